@@ -1,0 +1,150 @@
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { extname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { fail, ok } from "./envelope.mjs";
+import { mainApi } from "./main_api.mjs";
+import { fakePort, signingPairs } from "./settings.mjs";
+import { checkSignature } from "./signature.mjs";
+
+const STATIC_ROOT = fileURLToPath(new URL("./static/", import.meta.url));
+const TYPES = {
+  ".svg": "image/svg+xml",
+  ".html": "text/html; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".json": "application/json",
+  ".mp4": "video/mp4",
+};
+
+const CORS = {
+  "access-control-allow-origin": "*",
+  "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
+  "access-control-allow-headers": "*",
+  "access-control-max-age": "600",
+};
+
+function send(res, status, body, headers = {}) {
+  const text = typeof body === "string" ? body : JSON.stringify(body);
+  res.writeHead(status, { "content-type": "application/json; charset=utf-8", ...CORS, ...headers });
+  res.end(text);
+}
+
+async function readBody(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  const text = Buffer.concat(chunks).toString("utf8");
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function serveStatic(res, relative) {
+  let path;
+  try {
+    path = resolve(STATIC_ROOT, decodeURIComponent(relative));
+  } catch {
+    path = "";
+  }
+  if (!path.startsWith(STATIC_ROOT)) {
+    send(res, 404, { error: "not found" });
+    return;
+  }
+  try {
+    const data = await readFile(path);
+    res.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream", ...CORS });
+    res.end(data);
+  } catch {
+    send(res, 404, { error: "not found" });
+  }
+}
+
+/**
+ * Starts the fake service on loopback.
+ * @returns the server, its recorded requests and a function that closes it.
+ */
+export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {}) {
+  /** Every request the app sent, oldest first, for tests to read. */
+  const requests = [];
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", `http://${host}`);
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    const path = url.pathname;
+    if (path === "/fake/requests") {
+      if (req.method === "DELETE") requests.length = 0;
+      send(res, 200, requests);
+      return;
+    }
+    if (path.startsWith("/fake/")) {
+      await serveStatic(res, path.slice("/fake/".length));
+      return;
+    }
+
+    const body = await readBody(req);
+    const query = Object.fromEntries(url.searchParams);
+    const headers = req.headers;
+
+    if (path.startsWith("/domain/")) {
+      requests.push({ service: "domain", method: req.method, path: path.slice(8), query, body, headers });
+      send(res, 200, { code: 0, msg: "success", data: { api_domain: `http://${host}:${port}/api/` } });
+      return;
+    }
+
+    if (path.startsWith("/api/")) {
+      const apiPath = path.slice("/api/".length).replace(/^\/+/, "");
+      const refusal = checkSignature(headers, signingPairs());
+      requests.push({
+        service: "api",
+        method: req.method,
+        path: apiPath,
+        query,
+        body,
+        headers,
+        refused: refusal,
+      });
+      if (refusal) {
+        send(res, 403, { code: 403, msg: refusal });
+        return;
+      }
+      const handler = mainApi.get(apiPath);
+      if (!handler) {
+        send(res, 200, fail(404, `接口不存在: ${apiPath}`));
+        return;
+      }
+      try {
+        send(res, 200, await handler({ query, body, headers }));
+      } catch (error) {
+        send(res, 200, fail(500, String(error)));
+      }
+      return;
+    }
+
+    send(res, 404, ok(null));
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve({
+        server,
+        requests,
+        port: typeof address === "object" && address ? address.port : port,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const service = await startFakeService();
+  console.log(`fake service on http://127.0.0.1:${service.port}/`);
+}

@@ -1,0 +1,29 @@
+import type { Browser, Page } from "playwright-core";
+import { inject } from "vitest";
+import type { RecordedRequest } from "../dev/fake_service/server.mjs";
+import { launchChromium } from "./chromium";
+
+/** A phone-sized page of the app with animations off. */
+export async function openApp(browser: Browser, path = ""): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: "reduce",
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  await page.goto(inject("appUrl") + path);
+  return page;
+}
+
+export async function fakeRequests(): Promise<RecordedRequest[]> {
+  return (await fetch(`${inject("fakeUrl")}/fake/requests`)).json() as Promise<RecordedRequest[]>;
+}
+
+export async function resetFakeRequests(): Promise<void> {
+  await fetch(`${inject("fakeUrl")}/fake/requests`, { method: "DELETE" });
+}
+
+export { launchChromium };

@@ -1,0 +1,26 @@
+import { createRoot } from "react-dom/client";
+import { createBackButtonListener } from "../platform/back_button";
+import { Platform } from "../platform/platform";
+import { FlutterBugly } from "../tasq_flutter_base/flutter_bugly";
+import { GlobalConstants } from "../tasq_flutter_base/global_constants";
+import { StorageManager } from "../tasq_flutter_base/storage_manager";
+import { Log } from "../tasq_flutter_base/utils/log";
+import { installTasqFlutterBaseWeb } from "../tasq_flutter_base/web/tasq_flutter_base_web";
+import { PLOVApp } from "./plov_app";
+
+async function main(): Promise<void> {
+  if (!Platform.isNative) installTasqFlutterBaseWeb();
+  try {
+    await StorageManager.init();
+    Log.u("初始化存储模块成功", "main", "main");
+  } catch (error) {
+    Log.u("初始化存储模块失败", "main", "main", error);
+  }
+  createBackButtonListener(GlobalConstants.navigatorKey).start();
+  const container = document.getElementById("root");
+  if (!container) throw new Error("no #root element");
+  // No StrictMode: pages register controllers once per state, as on the phone.
+  createRoot(container).render(<PLOVApp />);
+}
+
+FlutterBugly.postCatchedException(main);

@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { appSettings, readAppSettings } from "./app_settings";
+import { APP_MODE } from "./global_constants";
+
+describe("readAppSettings", () => {
+  it("reads every setting by its name", () => {
+    expect(
+      readAppSettings({
+        VITE_APP_ID: "Tq8WnZe4HsLb6VdG",
+        VITE_APP_SECRET: "s".repeat(32),
+        VITE_SM4_KEY: "Nf7TcR2mWx9HdQ4s",
+        VITE_APP_STORE_ID: "1234567890",
+        VITE_BUGLY_ANDROID_APP_ID: "a1b2c3d4e5",
+        VITE_BUGLY_IOS_APP_ID: "f6e5d4c3b2",
+        VITE_BASE_URL: "https://api.example/",
+        VITE_TEST_BASE_URL: "http://test.example/",
+        VITE_APP_MODE: "release",
+      }),
+    ).toEqual({
+      appId: "Tq8WnZe4HsLb6VdG",
+      appSecret: "s".repeat(32),
+      sm4Key: "Nf7TcR2mWx9HdQ4s",
+      appStoreId: "1234567890",
+      buglyAndroidAppId: "a1b2c3d4e5",
+      buglyIosAppId: "f6e5d4c3b2",
+      baseUrl: "https://api.example/",
+      testBaseUrl: "http://test.example/",
+      appMode: APP_MODE.release,
+    });
+  });
+
+  it("falls back to empty texts and release mode when a deployment sets nothing", () => {
+    const settings = readAppSettings({});
+    expect(settings.appId).toBe("");
+    expect(settings.baseUrl).toBe("");
+    expect(settings.appMode).toBe(APP_MODE.release);
+  });
+
+  it.each([
+    ["release", APP_MODE.release],
+    [" release ", APP_MODE.release],
+    ["", APP_MODE.release],
+    ["test", APP_MODE.test],
+    ["debug", APP_MODE.test],
+  ])("reads the mode %j as %s", (value, mode) => {
+    expect(readAppSettings({ VITE_APP_MODE: value }).appMode).toBe(mode);
+  });
+
+  it("takes this build's values from the environment", () => {
+    expect(appSettings.appId).toBe(import.meta.env.VITE_APP_ID ?? "");
+    expect(Object.isFrozen(appSettings)).toBe(true);
+  });
+});

@@ -1,0 +1,69 @@
+import { APP_MODE } from "./global_constants";
+
+/** The deployment settings of the foundation. Only this file reads them from the build environment. */
+export interface AppSettings {
+  /** The request-signing app id. */
+  readonly appId: string;
+  /** The request-signing secret; mixed into signatures only, never printed. */
+  readonly appSecret: string;
+  /** The SM4 key (16 characters). */
+  readonly sm4Key: string;
+  /** The App Store id of the app, for the iOS update link. */
+  readonly appStoreId: string;
+  /** The crash-report app id on Android. */
+  readonly buglyAndroidAppId: string;
+  /** The crash-report app id on iOS. */
+  readonly buglyIosAppId: string;
+  /** The main API base URL in release mode, ending in "/". */
+  readonly baseUrl: string;
+  /** The main API base URL in test mode, ending in "/". */
+  readonly testBaseUrl: string;
+  /** `APP_MODE.release` unless the setting names another mode, which then means the test hosts. */
+  readonly appMode: APP_MODE;
+}
+
+/** The settings' names in the build environment. */
+export type AppSettingsEnv = Partial<
+  Record<
+    | "VITE_APP_ID"
+    | "VITE_APP_SECRET"
+    | "VITE_SM4_KEY"
+    | "VITE_APP_STORE_ID"
+    | "VITE_BUGLY_ANDROID_APP_ID"
+    | "VITE_BUGLY_IOS_APP_ID"
+    | "VITE_BASE_URL"
+    | "VITE_TEST_BASE_URL"
+    | "VITE_APP_MODE",
+    string | undefined
+  >
+>;
+
+function text(value: string | undefined): string {
+  return typeof value === "string" ? value.trim() : "";
+}
+
+function appMode(value: string | undefined): APP_MODE {
+  const mode = text(value);
+  return mode === "" || mode === "release" ? APP_MODE.release : APP_MODE.test;
+}
+
+/**
+ * Reads the settings from `env`; a missing value is empty, a missing mode is release.
+ * @param env the build environment, `import.meta.env` unless a test gives its own
+ */
+export function readAppSettings(env: AppSettingsEnv = import.meta.env): AppSettings {
+  return Object.freeze({
+    appId: text(env.VITE_APP_ID),
+    appSecret: text(env.VITE_APP_SECRET),
+    sm4Key: text(env.VITE_SM4_KEY),
+    appStoreId: text(env.VITE_APP_STORE_ID),
+    buglyAndroidAppId: text(env.VITE_BUGLY_ANDROID_APP_ID),
+    buglyIosAppId: text(env.VITE_BUGLY_IOS_APP_ID),
+    baseUrl: text(env.VITE_BASE_URL),
+    testBaseUrl: text(env.VITE_TEST_BASE_URL),
+    appMode: appMode(env.VITE_APP_MODE),
+  });
+}
+
+/** The settings of this build. */
+export const appSettings: AppSettings = readAppSettings();

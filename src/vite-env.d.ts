@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+/** The deployment settings of `.env`; each may be missing in a deployment, so readers give a fallback. */
+interface ImportMetaEnv {
+  readonly VITE_APP_ID?: string;
+  readonly VITE_APP_SECRET?: string;
+  readonly VITE_ALTERNATE_APP_ID?: string;
+  readonly VITE_ALTERNATE_APP_SECRET?: string;
+  readonly VITE_SM4_KEY?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_BUGLY_ANDROID_APP_ID?: string;
+  readonly VITE_BUGLY_IOS_APP_ID?: string;
+  readonly VITE_BASE_URL?: string;
+  readonly VITE_TEST_BASE_URL?: string;
+  readonly VITE_DOMAIN_LOOKUP_URL?: string;
+  readonly VITE_APP_MODE?: string;
+  readonly VITE_PLATFORM_OS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
