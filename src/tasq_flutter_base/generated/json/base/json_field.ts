@@ -1,0 +1,161 @@
+/**
+ * The shared JSON field readers. `opt*` readers treat a missing key and JSON null alike (the fallback, or
+ * undefined without one); `req*` readers refuse them. Both refuse a value of another JSON type with a
+ * `JsonTypeError`, which fails the conversion of the whole record. `conv*` readers convert between texts
+ * and numbers the lenient way of the generated converters.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+/** A JSON value of the wrong shape for the record being read. */
+export class JsonTypeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = "JsonTypeError";
+  }
+}
+
+const describe = (value: unknown): string =>
+  value === null ? "null" : Array.isArray(value) ? "list" : typeof value;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The value as a JSON object, or a `JsonTypeError`. */
+export function asJsonMap(value: unknown, what = "value"): JsonMap {
+  if (!isJsonMap(value)) throw new JsonTypeError(`${what}: expected an object, got ${describe(value)}`);
+  return value;
+}
+
+function wrongType(key: string, expected: string, value: unknown): JsonTypeError {
+  return new JsonTypeError(`"${key}": expected ${expected}, got ${describe(value)}`);
+}
+
+function missing(key: string): JsonTypeError {
+  return new JsonTypeError(`"${key}": required, got nothing`);
+}
+
+type Check<T> = (key: string, value: unknown) => T;
+
+const text: Check<string> = (key, value) => {
+  if (typeof value !== "string") throw wrongType(key, "a text", value);
+  return value;
+};
+
+// JavaScript cannot tell 12 from 12.0, so an integer-valued real counts as an integer.
+const integer: Check<number> = (key, value) => {
+  if (typeof value !== "number" || !Number.isInteger(value)) throw wrongType(key, "an integer", value);
+  return value;
+};
+
+const real: Check<number> = (key, value) => {
+  if (typeof value !== "number" || !Number.isFinite(value)) throw wrongType(key, "a number", value);
+  return value;
+};
+
+const bool: Check<boolean> = (key, value) => {
+  if (typeof value !== "boolean") throw wrongType(key, "a bool", value);
+  return value;
+};
+
+function optional<T>(check: Check<T>) {
+  function read(map: JsonMap, key: string): T | undefined;
+  function read(map: JsonMap, key: string, fallback: T): T;
+  function read(map: JsonMap, key: string, fallback?: T): T | undefined {
+    const value = map[key];
+    if (value === undefined || value === null) return fallback;
+    return check(key, value);
+  }
+  return read;
+}
+
+function required<T>(check: Check<T>) {
+  return (map: JsonMap, key: string): T => {
+    const value = map[key];
+    if (value === undefined || value === null) throw missing(key);
+    return check(key, value);
+  };
+}
+
+export const optStr = optional(text);
+export const optInt = optional(integer);
+export const optDouble = optional(real);
+export const optBool = optional(bool);
+
+export const reqStr = required(text);
+export const reqInt = required(integer);
+export const reqDouble = required(real);
+export const reqBool = required(bool);
+
+/** Any JSON value, unchecked; JSON null reads as undefined. */
+export function optAny(map: JsonMap, key: string): unknown {
+  const value = map[key];
+  return value === null ? undefined : value;
+}
+
+/** A nested record read by `read`; missing or null gives undefined. */
+export function optObj<T>(map: JsonMap, key: string, read: (json: JsonMap) => T): T | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  return read(asJsonMap(value, `"${key}"`));
+}
+
+export function reqObj<T>(map: JsonMap, key: string, read: (json: JsonMap) => T): T {
+  const value = map[key];
+  if (value === undefined || value === null) throw missing(key);
+  return read(asJsonMap(value, `"${key}"`));
+}
+
+function readList<T>(key: string, value: unknown, readElement: (element: unknown, key: string) => T): T[] {
+  if (!Array.isArray(value)) throw wrongType(key, "a list", value);
+  return value.map((element, index) => {
+    const elementKey = `${key}[${index}]`;
+    if (element === null || element === undefined)
+      throw new JsonTypeError(`${elementKey}: element may not be null`);
+    return readElement(element, elementKey);
+  });
+}
+
+/** A list read element by element; missing or null gives undefined, a null element fails. */
+export function optList<T>(
+  map: JsonMap,
+  key: string,
+  readElement: (element: unknown, key: string) => T,
+): T[] | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  return readList(key, value, readElement);
+}
+
+export function reqList<T>(
+  map: JsonMap,
+  key: string,
+  readElement: (element: unknown, key: string) => T,
+): T[] {
+  const value = map[key];
+  if (value === undefined || value === null) throw missing(key);
+  return readList(key, value, readElement);
+}
+
+/** Element readers for lists. */
+export const element = {
+  record:
+    <T>(read: (json: JsonMap) => T) =>
+    (value: unknown, key: string): T =>
+      read(asJsonMap(value, key)),
+  text: (value: unknown, key: string): string => text(key, value),
+  integer: (value: unknown, key: string): number => integer(key, value),
+};
+
+/** Writes a list of records with their own `toJson`, keeping an unset list unset (null). */
+export function listToJson<T extends { toJson(): JsonMap }>(
+  list: readonly T[] | undefined,
+): JsonMap[] | null {
+  return list ? list.map((item) => item.toJson()) : null;
+}
+
+/** `undefined` becomes JSON null, so `toJson` writes every key. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
