@@ -1,0 +1,19 @@
+import { assetUrl } from "../utils/asset_url";
+import { ViewStyle } from "../view_style";
+import { type BoxFit, OBJECT_FIT } from "./velmo_cache_image";
+
+/** The cells' placeholder picture (`ViewStyle.defaultImage`), filling its box. */
+export function DefaultImage({ fit = "cover" }: { fit?: BoxFit }) {
+  return (
+    <img
+      className="velmo-cache-image-picture"
+      src={assetUrl(ViewStyle.defaultImage)}
+      alt=""
+      draggable={false}
+      style={{ objectFit: OBJECT_FIT[fit] }}
+    />
+  );
+}
+
+/** The placeholder and error builder of `VelmoCacheImage` that cells use. */
+export const defaultImageBuilder = () => <DefaultImage />;

@@ -1,0 +1,98 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ViewStyle } from "../view_style";
+import { defaultImageBuilder } from "./default_image";
+import { EMPTY_URL_ERROR, VelmoCacheImage } from "./velmo_cache_image";
+
+const URL = "https://img.example.com/news/1.jpg";
+
+const placeholder = (url: string) => <span>加载中 {url}</span>;
+const errorWidget = (url: string, error: unknown) => (
+  <span>
+    无图 {url || "空"} {typeof error === "string" ? error : "网络"}
+  </span>
+);
+
+function picture(container: HTMLElement): HTMLImageElement {
+  const image = container.querySelector("img");
+  if (!image) throw new Error("no picture");
+  return image;
+}
+
+describe("VelmoCacheImage with a URL", () => {
+  it("loads lazily with its fit, the placeholder showing until the picture is in", () => {
+    const { container } = render(
+      <VelmoCacheImage url={URL} fit="cover" width={120} height={80} placeholder={placeholder} />,
+    );
+    const image = picture(container);
+    expect([image.getAttribute("src"), image.getAttribute("loading"), image.style.objectFit]).toEqual([
+      URL,
+      "lazy",
+      "cover",
+    ]);
+    screen.getByText(`加载中 ${URL}`);
+    fireEvent.load(image);
+    expect(screen.queryByText(/加载中/)).toBeNull();
+  });
+
+  it("shows the error view in place of a picture that failed", () => {
+    const { container } = render(
+      <VelmoCacheImage url={URL} placeholder={placeholder} errorWidget={errorWidget} />,
+    );
+    fireEvent.error(picture(container));
+    screen.getByText(`无图 ${URL} 网络`);
+    expect(screen.queryByText(/加载中/)).toBeNull();
+    expect(picture(container).style.visibility).toBe("hidden");
+  });
+
+  it("shows nothing for a failed picture without an error view", () => {
+    const { container } = render(<VelmoCacheImage url={URL} />);
+    fireEvent.error(picture(container));
+    expect(container.textContent).toBe("");
+    expect(picture(container).style.visibility).toBe("hidden");
+  });
+
+  it("starts over with the placeholder when the URL changes", () => {
+    const { container, rerender } = render(<VelmoCacheImage url={URL} errorWidget={errorWidget} />);
+    fireEvent.error(picture(container));
+    rerender(<VelmoCacheImage url={`${URL}?v=2`} placeholder={placeholder} errorWidget={errorWidget} />);
+    screen.getByText(`加载中 ${URL}?v=2`);
+    expect(screen.queryByText(/无图/)).toBeNull();
+  });
+
+  it("uses the replaceable placeholder picture as the cells' default", () => {
+    const original = ViewStyle.defaultImage;
+    ViewStyle.defaultImage = "assets/images/default_image.png";
+    try {
+      const { container } = render(<VelmoCacheImage url={URL} placeholder={defaultImageBuilder} />);
+      const [, placeholderImage] = container.querySelectorAll("img");
+      expect(placeholderImage.getAttribute("src")).toBe("/assets/images/default_image.png");
+    } finally {
+      ViewStyle.defaultImage = original;
+    }
+  });
+});
+
+describe("VelmoCacheImage without a URL", () => {
+  it.each([
+    ["an empty URL", ""],
+    ["no URL", undefined],
+  ])("with %s shows the error view for an empty URL and 未知错误", (_case, url) => {
+    const errors = vi.fn(errorWidget);
+    const { container } = render(<VelmoCacheImage url={url} errorWidget={errors} width={60} height={40} />);
+    expect(errors).toHaveBeenCalledWith("", EMPTY_URL_ERROR);
+    screen.getByText("无图 空 未知错误");
+    expect(container.querySelector("img")).toBeNull();
+  });
+
+  it("is an empty box of its size without an error view", () => {
+    const { container } = render(<VelmoCacheImage url="" width={60} height={40} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.textContent, box.style.width, box.style.height, box.children.length]).toEqual([
+      "",
+      "60px",
+      "40px",
+      0,
+    ]);
+  });
+});

@@ -1,0 +1,102 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import "./velmo_cache_image.css";
+
+/** How a picture fills its box, named as the toolkit's image fits. */
+export type BoxFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
+
+/** The error handed to `errorWidget` when there is no URL at all. */
+export const EMPTY_URL_ERROR = "未知错误";
+
+export interface VelmoCacheImageProps {
+  url?: string;
+  fit?: BoxFit;
+  /**
+   * Accepted for callers' sake; the browser's HTTP cache, which is the disk cache here, keys every
+   * picture by its URL.
+   */
+  cacheKey?: string;
+  width?: number;
+  height?: number;
+  /** Where the picture sits in its box when it does not fill it, as CSS `object-position`. */
+  alignment?: string;
+  /** The picture's text for screen readers; pictures of cells are decorative, so none by default. */
+  alt?: string;
+  /** Shown while the picture loads. */
+  placeholder?: (url: string) => ReactNode;
+  /** Shown when the picture fails, or at once when there is no URL. */
+  errorWidget?: (url: string, error: unknown) => ReactNode;
+}
+
+/** The CSS `object-fit` of each fit; `fitWidth` and `fitHeight` also free the other side. */
+export const OBJECT_FIT: Record<BoxFit, CSSProperties["objectFit"]> = {
+  fill: "fill",
+  contain: "contain",
+  cover: "cover",
+  fitWidth: "cover",
+  fitHeight: "cover",
+  none: "none",
+  scaleDown: "scale-down",
+};
+
+function imageStyle(fit: BoxFit | undefined, alignment: string | undefined): CSSProperties {
+  const style: CSSProperties = { objectFit: fit ? OBJECT_FIT[fit] : undefined, objectPosition: alignment };
+  if (fit === "fitWidth") return { ...style, height: "auto" };
+  if (fit === "fitHeight") return { ...style, width: "auto" };
+  return style;
+}
+
+type Loading = { phase: "loading" } | { phase: "loaded" } | { phase: "failed"; error: unknown };
+
+/**
+ * A network picture loaded when it comes near the screen, kept by the browser's HTTP cache, with a
+ * placeholder while it loads and an error view when it fails.
+ */
+export const VelmoCacheImage = observer(function VelmoCacheImage(props: VelmoCacheImageProps) {
+  const box: CSSProperties = { width: props.width ?? "100%", height: props.height ?? "100%" };
+  if (!props.url) {
+    return (
+      <div className="velmo-cache-image" style={box}>
+        {props.errorWidget?.("", EMPTY_URL_ERROR)}
+      </div>
+    );
+  }
+  // A new URL starts a new load, with its own placeholder.
+  return <NetworkImage key={props.url} {...props} url={props.url} box={box} />;
+});
+
+function NetworkImage({
+  url,
+  fit,
+  alignment,
+  alt = "",
+  placeholder,
+  errorWidget,
+  box,
+}: VelmoCacheImageProps & { url: string; box: CSSProperties }) {
+  const [loading, setLoading] = useState<Loading>({ phase: "loading" });
+  return (
+    <div className="velmo-cache-image" style={box}>
+      <img
+        className="velmo-cache-image-picture"
+        src={url}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        style={{
+          ...imageStyle(fit, alignment),
+          visibility: loading.phase === "failed" ? "hidden" : undefined,
+        }}
+        onLoad={() => setLoading({ phase: "loaded" })}
+        onError={(event) => setLoading({ phase: "failed", error: event.nativeEvent })}
+      />
+      {loading.phase === "loading" && placeholder && (
+        <div className="velmo-cache-image-cover">{placeholder(url)}</div>
+      )}
+      {loading.phase === "failed" && errorWidget && (
+        <div className="velmo-cache-image-cover">{errorWidget(url, loading.error)}</div>
+      )}
+    </div>
+  );
+}
