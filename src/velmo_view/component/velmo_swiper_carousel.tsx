@@ -1,0 +1,53 @@
+import { useState } from "react";
+import { Autoplay } from "swiper/modules";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import { Motion } from "../../platform/motion";
+import { DotSwiperPaginationBuilder, QeltSwiperPagination } from "./qelt_swiper_pagination";
+import type { VelmoSwiperViewProps } from "./velmo_swiper_view";
+
+const AUTOPLAY_DELAY_MS = 3000;
+const TRANSITION_MS = 300;
+const STANDARD_DOTS = new DotSwiperPaginationBuilder();
+
+/** The carousel itself, on the swiper library; loaded on demand by `VelmoSwiperView`. */
+export default function VelmoSwiperCarousel({
+  autoplay,
+  loop,
+  itemBuilder,
+  itemCount,
+  direction = "horizontal",
+  pagination = true,
+  paginationBuilder,
+}: VelmoSwiperViewProps) {
+  const [activeIndex, setActiveIndex] = useState(0);
+  // One page cannot loop or move on; swiper would warn and misbehave.
+  const canMove = itemCount > 1;
+  return (
+    <div className="velmo-swiper">
+      <Swiper
+        className="velmo-swiper-track"
+        modules={[Autoplay]}
+        direction={direction}
+        slidesPerView={1}
+        loop={loop && canMove}
+        autoplay={autoplay && canMove ? { delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false } : false}
+        speed={Motion.isEnabled ? TRANSITION_MS : 0}
+        onSlideChange={(swiper) => setActiveIndex(swiper.realIndex)}
+      >
+        {Array.from({ length: itemCount }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are identified by position, as the builder is
+          <SwiperSlide key={index} className="velmo-swiper-page">
+            {itemBuilder(index)}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {pagination && (
+        <QeltSwiperPagination
+          builder={paginationBuilder ?? STANDARD_DOTS}
+          config={{ activeIndex: Math.min(activeIndex, Math.max(0, itemCount - 1)), itemCount, direction }}
+        />
+      )}
+    </div>
+  );
+}
