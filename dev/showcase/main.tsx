@@ -1,0 +1,39 @@
+import { createRoot } from "react-dom/client";
+import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
+import { ViewStyle } from "../../src/velmo_view/view_style";
+import { RefreshDemo, scenarioFrom } from "./refresh_demo";
+import { ViewsDemo } from "./views_demo";
+import "./showcase.css";
+
+// The pictures the app shell writes at start-up.
+ViewStyle.marqueeIcon = "assets/images/icon_marquee.png";
+ViewStyle.marqueeIconHeight = 22;
+ViewStyle.defaultImage = "assets/images/default_image.png";
+
+function Showcase({ search }: { search: URLSearchParams }) {
+  const demo = search.get("demo") === "refresh" ? "refresh" : "views";
+  return (
+    <div className="showcase">
+      <nav className="showcase-nav">
+        <a href="?demo=views" aria-current={demo === "views" ? "page" : undefined}>
+          组件
+        </a>
+        <a href="?demo=refresh" aria-current={demo === "refresh" ? "page" : undefined}>
+          刷新列表
+        </a>
+      </nav>
+      <main className="showcase-main">
+        {demo === "refresh" ? <RefreshDemo scenario={scenarioFrom(search)} /> : <ViewsDemo />}
+      </main>
+    </div>
+  );
+}
+
+async function start(): Promise<void> {
+  await StorageManager.init();
+  const container = document.getElementById("root");
+  if (!container) throw new Error("no #root element");
+  createRoot(container).render(<Showcase search={new URLSearchParams(location.search)} />);
+}
+
+start().catch((error: unknown) => console.error("showcase failed to start", error));
