@@ -120,6 +120,27 @@ describe("VelmoRefreshView pull-down", () => {
     expect(onRowTap).toHaveBeenCalledTimes(1);
   });
 
+  it("lets a later click through, e.g. from the keyboard, after a drag whose release sent none", () => {
+    const { onRowTap } = renderList();
+    const row = screen.getByText("第一条新闻");
+    drag(row, 300);
+    vi.setSystemTime(Date.now() + 1000);
+    fireEvent.click(row);
+    expect(onRowTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("refreshes on a finger pull at the top, keeping the page from scrolling meanwhile", () => {
+    const { onRefresh, scroller } = renderList();
+    const touch = (clientY: number) => ({ touches: [{ identifier: 1, clientY }] });
+    fireEvent.touchStart(scroller, touch(100));
+    fireEvent.touchMove(scroller, touch(110));
+    const isScrollAllowed = fireEvent.touchMove(scroller, touch(420));
+    screen.getByText("松开立即刷新");
+    expect(isScrollAllowed).toBe(false);
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it("leaves finger drags to the touch handlers", () => {
     const { onRefresh, scroller } = renderList();
     fireEvent.pointerDown(scroller, { pointerId: 3, pointerType: "touch", button: 0, clientY: 0 });

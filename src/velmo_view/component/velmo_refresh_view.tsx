@@ -29,6 +29,8 @@ export interface VelmoRefreshViewProps {
 const END_TRIGGER_DISTANCE = 15;
 /** A finger must move this far before the gesture counts as a pull. */
 const SLOP = 6;
+/** The click that a browser sends right after a drag ends arrives within this time. */
+const DRAG_CLICK_WINDOW_MS = 400;
 
 /**
  * The pull-down refresh and pull-up load-more frame around a list, with the header of 60 and the
@@ -99,14 +101,14 @@ function usePullGesture(ref: RefObject<HTMLDivElement | null>, controller: Velmo
     const box = ref.current;
     if (!box) return;
     let gesture: Gesture | undefined;
-    let shouldSwallowClick = false;
+    let swallowClicksUntil = 0;
 
     const isAtTop = () => box.scrollTop <= 0;
     const isAtEnd = () => box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
 
     const begin = (y: number) => {
       gesture = { startY: y, lastY: y, baseY: y, mode: "pending" };
-      shouldSwallowClick = false;
+      swallowClicksUntil = 0;
     };
 
     /** @returns whether the move belongs to a pull (and must not scroll the page) */
@@ -136,7 +138,7 @@ function usePullGesture(ref: RefObject<HTMLDivElement | null>, controller: Velmo
     const end = () => {
       if (!gesture) return;
       const wasPull = gesture.mode === "down" || gesture.mode === "up";
-      shouldSwallowClick = gesture.mode !== "pending";
+      if (gesture.mode !== "pending") swallowClicksUntil = Date.now() + DRAG_CLICK_WINDOW_MS;
       gesture = undefined;
       if (wasPull) controller.release();
     };
@@ -165,8 +167,8 @@ function usePullGesture(ref: RefObject<HTMLDivElement | null>, controller: Velmo
     };
     // A drag that ended over a row is not a tap on that row.
     const handleClick = (event: MouseEvent) => {
-      if (!shouldSwallowClick) return;
-      shouldSwallowClick = false;
+      if (Date.now() > swallowClicksUntil) return;
+      swallowClicksUntil = 0;
       event.stopPropagation();
       event.preventDefault();
     };
