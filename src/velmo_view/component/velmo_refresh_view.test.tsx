@@ -49,7 +49,7 @@ function renderList({ enablePullUp = true } = {}) {
 
 /** A mouse drag by `distance` CSS pixels (down when positive), optionally without letting go. */
 function drag(target: Element, distance: number, { release = true } = {}) {
-  const pointer = { pointerId: 1, pointerType: "mouse", button: 0 };
+  const pointer = { pointerId: 1, pointerType: "mouse", button: 0, buttons: 1 };
   fireEvent.pointerDown(target, { ...pointer, clientY: 100 });
   for (let step = 1; step <= 10; step += 1) {
     fireEvent.pointerMove(target, { ...pointer, clientY: 100 + (distance * step) / 10 });
@@ -79,7 +79,7 @@ describe("VelmoRefreshView pull-down", () => {
     drag(scroller, 60, { release: false });
     screen.getByText("下拉可以刷新");
     screen.getByText("最后更新：今天 09:07");
-    fireEvent.pointerMove(scroller, { pointerId: 1, pointerType: "mouse", clientY: 400 });
+    fireEvent.pointerMove(scroller, { pointerId: 1, pointerType: "mouse", buttons: 1, clientY: 400 });
     screen.getByText("松开立即刷新");
     fireEvent.pointerUp(scroller, { pointerId: 1, pointerType: "mouse", clientY: 400 });
     screen.getByText("正在刷新数据中");
@@ -139,6 +139,22 @@ describe("VelmoRefreshView pull-down", () => {
     expect(isScrollAllowed).toBe(false);
     fireEvent.touchEnd(scroller, { touches: [] });
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends a drag whose button went up outside the list, so hovering back pulls nothing", () => {
+    const { onRefresh, scroller } = renderList();
+    fireEvent.pointerDown(scroller, {
+      pointerId: 4,
+      pointerType: "mouse",
+      button: 0,
+      buttons: 1,
+      clientY: 100,
+    });
+    fireEvent.pointerMove(scroller, { pointerId: 4, pointerType: "mouse", buttons: 0, clientY: 400 });
+    fireEvent.pointerMove(scroller, { pointerId: 4, pointerType: "mouse", buttons: 0, clientY: 700 });
+    fireEvent.pointerUp(scroller, { pointerId: 4, pointerType: "mouse", clientY: 700 });
+    expect(screen.queryByText(/最后更新/)).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 
   it("leaves finger drags to the touch handlers", () => {

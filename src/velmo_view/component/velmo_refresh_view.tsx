@@ -149,6 +149,11 @@ function usePullGesture(ref: RefObject<HTMLDivElement | null>, controller: Velmo
     };
     const handlePointerMove = (event: PointerEvent) => {
       if (event.pointerType === "touch") return;
+      // The button went up outside the box, where no pointerup reached us.
+      if (event.buttons === 0) {
+        end();
+        return;
+      }
       if (move(event.clientY, true)) {
         event.preventDefault();
         if (!box.hasPointerCapture(event.pointerId)) box.setPointerCapture(event.pointerId);
