@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type JsonMap, JsonTypeError } from "../../tasq_flutter_base/generated/json/base/json_field";
-import { expectKeysKept, readContentMap } from "../../test_fixtures";
+import { expectRoundTrip, readContentMap } from "../../test_records";
 import { ColumnInfo } from "../../velmo_view/data/column_info";
 import { ColumnResponse } from "./column_response";
 
@@ -25,11 +25,7 @@ describe("ColumnResponse", () => {
   });
 
   it("reads the sample column list and reads its stored offline copy back the same", () => {
-    const json = readContentMap("fixtures/cat_list.json");
-    const response = ColumnResponse.fromJsonMap(json);
-    const offlineCopy = JSON.parse(JSON.stringify(response.toJson()));
-    expect(ColumnResponse.fromJsonMap(offlineCopy)).toStrictEqual(response);
-    expectKeysKept(json, response.toJson());
+    const response = expectRoundTrip(readContentMap("fixtures/cat_list.json"), ColumnResponse.fromJsonMap);
     expect(response.list?.map((column) => column.title)).toEqual([
       "推荐",
       "要闻",

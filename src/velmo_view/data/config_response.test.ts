@@ -5,7 +5,12 @@ import { MemoryTextFile } from "../../platform/storage/memory_text_file";
 import { type JsonMap, JsonTypeError } from "../../tasq_flutter_base/generated/json/base/json_field";
 import { StorageManager } from "../../tasq_flutter_base/storage_manager";
 import { Log } from "../../tasq_flutter_base/utils/log";
-import { expectKeysKept, readContentMap } from "../../test_fixtures";
+import {
+  type EmptyReading,
+  expectRoundTrip,
+  itReadsMissingAndNullAsDefaults,
+  readContentMap,
+} from "../../test_records";
 import { AdModel } from "./ad_model";
 import { ColumnInfo } from "./column_info";
 import { Config } from "./config";
@@ -36,7 +41,7 @@ const emptyColumn: JsonMap = {
 };
 
 /** What `{}` reads as, written back: every key in order, unset ones as null. */
-const emptyReadings: [string, Read, JsonMap][] = [
+const emptyReadings: EmptyReading[] = [
   ["ConfigResponse", ConfigResponse.fromJson, { config: null, bottom_btn: null, ad: null }],
   [
     "Config",
@@ -102,19 +107,7 @@ const emptyReadings: [string, Read, JsonMap][] = [
 ];
 
 describe("reading configuration records", () => {
-  it.each(emptyReadings)(
-    "reads {} as %s with its defaults and writes every key in order",
-    (_name, read, json) => {
-      const written = read({}).toJson();
-      expect(Object.keys(written)).toEqual(Object.keys(json));
-      expect(written).toStrictEqual(json);
-    },
-  );
-
-  it.each(emptyReadings)("reads JSON null like a missing key in %s", (_name, read, json) => {
-    const nulls = Object.fromEntries(Object.keys(json).map((key) => [key, null]));
-    expect(read(nulls).toJson()).toStrictEqual(json);
-  });
+  itReadsMissingAndNullAsDefaults(emptyReadings);
 
   it("builds a placeholder column without JSON with the same defaults", () => {
     expect(new ColumnInfo().toJson()).toStrictEqual(emptyColumn);
@@ -165,11 +158,7 @@ describe("reading configuration records", () => {
   });
 
   it("reads the sample configuration and keeps it through writing and reading again", () => {
-    const json = readContentMap("config_app_list.json");
-    const response = ConfigResponse.fromJson(json);
-    const written = response.toJson();
-    expect(ConfigResponse.fromJson(written)).toStrictEqual(response);
-    expectKeysKept(json, written);
+    const response = expectRoundTrip(readContentMap("config_app_list.json"), ConfigResponse.fromJson);
     expect(response.bottomBtn?.map((column) => column.title)).toEqual(["首页", "视频", "快讯", "我的"]);
   });
 });

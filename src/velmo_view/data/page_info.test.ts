@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { type JsonMap, JsonTypeError } from "../../tasq_flutter_base/generated/json/base/json_field";
-import { expectKeysKept, readContentMap } from "../../test_fixtures";
+import {
+  type EmptyReading,
+  expectRoundTrip,
+  itReadsMissingAndNullAsDefaults,
+  readContentMap,
+} from "../../test_records";
 import { Advert } from "./advert";
 import { Author } from "./author";
 import { LikeIcon } from "./like_icon";
@@ -16,7 +21,7 @@ import { Share } from "./share";
 type Read = (json: JsonMap) => { toJson(): JsonMap };
 
 /** What `{}` reads as, written back: every key in field order, unset ones as null. */
-const emptyReadings: [string, Read, JsonMap][] = [
+const emptyReadings: EmptyReading[] = [
   [
     "PageInfo",
     PageInfo.fromJson,
@@ -121,19 +126,7 @@ const emptyReadings: [string, Read, JsonMap][] = [
 ];
 
 describe("reading content records", () => {
-  it.each(emptyReadings)(
-    "reads {} as %s with its defaults and writes every key in order",
-    (_name, read, json) => {
-      const written = read({}).toJson();
-      expect(Object.keys(written)).toEqual(Object.keys(json));
-      expect(written).toStrictEqual(json);
-    },
-  );
-
-  it.each(emptyReadings)("reads JSON null like a missing key in %s", (_name, read, json) => {
-    const nulls = Object.fromEntries(Object.keys(json).map((key) => [key, null]));
-    expect(read(nulls).toJson()).toStrictEqual(json);
-  });
+  itReadsMissingAndNullAsDefaults(emptyReadings);
 
   it.each<[string, Read, JsonMap]>([
     ["a text for an integer", RecommendItem.fromJson, { order_id: "5" }],
@@ -237,11 +230,7 @@ describe("the sample pages", () => {
   const pages = ["fixtures/page_get_page_home.json", "fixtures/page_get_page_article.json"];
 
   it.each(pages)("%s reads and survives writing and reading again", (path) => {
-    const json = readContentMap(path);
-    const page = PageInfo.fromJson(json);
-    const written = page.toJson();
-    expect(PageInfo.fromJson(written)).toStrictEqual(page);
-    expectKeysKept(json, written);
+    expectRoundTrip(readContentMap(path), PageInfo.fromJson);
   });
 
   it("the home page uses every section code and, with the article page, every item show type", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type JsonMap, JsonTypeError } from "../../../tasq_flutter_base/generated/json/base/json_field";
-import { expectKeysKept, readContentList } from "../../../test_fixtures";
+import { expectRoundTrip, readContentList } from "../../../test_records";
 import { CatTagEntity } from "./cat_tag_entity";
 
 describe("CatTagEntity", () => {
@@ -25,10 +25,7 @@ describe("CatTagEntity", () => {
   });
 
   it("reads the sample tags and keeps them through writing and reading again", () => {
-    const json = readContentList("fixtures/cat_cat_tags.json");
-    const tags = json.map(CatTagEntity.fromJson);
-    const written = tags.map((tag) => tag.toJson());
-    expect(written.map(CatTagEntity.fromJson)).toStrictEqual(tags);
-    expectKeysKept(json, written);
+    for (const tag of readContentList("fixtures/cat_cat_tags.json"))
+      expectRoundTrip(tag, CatTagEntity.fromJson);
   });
 });

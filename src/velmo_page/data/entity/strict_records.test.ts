@@ -4,7 +4,7 @@ import {
   type JsonMap,
   JsonTypeError,
 } from "../../../tasq_flutter_base/generated/json/base/json_field";
-import { expectKeysKept, readContentList, readContentMap } from "../../../test_fixtures";
+import { expectRoundTrip, type JsonRecord, readContentList, readContentMap } from "../../../test_records";
 import { Cat_info, Icon_info, ImageCircleItem, Photos } from "./image_circle_item";
 import { SubscriptionCategoryItem } from "./subscription_category_item";
 import { Children, SubscriptionMatrixList } from "./subscription_matrix_list";
@@ -284,10 +284,7 @@ describe("a picture-circle post", () => {
 });
 
 describe("the sample subscription and picture-circle answers", () => {
-  interface Written {
-    toJson(): JsonMap;
-  }
-  const lists: [string, (json: JsonMap) => Written][] = [
+  const lists: [string, (json: JsonMap) => JsonRecord][] = [
     ["fixtures/service_list.json", SubscriptionRecommend.fromJson],
     ["fixtures/service_user_behave_list.json", UserSubscriptionItem.fromJson],
     ["fixtures/service_cat_normal_list.json", SubscriptionCategoryItem.fromJson],
@@ -295,28 +292,19 @@ describe("the sample subscription and picture-circle answers", () => {
   ];
 
   it.each(lists)("%s survives writing and reading again", (path, read) => {
-    const json = readContentList(path);
-    const records = json.map(read);
-    const written = records.map((record) => record.toJson());
-    expect(written.map(read)).toStrictEqual(records);
-    // An empty article of a searched account is read as none, so it is written as null.
-    const expected = json.map((element) => (isEmptyMap(element.news) ? { ...element, news: null } : element));
-    expectKeysKept(expected, written);
+    for (const json of readContentList(path)) {
+      // An empty article of a searched account is read as none, so it is written as null.
+      expectRoundTrip(json, read, isEmptyMap(json.news) ? { ...json, news: null } : json);
+    }
   });
 
   it("the account detail survives writing and reading again", () => {
-    const json = detail();
-    const record = SubsrciptionDetail.fromJson(json);
-    expect(SubsrciptionDetail.fromJson(record.toJson())).toStrictEqual(record);
-    expectKeysKept(json, record.toJson());
+    expectRoundTrip(detail(), SubsrciptionDetail.fromJson);
   });
 
   it("the picture circle survives writing and reading again", () => {
-    const json = readContentMap("fixtures/news_list_circle.json").list as JsonMap[];
-    const posts = json.map(ImageCircleItem.fromJson);
-    const written = posts.map((post) => post.toJson());
-    expect(written.map(ImageCircleItem.fromJson)).toStrictEqual(posts);
-    expectKeysKept(json, written);
+    const posts = readContentMap("fixtures/news_list_circle.json").list as JsonMap[];
+    for (const post of posts) expectRoundTrip(post, ImageCircleItem.fromJson);
   });
 
   it("the category matrix reads its categories", () => {

@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { expect } from "vitest";
+import { expect, it } from "vitest";
 import { asJsonMap, type JsonMap } from "./tasq_flutter_base/generated/json/base/json_field";
+
+/** Helpers for testing JSON records against the fake service's sample answers. */
 
 // Tests run from the project root; under happy-dom `import.meta.url` is not a file URL.
 const contentFolder = join(process.cwd(), "dev/fake_service/content");
@@ -43,4 +45,43 @@ export function expectKeysKept(original: unknown, written: unknown, path = "$"):
   } else {
     expect(written, path).toStrictEqual(original);
   }
+}
+
+export interface JsonRecord {
+  toJson(): JsonMap;
+}
+
+/**
+ * Reads a sample, writes it and reads it again: the second reading equals the first and the written JSON
+ * keeps the sample's keys (`expected`, when the record rightly writes some of them differently).
+ * @returns the record read
+ */
+export function expectRoundTrip<T extends JsonRecord>(
+  json: JsonMap,
+  read: (json: JsonMap) => T,
+  expected: unknown = json,
+): T {
+  const record = read(json);
+  const written = record.toJson();
+  expect(read(written)).toStrictEqual(record);
+  expect(JSON.parse(JSON.stringify(written)), "written JSON is plain JSON").toStrictEqual(written);
+  expectKeysKept(expected, written);
+  return record;
+}
+
+/** A record reader, what `{}` reads as written back, and its name. */
+export type EmptyReading = [name: string, read: (json: JsonMap) => JsonRecord, written: JsonMap];
+
+/** Tests that `{}` and all-null JSON read as the defaults, written back with every key in order. */
+export function itReadsMissingAndNullAsDefaults(readings: EmptyReading[]): void {
+  it.each(readings)("reads {} as %s with its defaults and writes every key in order", (_name, read, json) => {
+    const written = read({}).toJson();
+    expect(Object.keys(written)).toEqual(Object.keys(json));
+    expect(written).toStrictEqual(json);
+  });
+
+  it.each(readings)("reads JSON null like a missing key in %s", (_name, read, json) => {
+    const nulls = Object.fromEntries(Object.keys(json).map((key) => [key, null]));
+    expect(read(nulls).toJson()).toStrictEqual(json);
+  });
 }
