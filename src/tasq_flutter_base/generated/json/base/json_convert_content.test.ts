@@ -7,8 +7,8 @@ import {
   fillField,
   type JsonMap,
   JsonTypeError,
-  objToJson,
   orNull,
+  recordToJson,
 } from "./json_field";
 
 // A package of two record types, and a second package that knows nothing of the first.
@@ -43,7 +43,7 @@ const registry = createJsonConvert([
       fillField(book, json, "author", convObj(Author));
       return book;
     },
-    (book) => ({ title: orNull(book.title), author: objToJson(book.author) }),
+    (book) => ({ title: orNull(book.title), author: recordToJson(book.author) }),
   ),
 ]);
 

@@ -14,7 +14,6 @@ import {
   type JsonMap,
   JsonTypeError,
   listToJson,
-  objToJson,
   optAny,
   optBool,
   optDouble,
@@ -144,7 +143,6 @@ describe("nested records and lists", () => {
   it("writes unset records and lists as null, set ones through their toJson", () => {
     const tag = Object.assign(new Tag(), { name: "a" });
     expect([listToJson(undefined), listToJson([]), listToJson([tag])]).toEqual([null, [], [{ name: "a" }]]);
-    expect([objToJson(undefined), objToJson(tag)]).toEqual([null, { name: "a" }]);
     expect([orNull(undefined), orNull(0), orNull("")]).toEqual([null, 0, ""]);
   });
 

@@ -161,8 +161,16 @@ export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
 
+/** A required JSON array whose elements, of any kind (null included), are kept as they are. */
+export function reqAnyList(map: JsonMap, key: string): unknown[] {
+  const value = map[key];
+  if (value === undefined || value === null) throw missing(key);
+  if (!Array.isArray(value)) throw wrongType(key, "a list", value);
+  return [...value];
+}
+
 /** Writes a nested record with its own `toJson`, keeping an unset record unset (null). */
-export function objToJson<T extends { toJson(): JsonMap }>(record: T | undefined): JsonMap | null {
+export function recordToJson<T extends { toJson(): JsonMap }>(record: T | undefined): JsonMap | null {
   return record ? record.toJson() : null;
 }
 
