@@ -1,4 +1,4 @@
-import { assetUrl } from "../utils/asset_url";
+import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
 import { ViewStyle } from "../view_style";
 import { type BoxFit, OBJECT_FIT } from "./velmo_cache_image";
 

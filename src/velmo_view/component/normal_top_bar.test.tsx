@@ -20,7 +20,8 @@ describe("NormalTopBar", () => {
     );
     screen.getByRole("heading", { name: "我的积分" });
     const back = screen.getByRole("button", { name: "返回" });
-    expect(back.querySelector("img")?.getAttribute("src")).toBe(`/${BACK_ICON}`);
+    const icon = back.querySelector<HTMLElement>(".velmo-icon");
+    expect([icon?.style.width, icon?.style.backgroundImage]).toEqual(["20px", `url("/${BACK_ICON}")`]);
     expect(back.style.marginLeft).toBe("4px");
     fireEvent.click(back);
     fireEvent.click(screen.getByRole("button", { name: "积分明细" }));

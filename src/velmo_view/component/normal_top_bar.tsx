@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { assetUrl } from "../utils/asset_url";
+import { VelmoIcon } from "../../tasq_flutter_base/widget/velmo_icon";
 import { cssInsets, type EdgeInsets } from "../utils/edge_insets";
 import "./normal_top_bar.css";
 
@@ -46,13 +46,7 @@ export const NormalTopBar = observer(function NormalTopBar({
           aria-label="返回"
           onClick={onBack}
         >
-          <img
-            src={assetUrl(backIcon)}
-            alt=""
-            width={BACK_ICON_SIZE}
-            height={BACK_ICON_SIZE}
-            draggable={false}
-          />
+          <VelmoIcon size={BACK_ICON_SIZE} name={backIcon} />
         </button>
         <h1 className="normal-top-bar-title">{title}</h1>
         {onRight ? (

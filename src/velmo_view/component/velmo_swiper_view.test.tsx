@@ -2,15 +2,14 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Motion } from "../../platform/motion";
 import { BaseStyle } from "../../tasq_flutter_base/res/base_style";
+import { Config } from "../data/config";
 import { ConfigResponse } from "../data/config_response";
 import { QeltRectSwiperPaginationBuilder } from "./qelt_swiper_pagination";
 import { VelmoSwiperView, type VelmoSwiperViewProps } from "./velmo_swiper_view";
 
 /** Makes the configuration in use say "is_gray" is `isGray`. */
 function useConfiguration(isGray: string | undefined) {
-  // The test needs only the one value the views read, whatever else the real record holds.
-  const configuration = { config: { isGray } } as unknown as ConfigResponse;
-  vi.spyOn(ConfigResponse, "getInstance").mockReturnValue(configuration);
+  ConfigResponse.setInstance(new ConfigResponse({ config: new Config({ isGray }) }));
 }
 
 /** "#RRGGBB" of a CSS colour given as "rgb(...)" or "rgba(...)". */
@@ -42,6 +41,7 @@ async function renderCarousel(props: Partial<VelmoSwiperViewProps> = {}) {
 
 beforeEach(() => Motion.setAnimationsEnabled(false));
 afterEach(() => {
+  ConfigResponse.resetForTesting();
   Motion.setAnimationsEnabled(true);
   vi.useRealTimers();
 });
