@@ -38,11 +38,6 @@ export const BANNERS = [
   { title: "老街改造后的第一个春天", picture: pictureUrl("#6a4fd0", "#d64f9b", "老街") },
 ];
 
-/** A white arrow pointing left, for the title bar over the red header. */
-export const BACK_WHITE = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 24 24"><path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="#fff"/></svg>',
-)}`;
-
 /** Waits `ms`, as a request to the service would. */
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { BaseStyle } from "../../src/tasq_flutter_base/res/base_style";
+import { assetUrl } from "../../src/tasq_flutter_base/utils/asset_url";
 import { DefaultImage, defaultImageBuilder } from "../../src/velmo_view/component/default_image";
 import { NormalTopBar } from "../../src/velmo_view/component/normal_top_bar";
 import { VelmoAppBar } from "../../src/velmo_view/component/velmo_app_bar";
@@ -10,11 +11,13 @@ import { VelmoContentView } from "../../src/velmo_view/component/velmo_content_v
 import { VelmoMarqueeView } from "../../src/velmo_view/component/velmo_marquee_view";
 import { VelmoSubTitleView } from "../../src/velmo_view/component/velmo_sub_title_view";
 import { VelmoSwiperView } from "../../src/velmo_view/component/velmo_swiper_view";
+import { Config } from "../../src/velmo_view/data/config";
 import { ConfigResponse } from "../../src/velmo_view/data/config_response";
-import { assetUrl } from "../../src/velmo_view/utils/asset_url";
 import { isGrayMode } from "../../src/velmo_view/utils/gray_mode";
 import { ViewStyle } from "../../src/velmo_view/view_style";
-import { BACK_WHITE, BANNERS, delay, HEADLINES, pictureUrl } from "./fixtures";
+// Kept a file, not inlined, because icons are drawn from asset paths.
+import backWhite from "./back_white.svg?no-inline";
+import { BANNERS, delay, HEADLINES, pictureUrl } from "./fixtures";
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -75,9 +78,10 @@ const ContentViewDemo = observer(function ContentViewDemo() {
 });
 
 function setGrayMode(isGray: boolean): void {
-  // The showcase flips the one value grey mode reads; the app gets it from the configuration.
-  const configuration = ConfigResponse.getInstance();
-  Object.assign(configuration, { config: { ...configuration.config, isGray: isGray ? "1" : "0" } });
+  // The showcase swaps the configuration in use; the app gets it from the service.
+  const current = ConfigResponse.getInstance();
+  const config = new Config({ ...current.config, isGray: isGray ? "1" : "0" });
+  ConfigResponse.setInstance(new ConfigResponse({ ...current, config }));
 }
 
 function SwiperDemo() {
@@ -166,7 +170,7 @@ function AppBarDemo() {
       <div className="showcase-header-picture">
         <NormalTopBar
           title="我的积分"
-          backIcon={BACK_WHITE}
+          backIcon={backWhite}
           onBack={() => {}}
           rightText="积分明细"
           onRight={() => {}}
