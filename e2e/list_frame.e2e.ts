@@ -1,19 +1,24 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./app";
-import { openShowcase, startDrag } from "./showcase";
+import { openShowcase, type ShowcaseServer, serveShowcase, startDrag } from "./showcase";
 
+let showcase: ShowcaseServer;
 let browser: Browser;
 let page: Page | undefined;
 
 beforeAll(async () => {
+  showcase = await serveShowcase();
   browser = await launchChromium();
 });
-afterAll(() => browser?.close());
+afterAll(async () => {
+  await browser?.close();
+  await showcase?.close();
+});
 
 async function open(query: string): Promise<Page> {
   await page?.context().close();
-  page = await openShowcase(browser, query);
+  page = await openShowcase(browser, showcase, query);
   return page;
 }
 
