@@ -1,0 +1,6 @@
+// placeholder
+export class LoadingUtils {
+  static show(): void {}
+
+  static dismiss(): void {}
+}

@@ -1,0 +1,6 @@
+// placeholder
+export class ToastUtil {
+  static showToast(_text: string): void {}
+
+  static showIntegralToast(_text: string): void {}
+}
