@@ -58,10 +58,6 @@ function errorType(error: unknown): HttpErrorType {
   return "connectionError";
 }
 
-function addressOf(options: AxiosRequestConfig | undefined): string {
-  return options?.url ?? "";
-}
-
 /**
  * An HTTP client of the system's servers: signs every request, prints it in development builds and, for
  * the main API, unwraps the envelope. Its interceptors run in the order they were installed for requests,
@@ -162,7 +158,7 @@ export class BaseHttp {
             type: errorType(failure),
             inner: failure,
             method: options?.method ?? "",
-            url: addressOf(options),
+            url: options?.url ?? "",
             status: status ?? (isAxiosError(failure) ? failure.response?.status : undefined),
           });
     for (const interceptor of this.interceptors) {
