@@ -5,6 +5,11 @@ import { launchChromium } from "./chromium";
 
 /** A phone-sized page of the app with animations off. */
 export async function openApp(browser: Browser, path = ""): Promise<Page> {
+  return openPhonePage(browser, inject("appUrl") + path);
+}
+
+/** A phone-sized page at `url`, in a fresh context (no stored data), with animations off. */
+export async function openPhonePage(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -14,7 +19,7 @@ export async function openApp(browser: Browser, path = ""): Promise<Page> {
     locale: "zh-CN",
   });
   const page = await context.newPage();
-  await page.goto(inject("appUrl") + path);
+  await page.goto(url);
   return page;
 }
 

@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { AppFrame } from "../platform/app_frame";
-import { Navigator, PageRoute, type RouteSettings } from "../platform/navigator";
+import { Navigator } from "../platform/navigator";
 import { OverlayHostView } from "../platform/overlay";
 import { appSettings } from "../tasq_flutter_base/app_settings";
 import { GlobalConstants } from "../tasq_flutter_base/global_constants";
+import { Router } from "../tasq_flutter_base/utils/router/router";
 import { StartPage } from "./start_page";
 
-function generateRoute(settings: RouteSettings) {
-  return new PageRoute({ settings, builder: () => <StartPage /> });
-}
+// Until the content pages register theirs, "/" is the start page.
+if (!Router.routes.has("/")) Router.routes.set("/", { route: () => <StartPage /> });
 
 /** Writes the start-up constants the main API client reads; before the first request and the first view. */
 function initConstConfig(): void {
@@ -18,7 +18,7 @@ function initConstConfig(): void {
   GlobalConstants.appSecret = appSettings.appSecret;
 }
 
-/** The root view: the navigator with the overlay host above it. */
+/** The root view: the navigator, generating every route through `Router.getRoutes`, with the overlay host above it. */
 export function PLOVApp() {
   useState(initConstConfig);
   return (
@@ -26,7 +26,7 @@ export function PLOVApp() {
       <Navigator
         navigatorKey={GlobalConstants.navigatorKey}
         initialRoute="/"
-        onGenerateRoute={generateRoute}
+        onGenerateRoute={Router.getRoutes}
       />
       <OverlayHostView />
     </AppFrame>

@@ -1,8 +1,9 @@
 /**
  * The shared JSON field readers. `opt*` readers treat a missing key and JSON null alike (the fallback, or
  * undefined without one); `req*` readers refuse them. Both refuse a value of another JSON type with a
- * `JsonTypeError`, which fails the conversion of the whole record. `conv*` readers convert between texts
- * and numbers the lenient way of the generated converters.
+ * `JsonTypeError`, which fails the conversion of the whole record. `conv*` converters read one value the
+ * lenient way of the generated filling converters (texts from numbers, numbers from texts), and
+ * `fillField` applies one to a record's field.
  */
 
 export type JsonMap = Record<string, unknown>;
@@ -158,4 +159,117 @@ export function listToJson<T extends { toJson(): JsonMap }>(
 /** `undefined` becomes JSON null, so `toJson` writes every key. */
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
+}
+
+/** A required JSON array whose elements, of any kind (null included), are kept as they are. */
+export function reqAnyList(map: JsonMap, key: string): unknown[] {
+  const value = map[key];
+  if (value === undefined || value === null) throw missing(key);
+  if (!Array.isArray(value)) throw wrongType(key, "a list", value);
+  return [...value];
+}
+
+/** Writes a nested record with its own `toJson`, keeping an unset record unset (null). */
+export function recordToJson<T extends { toJson(): JsonMap }>(record: T | undefined): JsonMap | null {
+  return record ? record.toJson() : null;
+}
+
+/**
+ * The lenient converters of the generated filling converters. Each turns one JSON value that is neither
+ * missing nor null into a field's value; `fillField` skips missing and null keys.
+ */
+export type FieldConverter<T> = (value: unknown, key: string) => T;
+
+/** A record class the converters can make and fill. */
+export type JsonRecordClass<T extends { fromJson(json: JsonMap): unknown }> = new () => T;
+
+/**
+ * The text form of a value: a text as it is, numbers and truth values as JavaScript prints them (12, 1.5,
+ * true; JavaScript cannot tell 12.0 from 12), lists and objects as their JSON text.
+ */
+export const convStr: FieldConverter<string> = (value) => {
+  if (typeof value === "string") return value;
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
+};
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+const DECIMAL_REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * An integer from a number (a real cut toward zero) or from a decimal text; a text that is no integer (or
+ * none JavaScript can hold exactly) gives `undefined`, an empty field. Any other value is a `JsonTypeError`.
+ */
+export const convInt: FieldConverter<number | undefined> = (value, key) => {
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) throw wrongType(key, "an integer", value);
+    // `|| 0` turns the -0 of Math.trunc(-0.5) into 0.
+    return Math.trunc(value) || 0;
+  }
+  if (typeof value === "string") {
+    const text = value.trim();
+    if (!DECIMAL_INTEGER.test(text)) return undefined;
+    const parsed = Number(text);
+    return Number.isSafeInteger(parsed) ? parsed : undefined;
+  }
+  throw wrongType(key, "an integer", value);
+};
+
+/**
+ * A real from a number or from a decimal text; a text that is no number gives `undefined`, an empty field.
+ * Any other value is a `JsonTypeError`.
+ */
+export const convDouble: FieldConverter<number | undefined> = (value, key) => {
+  if (typeof value === "number") return value;
+  if (typeof value === "string") {
+    const text = value.trim();
+    if (!DECIMAL_REAL.test(text)) return undefined;
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  throw wrongType(key, "a number", value);
+};
+
+/** A nested record: the value must be an object, filled into a new instance by its `fromJson`. */
+export function convObj<T extends { fromJson(json: JsonMap): T }>(
+  type: JsonRecordClass<T>,
+): FieldConverter<T> {
+  return (value, key) => new type().fromJson(asJsonMap(value, `"${key}"`));
+}
+
+/** A list of records: the value must be a list of objects, each filled into a new instance in order. */
+export function convObjList<T extends { fromJson(json: JsonMap): T }>(
+  type: JsonRecordClass<T>,
+): FieldConverter<T[]> {
+  return (value, key) =>
+    readList(key, value, (item, itemKey) => new type().fromJson(asJsonMap(item, itemKey)));
+}
+
+/** A list of texts: each element (none may be null) becomes its text form. */
+export const convStrList: FieldConverter<string[]> = (value, key) => readList(key, value, convStr);
+
+/** An untyped list, kept as it is. */
+export const convList: FieldConverter<unknown[]> = (value, key) => {
+  if (!Array.isArray(value)) throw wrongType(key, "a list", value);
+  return value;
+};
+
+/** An untyped value, kept as it is. */
+export const convAny: FieldConverter<unknown> = (value) => value;
+
+/**
+ * Fills one field of a record from `json[key]` through `convert`. A missing or null key leaves the field as
+ * it is; an empty conversion (a text that is no number) empties it.
+ * @param key the JSON key, when it differs from the field's name
+ */
+export function fillField<R, F extends keyof R & string>(
+  record: R,
+  json: JsonMap,
+  field: F,
+  convert: FieldConverter<R[F]>,
+  key: string = field,
+): void {
+  const value = json[key];
+  if (value === undefined || value === null) return;
+  record[field] = convert(value, key);
 }

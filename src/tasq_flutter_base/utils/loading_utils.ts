@@ -1,6 +1,0 @@
-// placeholder
-export class LoadingUtils {
-  static show(): void {}
-
-  static dismiss(): void {}
-}
