@@ -60,23 +60,44 @@ describe("the main-API client in the browser", () => {
     await page.context().close();
   });
 
-  it.each([
-    ["a code given as text", { body: { code: "0", msg: "success", data: {} } }],
-    ["an HTTP 401 status", { status: 401, body: { code: 401, msg: "请先登录" } }],
-  ])("fails %s with its own text", async (_, answer) => {
-    await scriptAnswer({ path: "config/app_list", answer });
+  it("fails a code given as text with its own text", async () => {
+    await scriptAnswer({
+      path: "config/app_list",
+      answer: { body: { code: "0", msg: "success", data: {} } },
+    });
     const page = await openApp(browser);
     await page.getByText("配置加载失败", { exact: true }).waitFor();
     await page.context().close();
   });
 
-  it("succeeds with points earned", async () => {
+  it("shows the points earned and succeeds", async () => {
     await scriptAnswer({
       path: "config/app_list",
       answer: { body: { code: 0, msg: "ok", data: {}, action_points: 3 } },
     });
     const page = await openApp(browser);
+    await page.getByText("获得积分 +3").waitFor();
     await page.getByText("配置已加载").waitFor();
+    await page.context().close();
+  });
+
+  it("opens the login page once on code 401", async () => {
+    await scriptAnswer({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
+    const page = await openApp(browser);
+    // No login page is registered yet, so the route table shows its stand-in under the name.
+    await page.getByText("未实现路由:/login").waitFor();
+    expect(await page.getByText("未实现路由:/login").count()).toBe(1);
+    await page.context().close();
+  });
+
+  it("opens nothing on an HTTP 401 status", async () => {
+    await scriptAnswer({
+      path: "config/app_list",
+      answer: { status: 401, body: { code: 401, msg: "请先登录" } },
+    });
+    const page = await openApp(browser);
+    await page.getByText("配置加载失败", { exact: true }).waitFor();
+    expect(await page.getByText("未实现路由").count()).toBe(0);
     await page.context().close();
   });
 });
