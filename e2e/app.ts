@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
-import type { RecordedRequest } from "../dev/fake_service/server.mjs";
+import type { RecordedRequest, ScriptedAnswer } from "../dev/fake_service/server.mjs";
 import { launchChromium } from "./chromium";
 
 /** A phone-sized page of the app with animations off. */
@@ -29,6 +29,20 @@ export async function fakeRequests(): Promise<RecordedRequest[]> {
 
 export async function resetFakeRequests(): Promise<void> {
   await fetch(`${inject("fakeUrl")}/fake/requests`, { method: "DELETE" });
+}
+
+/** Scripts an answer of the fake's main API or domain lookup. */
+export async function scriptAnswer(entry: ScriptedAnswer): Promise<void> {
+  const answer = await fetch(`${inject("fakeUrl")}/fake/script`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(entry),
+  });
+  if (!answer.ok) throw new Error(`the fake service refused the script: ${await answer.text()}`);
+}
+
+export async function clearScripts(): Promise<void> {
+  await fetch(`${inject("fakeUrl")}/fake/script`, { method: "DELETE" });
 }
 
 export { launchChromium };

@@ -8,9 +8,23 @@ export interface RecordedRequest {
   refused?: string | null;
 }
 
+/** A scripted answer of the main API or the domain lookup; a text body is sent as it is. */
+export interface ScriptedAnswer {
+  /** "api" (the default) or "domain". */
+  service?: "api" | "domain";
+  /** The path below the service, e.g. "config/app_list". */
+  path: string;
+  answer: { status?: number; body: unknown };
+  /** Answers every time instead of once; once-answers of the path go first. */
+  sticky?: boolean;
+}
+
 export interface FakeService {
   port: number;
   requests: RecordedRequest[];
+  /** Scripts an answer; throws for an entry the service refuses. */
+  script(entry: ScriptedAnswer): void;
+  clearScripts(): void;
   close(): Promise<void>;
 }
 

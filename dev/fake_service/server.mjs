@@ -4,6 +4,7 @@ import { extname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fail, ok } from "./envelope.mjs";
 import { mainApi } from "./main_api.mjs";
+import { createScriptBook } from "./scripts.mjs";
 import { fakePort, signingPairs } from "./settings.mjs";
 import { checkSignature } from "./signature.mjs";
 
@@ -69,6 +70,8 @@ async function serveStatic(res, relative) {
 export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {}) {
   /** Every request the app sent, oldest first, for tests to read. */
   const requests = [];
+  /** Answers scripted by tests through POST /fake/script; DELETE /fake/script forgets them. */
+  const scripts = createScriptBook();
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", `http://${host}`);
@@ -83,6 +86,20 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
       send(res, 200, requests);
       return;
     }
+    if (path === "/fake/script") {
+      if (req.method === "DELETE") {
+        scripts.clear();
+        send(res, 200, { ok: true });
+        return;
+      }
+      if (req.method !== "POST") {
+        send(res, 405, { error: "POST or DELETE" });
+        return;
+      }
+      const refusal = scripts.add(await readBody(req));
+      send(res, refusal ? 400 : 200, refusal ? { error: refusal } : { ok: true });
+      return;
+    }
     if (path.startsWith("/fake/")) {
       await serveStatic(res, path.slice("/fake/".length));
       return;
@@ -94,6 +111,11 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
 
     if (path.startsWith("/domain/")) {
       requests.push({ service: "domain", method: req.method, path: path.slice(8), query, body, headers });
+      const scripted = scripts.take("domain", path.slice(8));
+      if (scripted) {
+        send(res, scripted.status, scripted.body);
+        return;
+      }
       send(res, 200, { code: 0, msg: "success", data: { api_domain: `http://${host}:${port}/api/` } });
       return;
     }
@@ -112,6 +134,11 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
       });
       if (refusal) {
         send(res, 403, { code: 403, msg: refusal });
+        return;
+      }
+      const scripted = scripts.take("api", apiPath);
+      if (scripted) {
+        send(res, scripted.status, scripted.body);
         return;
       }
       const handler = mainApi.get(apiPath);
@@ -137,6 +164,11 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
       resolve({
         server,
         requests,
+        script: (entry) => {
+          const refusal = scripts.add(entry);
+          if (refusal) throw new Error(refusal);
+        },
+        clearScripts: () => scripts.clear(),
         port: typeof address === "object" && address ? address.port : port,
         close: () => new Promise((done) => server.close(() => done())),
       });

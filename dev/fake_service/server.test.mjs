@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startFakeService } from "./server.mjs";
 import { signingPairs } from "./settings.mjs";
 import { md5 } from "./signature.mjs";
@@ -58,5 +58,73 @@ describe("fake service", () => {
   it("keeps static paths inside its folder", async () => {
     const answer = await fetch(`${base}/fake/..%2F..%2Fpackage.json`);
     expect(answer.status).toBe(404);
+  });
+});
+
+describe("fake service scripts", () => {
+  const script = (entry) =>
+    fetch(`${base}/fake/script`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(entry),
+    });
+  const app = (path = "config/app_list", headers = signedHeaders()) =>
+    fetch(`${base}/api/${path}`, { headers });
+
+  beforeEach(async () => {
+    await fetch(`${base}/fake/script`, { method: "DELETE" });
+  });
+
+  it("answers a scripted envelope once, then as usual", async () => {
+    await script({ path: "config/app_list", answer: { body: { code: 500, msg: "服务繁忙", data: null } } });
+    expect(await (await app()).json()).toEqual({ code: 500, msg: "服务繁忙", data: null });
+    expect((await (await app()).json()).code).toBe(0);
+  });
+
+  it("answers once-scripts first, then a sticky one until the scripts are cleared", async () => {
+    await script({
+      path: "/config/app_list",
+      answer: { body: { code: 0, action_points: 3, data: {} } },
+      sticky: true,
+    });
+    await script({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
+    expect((await (await app()).json()).code).toBe(401);
+    expect((await (await app()).json()).action_points).toBe(3);
+    expect((await (await app()).json()).action_points).toBe(3);
+    await fetch(`${base}/fake/script`, { method: "DELETE" });
+    expect((await (await app()).json()).action_points).toBeUndefined();
+  });
+
+  it("answers with a scripted HTTP status, and a text body as it is", async () => {
+    await script({ path: "config/app_list", answer: { status: 401, body: { code: 401 } } });
+    await script({ path: "news/list", answer: { body: '{"code":"0","data":[]}' } });
+    expect((await app()).status).toBe(401);
+    expect(await (await app("news/list")).text()).toBe('{"code":"0","data":[]}');
+  });
+
+  it("still refuses an unsigned request to a scripted path", async () => {
+    await script({ path: "config/app_list", answer: { body: { code: 0 } } });
+    expect((await app("config/app_list", {})).status).toBe(403);
+  });
+
+  it("scripts the domain lookup", async () => {
+    await script({
+      service: "domain",
+      path: "lua/config/get_init_config",
+      answer: { body: { code: 0, data: {} } },
+    });
+    expect(await (await fetch(`${base}/domain/lua/config/get_init_config`)).json()).toEqual({
+      code: 0,
+      data: {},
+    });
+  });
+
+  it.each([
+    ["no path", { answer: { body: {} } }],
+    ["no answer body", { path: "a", answer: {} }],
+    ["an unknown service", { service: "tracking", path: "a", answer: { body: {} } }],
+    ["a status that is not HTTP", { path: "a", answer: { status: 42, body: {} } }],
+  ])("refuses a script with %s", async (_, entry) => {
+    expect((await script(entry)).status).toBe(400);
   });
 });

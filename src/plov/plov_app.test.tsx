@@ -2,11 +2,18 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Motion } from "../platform/motion";
 import { GlobalConstants } from "../tasq_flutter_base/global_constants";
+import { installFakeNetwork } from "../tasq_flutter_base/http/http_test_setup";
 import { RouteArgs } from "../tasq_flutter_base/utils/router/route_args";
 import { Router } from "../tasq_flutter_base/utils/router/router";
 import { PLOVApp } from "./plov_app";
 
-beforeEach(() => Motion.setAnimationsEnabled(false));
+const network = installFakeNetwork();
+
+beforeEach(() => {
+  Motion.setAnimationsEnabled(false);
+  // The start page fetches the configuration.
+  network.fake.ok("config/app_list", {});
+});
 afterEach(() => Motion.setAnimationsEnabled(true));
 
 describe("PLOVApp", () => {

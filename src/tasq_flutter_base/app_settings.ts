@@ -6,6 +6,10 @@ export interface AppSettings {
   readonly appId: string;
   /** The request-signing secret; mixed into signatures only, never printed. */
   readonly appSecret: string;
+  /** The second signing pair's app id (16 letters and digits), which the tracking post names. */
+  readonly alternateAppId: string;
+  /** The second signing pair's secret; mixed into signatures only, never printed. */
+  readonly alternateAppSecret: string;
   /** The SM4 key (16 characters). */
   readonly sm4Key: string;
   /** The App Store id of the app, for the iOS update link. */
@@ -18,6 +22,8 @@ export interface AppSettings {
   readonly baseUrl: string;
   /** The main API base URL in test mode, ending in "/". */
   readonly testBaseUrl: string;
+  /** The domain-lookup base URL, ending in "/". */
+  readonly domainLookupUrl: string;
   /** `APP_MODE.release` unless the setting names another mode, which then means the test hosts. */
   readonly appMode: APP_MODE;
 }
@@ -27,12 +33,15 @@ export type AppSettingsEnv = Partial<
   Record<
     | "VITE_APP_ID"
     | "VITE_APP_SECRET"
+    | "VITE_ALTERNATE_APP_ID"
+    | "VITE_ALTERNATE_APP_SECRET"
     | "VITE_SM4_KEY"
     | "VITE_APP_STORE_ID"
     | "VITE_BUGLY_ANDROID_APP_ID"
     | "VITE_BUGLY_IOS_APP_ID"
     | "VITE_BASE_URL"
     | "VITE_TEST_BASE_URL"
+    | "VITE_DOMAIN_LOOKUP_URL"
     | "VITE_APP_MODE",
     string | undefined
   >
@@ -55,12 +64,15 @@ export function readAppSettings(env: AppSettingsEnv = import.meta.env): AppSetti
   return Object.freeze({
     appId: text(env.VITE_APP_ID),
     appSecret: text(env.VITE_APP_SECRET),
+    alternateAppId: text(env.VITE_ALTERNATE_APP_ID),
+    alternateAppSecret: text(env.VITE_ALTERNATE_APP_SECRET),
     sm4Key: text(env.VITE_SM4_KEY),
     appStoreId: text(env.VITE_APP_STORE_ID),
     buglyAndroidAppId: text(env.VITE_BUGLY_ANDROID_APP_ID),
     buglyIosAppId: text(env.VITE_BUGLY_IOS_APP_ID),
     baseUrl: text(env.VITE_BASE_URL),
     testBaseUrl: text(env.VITE_TEST_BASE_URL),
+    domainLookupUrl: text(env.VITE_DOMAIN_LOOKUP_URL),
     appMode: appMode(env.VITE_APP_MODE),
   });
 }

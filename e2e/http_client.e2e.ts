@@ -1,0 +1,103 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { loadEnv } from "vite";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { clearScripts, fakeRequests, launchChromium, openApp, resetFakeRequests, scriptAnswer } from "./app";
+
+const { version } = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
+
+// The settings the production build under test was made with.
+const env = loadEnv("production", process.cwd(), "VITE_");
+const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  await resetFakeRequests();
+  await clearScripts();
+});
+
+describe("the main-API client in the browser", () => {
+  it("signs the configuration request so the fake service accepts it, and decodes it on a worker", async () => {
+    const page = await openApp(browser);
+    await page.getByText("配置已加载").waitFor();
+
+    const request = (await fakeRequests()).find((entry) => entry.path === "config/app_list");
+    expect(request).toBeDefined();
+    const headers = request?.headers ?? {};
+    const appId = env.VITE_APP_ID;
+    expect(request?.refused).toBeNull();
+    expect(headers).toMatchObject({
+      version,
+      system: "android",
+      appid: appId,
+      platform: "android",
+      token: "",
+      channel: "HW",
+    });
+    expect(headers.timestamp).toMatch(/^\d{13}$/);
+    expect(headers.encrypt).toBe(md5(`${appId}${env.VITE_APP_SECRET}${headers.timestamp}`));
+    expect(headers).not.toHaveProperty("pushtoken");
+    // The parser keeps its worker for later bodies, so it is still there.
+    expect(page.workers().some((worker) => worker.url().includes("json_worker"))).toBe(true);
+    await page.context().close();
+  });
+
+  it("shows the server's message of a failed envelope", async () => {
+    await scriptAnswer({
+      path: "config/app_list",
+      answer: { body: { code: 500, msg: "服务繁忙", data: null } },
+    });
+    const page = await openApp(browser);
+    await page.getByText("配置加载失败：服务繁忙").waitFor();
+    await page.context().close();
+  });
+
+  it("fails a code given as text with its own text", async () => {
+    await scriptAnswer({
+      path: "config/app_list",
+      answer: { body: { code: "0", msg: "success", data: {} } },
+    });
+    const page = await openApp(browser);
+    await page.getByText("配置加载失败", { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it("shows the points earned and succeeds", async () => {
+    await scriptAnswer({
+      path: "config/app_list",
+      answer: { body: { code: 0, msg: "ok", data: {}, action_points: 3 } },
+    });
+    const page = await openApp(browser);
+    await page.getByText("获得积分 +3").waitFor();
+    await page.getByText("配置已加载").waitFor();
+    await page.context().close();
+  });
+
+  it("opens the login page once on code 401", async () => {
+    await scriptAnswer({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
+    const page = await openApp(browser);
+    // No login page is registered yet, so the route table shows its stand-in under the name.
+    await page.getByText("未实现路由:/login").waitFor();
+    expect(await page.getByText("未实现路由:/login").count()).toBe(1);
+    await page.context().close();
+  });
+
+  it("opens nothing on an HTTP 401 status", async () => {
+    await scriptAnswer({
+      path: "config/app_list",
+      answer: { status: 401, body: { code: 401, msg: "请先登录" } },
+    });
+    const page = await openApp(browser);
+    await page.getByText("配置加载失败", { exact: true }).waitFor();
+    expect(await page.getByText("未实现路由").count()).toBe(0);
+    await page.context().close();
+  });
+});

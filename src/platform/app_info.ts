@@ -1,0 +1,23 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+
+/** What the app knows about its own build. */
+export interface AppInfoApi {
+  /** The version text, e.g. "1.0.0". */
+  getVersion(): Promise<string>;
+}
+
+/** On a phone the version of the installed package, as the store shows it. */
+const nativeAppInfo = {
+  getVersion: async () => (await App.getInfo()).version,
+} satisfies AppInfoApi;
+
+/** In a browser the version of the build, from package.json at build time. */
+const webAppInfo = {
+  getVersion: async () => __APP_VERSION__,
+} satisfies AppInfoApi;
+
+/** The app information of the platform the app runs on. */
+export function createAppInfo(): AppInfoApi {
+  return Capacitor.isNativePlatform() ? nativeAppInfo : webAppInfo;
+}
