@@ -1,4 +1,4 @@
-const pad = (value: number) => String(value).padStart(2, "0");
+import { DateUtil } from "../../tasq_flutter_base/utils/date_util";
 
 /**
  * The header's line with the time of the last refresh: "最后更新：今天 HH:mm" for today, "最后更新： MM-dd HH:mm"
@@ -7,12 +7,10 @@ const pad = (value: number) => String(value).padStart(2, "0");
  * @param now the current time
  */
 export function lastUpdatedTime(storedMs: number, now: Date = new Date()): string {
-  const time = storedMs > 0 ? new Date(storedMs) : now;
-  const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}`;
-  const day = `${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
-  const isThisYear = time.getFullYear() === now.getFullYear();
-  const isToday = isThisYear && time.getMonth() === now.getMonth() && time.getDate() === now.getDate();
-  if (isToday) return `最后更新：今天 ${clock}`;
-  if (isThisYear) return `最后更新： ${day} ${clock}`;
-  return `最后更新： ${time.getFullYear()}-${day} ${clock}`;
+  const time = storedMs > 0 ? storedMs : now.getTime();
+  if (DateUtil.isToday(time, { locMs: now.getTime() })) {
+    return `最后更新：今天 ${DateUtil.formatDateMs(time, "HH:mm")}`;
+  }
+  const format = DateUtil.yearIsEqualByMs(time, now.getTime()) ? "MM-dd HH:mm" : "yyyy-MM-dd HH:mm";
+  return `最后更新： ${DateUtil.formatDateMs(time, format)}`;
 }

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { lazy, type ReactNode, Suspense } from "react";
+import { StringExtension } from "../../tasq_flutter_base/utils/string_extension";
 import { isGrayMode } from "../utils/gray_mode";
 import {
   QeltRectSwiperPaginationBuilder,
@@ -7,11 +8,6 @@ import {
   type SwiperPaginationBuilder,
 } from "./qelt_swiper_pagination";
 import "./velmo_swiper_view.css";
-
-/** The red of the current square, and the grey that replaces it in grey mode. */
-const RECT_ACTIVE_COLOR = 0xffe83e37;
-const RECT_GRAY_ACTIVE_COLOR = 0xff808080;
-const RECT_COLOR = 0xffebebeb;
 
 export interface VelmoSwiperViewProps {
   autoplay: boolean;
@@ -46,8 +42,8 @@ const VelmoSwiperViewComponent = observer(function VelmoSwiperView(props: VelmoS
 /** The app's rectangular indicator: the current square red ("#E83E37"), grey ("808080") in grey mode. */
 function rect(): QeltRectSwiperPaginationBuilder {
   return new QeltRectSwiperPaginationBuilder({
-    activeColor: isGrayMode() ? RECT_GRAY_ACTIVE_COLOR : RECT_ACTIVE_COLOR,
-    color: RECT_COLOR,
+    activeColor: StringExtension.toHexStringColor(isGrayMode() ? "808080" : "#E83E37"),
+    color: StringExtension.toHexStringColor("#EBEBEB"),
     size: { width: 10, height: 10 },
     activeSize: { width: 10, height: 10 },
     space: 3,
