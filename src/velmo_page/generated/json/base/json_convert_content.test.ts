@@ -66,7 +66,7 @@ describe("the content registry", () => {
   it("answers a list of any object with special topics, the first of its table", () => {
     const list = jsonConvert.fromJsonAsT(listOf(Object), [{ spe_id: 3, title: "专题" }]);
     expect(list?.[0]).toBeInstanceOf(SpecialTopicListEntity);
-    expect((list?.[0] as SpecialTopicListEntity).speId).toBe(3);
+    expect((list?.[0] as SpecialTopicListEntity | undefined)?.speId).toBe(3);
   });
 
   it("refuses a list of texts with not found", () => {
