@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { contentApi } from "./content_api.mjs";
 import { ok } from "./envelope.mjs";
 
 const content = (name) => JSON.parse(readFileSync(new URL(`./content/${name}`, import.meta.url), "utf8"));
@@ -7,4 +8,7 @@ const content = (name) => JSON.parse(readFileSync(new URL(`./content/${name}`, i
  * The main API: path (without the "/api/" prefix) to a handler of
  * { query, body, headers } answering the envelope to send.
  */
-export const mainApi = new Map([["config/app_list", () => ok(content("config_app_list.json"))]]);
+export const mainApi = new Map([
+  ["config/app_list", () => ok(content("config_app_list.json"))],
+  ...contentApi,
+]);

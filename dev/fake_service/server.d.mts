@@ -3,6 +3,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as sent, "?" included ("" without one): shows bare names such as "?min_id". */
+  rawQuery?: string;
   body: unknown;
   headers: Record<string, string | string[] | undefined>;
   refused?: string | null;

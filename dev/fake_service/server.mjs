@@ -128,6 +128,7 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
         method: req.method,
         path: apiPath,
         query,
+        rawQuery: url.search,
         body,
         headers,
         refused: refusal,

@@ -1,0 +1,300 @@
+import { readFileSync } from "node:fs";
+import { fail, ok } from "./envelope.mjs";
+
+const fixture = (name) =>
+  JSON.parse(readFileSync(new URL(`./content/fixtures/${name}`, import.meta.url), "utf8"));
+const copy = (value) => structuredClone(value);
+
+/** Numbers of a query or body; a missing or non-numeric value is 0 (no cursor). */
+const num = (value) => (Number.isFinite(Number(value)) ? Number(value) : 0);
+
+const PAGE_SIZE = 10;
+
+/**
+ * One page of `list` (newest first) by the cursors of `idOf`: "max_id" gives what is newer (a refresh),
+ * "min_id" the next page after it (load more), neither the first page.
+ */
+function pageOf(list, { max_id: maxId, min_id: minId }, idOf, size = PAGE_SIZE) {
+  if (num(maxId) > 0) return list.filter((entry) => idOf(entry) > num(maxId)).slice(0, size);
+  if (num(minId) > 0) return list.filter((entry) => idOf(entry) < num(minId)).slice(0, size);
+  return list.slice(0, size);
+}
+
+const home = fixture("page_get_page_home.json");
+const article = fixture("page_get_page_article.json");
+const FEED_SECTION = home.recommend_list.at(-1);
+const FLASH_SECTION = home.recommend_list.find((section) => section.pb_id === 1002);
+const COMMENT_SECTION = article.recommend_list.at(-1);
+
+const MORE_TITLES = [
+  "青槐区召开冬季安全生产工作推进会",
+  "南山街道“银龄课堂”开课 200余名老人报名",
+  "区图书馆新馆试开放 首日接待读者5000余人次",
+  "柳溪绿道二期工程完工 串联沿线8个公园",
+  "青槐区新增公共充电桩600个 覆盖全部街镇",
+  "东湖街道开展“邻里节” 千人共享百家宴",
+  "区法院设立“家事调解室” 化解家庭纠纷",
+  "青槐中学女排夺得全市中学生联赛冠军",
+  "梅岭镇猕猴桃喜获丰收 电商直播助农增收",
+  "区医保局：门诊共济报销比例再提高",
+  "北苑片区雨污分流改造进入收尾阶段",
+  "青槐区发放消费券1000万元 覆盖餐饮零售",
+  "西城街道为独居老人安装智能烟感报警器",
+  "区人社局举办冬季招聘会 提供岗位3200个",
+  "桂园小学“劳动教育基地”揭牌",
+  "青槐湖环湖步道夜间照明提升工程完工",
+  "区市场监管局开展节前食品安全检查",
+  "青槐区获评省级全域旅游示范区",
+  "地铁6号线青槐段首列车抵达车辆段",
+  "区档案馆征集“青槐记忆”老照片",
+  "青槐区实现义务教育阶段课后服务全覆盖",
+  "南山森林公园新增三条登山步道",
+  "区委宣讲团走进企业宣讲全会精神",
+  "青槐古镇非遗市集开市 40余项技艺亮相",
+  "区交警大队：元旦假期出行提示",
+  "柳溪街道“小院议事”入选全省基层治理案例",
+  "区疾控中心提醒：冬季注意预防流感",
+  "青槐区首个“口袋公园”群落建成开放",
+  "东湖小区加装电梯工程获居民点赞",
+  "青槐区举办第二届乡村振兴论坛",
+];
+
+/** The home feed: the fixture's news section, then generated news with lower order ids. */
+const feed = [
+  ...FEED_SECTION.item_list,
+  ...MORE_TITLES.map((title, index) => {
+    const itemId = 30200 - index * 3;
+    const template = copy(FEED_SECTION.item_list[1]);
+    return {
+      ...template,
+      order_id: FEED_SECTION.item_list.at(-1).order_id - 1 - index,
+      item_id: itemId,
+      title,
+      open_type_value: String(itemId),
+      show_time: template.show_time - (index + 1) * 5400,
+      like_num: 40 + ((index * 37) % 300),
+      comment_num: (index * 13) % 60,
+      read_num: 1200 + index * 311,
+      share: { ...template.share, title, url: `https://m.qinghuai.example.cn/news/${itemId}.html` },
+    };
+  }),
+];
+
+const FLASH_TITLES = [
+  "青槐大道与南山路口信号灯调整为智能配时",
+  "区政务服务中心开通“周末办”窗口",
+  "明起我区最低气温降至-2℃，请做好防寒",
+  "青槐湖景区元旦期间延长开放至21时",
+  "区人民医院新增夜间门诊科室",
+  "12月28日柳溪路部分路段临时停水",
+  "区图书馆寒假少儿阅读营开始报名",
+  "东湖街道社区食堂新增早餐供应",
+];
+const flashes = [
+  ...FLASH_SECTION.item_list,
+  ...Array.from({ length: 24 }, (_, index) => {
+    const itemId = 40505 - index;
+    return {
+      ...copy(FLASH_SECTION.item_list[0]),
+      order_id: itemId,
+      item_id: itemId,
+      title: FLASH_TITLES[index % FLASH_TITLES.length],
+      show_time: FLASH_SECTION.item_list[0].show_time - (index + 1) * 3600,
+    };
+  }),
+];
+
+const COMMENT_TEXTS = [
+  "这件事办得好，给点个赞！",
+  "希望我们小区也能早点安排。",
+  "施工期间请注意安全，做好围挡。",
+  "政府为民办实事，点赞！",
+  "能不能公布一下具体时间表？",
+  "老人出行方便多了，感谢。",
+];
+/** The comments of an article, newest first. */
+function commentsOf(newsId) {
+  const template = COMMENT_SECTION.item_list[0];
+  return Array.from({ length: 26 }, (_, index) => {
+    const itemId = newsId * 100 + 99 - index;
+    return {
+      ...copy(template),
+      order_id: itemId,
+      item_id: itemId,
+      title: COMMENT_TEXTS[index % COMMENT_TEXTS.length],
+      is_like: index % 4 === 0 ? 1 : 0,
+      like_num: (index * 7) % 40,
+      show_time: template.show_time - index * 900,
+    };
+  });
+}
+
+/** A page whose one section holds `items`, in the form of the home feed's news section. */
+function listPage(items, title = "") {
+  return {
+    ...copy(home),
+    page_name: title,
+    ad_image: null,
+    recommend_list: [{ ...copy(FEED_SECTION), title, item_list: items }],
+    page_bottom: [],
+  };
+}
+
+/** The article page of `item`: the fixture article with the item's id and title. */
+function articlePage(item) {
+  const text = JSON.stringify(article)
+    .replaceAll(`"item_id":${article.recommend_list[0].item_list[0].item_id}`, `"item_id":${item.item_id}`)
+    .replaceAll(article.share.title, item.title);
+  const page = JSON.parse(text);
+  page.share = {
+    ...page.share,
+    title: item.title,
+    url: `https://m.qinghuai.example.cn/news/${item.item_id}.html`,
+  };
+  return page;
+}
+
+const allItems = () => [...feed, ...home.recommend_list.flatMap((section) => section.item_list)];
+const itemById = (id) => allItems().find((item) => item.item_id === id);
+
+function getPage({ query }) {
+  const openType = num(query.open_type);
+  const byOrder = (item) => item.order_id;
+  const byItem = (item) => item.item_id;
+  switch (openType) {
+    case 1001:
+      return ok(listPage(pageOf(flashes, query, byItem), "快讯"));
+    case 1002:
+      return ok(
+        listPage(
+          pageOf(
+            feed.filter((_, index) => index % 3 === 0),
+            query,
+            byItem,
+          ),
+          "我的收藏",
+        ),
+      );
+    case 1003: {
+      const keyword = String(query.keyword ?? "");
+      const found = feed.filter((item) => keyword !== "" && item.title.includes(keyword));
+      return ok(listPage(pageOf(found, query, byOrder), "搜索"));
+    }
+    case 1004:
+      return ok(listPage(pageOf(commentsOf(num(query.open_value)), query, byItem), "评论"));
+    default: {
+      const item = itemById(num(query.open_value));
+      if (item) return ok(articlePage(item));
+      if (num(query.max_id) === 0 && num(query.min_id) === 0) return ok(copy(home));
+      return ok(listPage(pageOf(feed, query, byOrder)));
+    }
+  }
+}
+
+function getItem({ query }) {
+  const item = itemById(num(query.item_id));
+  return ok(item ? [copy(item)] : null);
+}
+
+const videoFixture = fixture("news_video_list.json");
+const VIDEO_TITLES = [
+  "凌晨四点的菜市场",
+  "社区食堂开饭啦",
+  "初雪里的梅岭",
+  "一分钟看青槐这一年",
+  "探访青槐皮影戏",
+];
+const videos = [
+  ...videoFixture,
+  ...Array.from({ length: 23 }, (_, index) => {
+    const newsId = 70115 - index;
+    return {
+      ...copy(videoFixture[index % videoFixture.length]),
+      news_id: newsId,
+      order_id: 90115 - index,
+      title: VIDEO_TITLES[index % VIDEO_TITLES.length],
+      open_value: String(newsId),
+      has_liked: 0,
+      view_num: 2000 + index * 173,
+      like_num: 30 + index * 11,
+    };
+  }),
+];
+
+const circle = fixture("news_list_circle.json");
+const CIRCLE_TITLES = ["青槐湖晨雾", "古镇灯会", "梅岭红叶", "柳溪白鹭", "南山云海", "夜色东湖"];
+const circlePosts = [
+  ...circle.list,
+  ...Array.from({ length: 25 }, (_, index) => ({
+    ...copy(circle.list[index % circle.list.length]),
+    order_id: 73100 - index * 2,
+    news_id: 81190 - index,
+    title: CIRCLE_TITLES[index % CIRCLE_TITLES.length],
+  })),
+];
+
+const services = fixture("service_search_list.json");
+const detail = fixture("service_detail.json");
+
+const accepted = () => ok(null);
+
+/** The content API: pages, items, short videos, the picture circle, subscriptions, publishing and actions. */
+export const contentApi = [
+  ["page/get_page", getPage],
+  ["news/get_item", getItem],
+  [
+    "news/info",
+    ({ query }) => {
+      const video = videos.find((entry) => entry.news_id === num(query.news_id));
+      return video ? ok(copy(video)) : fail(1, "短视频不存在");
+    },
+  ],
+  ["news/video_list", ({ query }) => ok({ list: pageOf(videos, query, (video) => video.order_id) })],
+  [
+    "news/list",
+    ({ body }) => {
+      const request = body ?? {};
+      const posts = pageOf(
+        circlePosts,
+        { min_id: request.min_id },
+        (post) => post.order_id,
+        request.limit ?? 10,
+      );
+      return ok({ list: posts });
+    },
+  ],
+  ["cat/list", () => ok(fixture("cat_list.json"))],
+  ["cat/cat_tags", () => ok(fixture("cat_cat_tags.json"))],
+  ["news_comment/add", () => ok({ comment_id: 990001 }, { msg: "评论已提交，审核通过后展示" })],
+  ["news/publish_video", () => ok({ news_id: 99001 }, { msg: "发布成功，等待审核" })],
+  ["user_behave/add", accepted],
+  ["behave/add", accepted],
+  ["service_user_behave/add", accepted],
+  ["addons_user_api/user/add_points", () => ok(null, { action_points: 5 })],
+  [
+    "service/searchList",
+    ({ query }) => {
+      const keyword = String(query.keyword ?? "");
+      const found = services.filter(
+        (entry) =>
+          entry.service_name.includes(keyword) &&
+          (query.cat_id === undefined || entry.cat_id === num(query.cat_id)),
+      );
+      return ok(
+        query.min_id === undefined ? found : found.filter((entry) => entry.service_id > num(query.min_id)),
+      );
+    },
+  ],
+  [
+    "service/detail",
+    ({ query }) => {
+      const page = copy(detail);
+      page.news_list = pageOf(page.news_list, { min_id: query.min_id }, (news) => news.order_id);
+      return ok(page);
+    },
+  ],
+  ["service/list", () => ok(fixture("service_list.json"))],
+  ["service_user_behave/list", () => ok(fixture("service_user_behave_list.json"))],
+  ["service_cat/normalList", () => ok(fixture("service_cat_normal_list.json"))],
+  ["service_cat/matrixList", () => ok(fixture("service_cat_matrix_list.json"))],
+];

@@ -1,0 +1,1 @@
+export { BehaveType } from "./behave_type";
