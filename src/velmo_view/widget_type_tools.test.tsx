@@ -6,6 +6,7 @@ import { MiniProgram } from "../platform/mini_program/mini_program";
 import { Motion } from "../platform/motion";
 import { NavigatorKey, NavigatorState, NavigatorView, useNavigator } from "../platform/navigator";
 import { OverlayHost, OverlayHostView } from "../platform/overlay";
+import { Log } from "../tasq_flutter_base/utils/log";
 import { RouteArgs } from "../tasq_flutter_base/utils/router/route_args";
 import { type BeforePushHook, Router } from "../tasq_flutter_base/utils/router/router";
 import { ToastUtil } from "../tasq_flutter_base/utils/toast_util";
@@ -272,11 +273,14 @@ describe("WidgetTypeTools.navPage", () => {
     expect(beforePush).not.toHaveBeenCalled();
   });
 
-  it("carries on when the mini-program call itself fails", async () => {
+  it("carries on when the mini-program call itself fails, and logs the failure", async () => {
+    const logged = vi.spyOn(Log, "e").mockImplementation(() => {});
     MiniProgram.setForTesting({ open: () => Promise.reject(new Error("no WeChat")) });
     const { navigator } = renderApp();
     const value = encode({ userName: "gh_abc123", path: "", miniprogramType: 0 });
     await expect(WidgetTypeTools.navPage(navigator, 320, value)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.any(String), new Error("no WeChat")));
+    logged.mockRestore();
   });
 });
 

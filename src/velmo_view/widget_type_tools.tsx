@@ -163,9 +163,14 @@ function openMiniProgram(value: string): void {
     Log.e("WidgetTypeTools.navPage: the mini-program value is not of the expected form.");
     return;
   }
-  MiniProgram.instance.open(request).catch((error: unknown) => {
-    Log.e("WidgetTypeTools.navPage: the mini program did not open.", error);
-  });
+  MiniProgram.instance
+    .open(request)
+    .then((isOpened) => {
+      if (!isOpened) Log.i(`WidgetTypeTools.navPage: mini program ${request.userName} was not opened here.`);
+    })
+    .catch((error: unknown) => {
+      Log.e("WidgetTypeTools.navPage: the mini program did not open.", error);
+    });
 }
 
 function NoComponent({ name }: { name: string }) {
