@@ -123,8 +123,9 @@ export class LogManager {
     if (LogManager.isSetting) return;
     LogManager.isSetting = true;
     LogManager.cancelRetry();
+    let isFetched = false;
     try {
-      await LogManager.fetchCredentials();
+      isFetched = await LogManager.fetchCredentials();
       if (isPrivacyAgreed()) {
         LogManager.getDeviceId().catch((error: unknown) => {
           Log.u("获取设备ID失败", "LogManager", "setup", error);
@@ -138,6 +139,7 @@ export class LogManager {
     } finally {
       LogManager.isSetting = false;
     }
+    if (!isFetched) LogManager.renewalFailed();
   }
 
   /**
@@ -375,7 +377,8 @@ export class LogManager {
     LogManager.retryTimer = undefined;
   }
 
-  private static async fetchCredentials(): Promise<void> {
+  /** Fetches and applies the credentials; answers whether the fetch gave usable ones. */
+  private static async fetchCredentials(): Promise<boolean> {
     let credentials: LogCredentials;
     try {
       const response = await HttpService.http.post(LOG_CREDENTIALS_PATH);
@@ -383,8 +386,7 @@ export class LogManager {
     } catch (error) {
       LogManager.isReady = false;
       Log.u("获取阿里云日志SDK配置信息出错：", "LogManager", "setup", error);
-      LogManager.renewalFailed();
-      return;
+      return false;
     }
     LogManager.logStore = credentials.setupArgs.logStore;
     LogManager.errorLogStore = credentials.setupArgs.errorLogStore;
@@ -406,6 +408,7 @@ export class LogManager {
         Log.u("阿里云日志SDK配置出错：", "LogManager", "setup", error);
         LogManager.renewalFailed();
       });
+    return true;
   }
 
   private static renewalFailed(): void {

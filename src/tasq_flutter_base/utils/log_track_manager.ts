@@ -24,9 +24,9 @@ export class LogTrackManager {
    * The collector address: the setting, or the main API's host on port 30080 with "/api/sendMsg". A
    * relative setting (a dev-server proxy path) is taken on the page's origin.
    */
-  static collectorUrl(): string {
-    if (appSettings.logTrackUrl !== "") return absoluteUrl(appSettings.logTrackUrl);
-    const api = new URL(absoluteUrl(GlobalConstants.baseUrl || "/"));
+  static collectorUrl(setting = appSettings.logTrackUrl, baseUrl = GlobalConstants.baseUrl): string {
+    if (setting !== "") return absoluteUrl(setting);
+    const api = new URL(absoluteUrl(baseUrl || "/"));
     return `${api.protocol}//${api.hostname}:${COLLECTOR_PORT}${COLLECTOR_PATH}`;
   }
 
