@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string;
   readonly VITE_TEST_BASE_URL?: string;
   readonly VITE_DOMAIN_LOOKUP_URL?: string;
+  readonly VITE_PUBLIC_IP_URL?: string;
   readonly VITE_APP_MODE?: string;
   readonly VITE_PLATFORM_OS?: string;
   readonly VITE_WECHAT_APP_ID?: string;

@@ -1,7 +1,10 @@
 /**
- * Answers that tests script for the main API ("api") and the domain lookup ("domain"): an entry answers
+ * Answers that tests script for the main API ("api"), the domain lookup ("domain"), the object storage's
+ * form post ("oss", path "upload") and the public-IP echo ("ip", path "ip"): an entry answers
  * its path once, or every time while no once-entry of the path is left (sticky), until cleared.
  */
+const SERVICES = ["api", "domain", "oss", "ip"];
+
 export function createScriptBook() {
   /** "service path" → entries in the order they were scripted. */
   const entries = new Map();
@@ -9,13 +12,13 @@ export function createScriptBook() {
 
   return {
     /**
-     * @param entry {service?: "api" | "domain", path, answer: {status?, body}, sticky?}
+     * @param entry {service?: "api" | "domain" | "oss" | "ip", path, answer: {status?, body}, sticky?}
      * @returns null when taken, else why it was refused
      */
     add(entry) {
       if (typeof entry !== "object" || entry === null) return "expected {path, answer}";
       const { service = "api", path, answer, sticky = false } = entry;
-      if (service !== "api" && service !== "domain") return 'service must be "api" or "domain"';
+      if (!SERVICES.includes(service)) return `service must be one of ${SERVICES.join(", ")}`;
       if (typeof path !== "string" || path === "") return "path must be a text";
       if (typeof answer !== "object" || answer === null || !("body" in answer))
         return "answer must hold a body";

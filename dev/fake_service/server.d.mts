@@ -8,13 +8,19 @@ export interface RecordedRequest {
   body: unknown;
   headers: Record<string, string | string[] | undefined>;
   refused?: string | null;
+  /** The multipart form of an object-storage post, fields in the order sent. */
+  form?: RecordedFormField[];
 }
 
-/** A scripted answer of the main API or the domain lookup; a text body is sent as it is. */
+/** One field of a recorded form: a text, or a file with its name, size and type. */
+export type RecordedFormField =
+  { name: string; value: string } | { name: string; fileName: string; size: number; type: string };
+
+/** A scripted answer of one of the fake's services; a text body is sent as it is. */
 export interface ScriptedAnswer {
-  /** "api" (the default) or "domain". */
-  service?: "api" | "domain";
-  /** The path below the service, e.g. "config/app_list". */
+  /** "api" (the default), "domain", "oss" (the form post) or "ip" (the public-IP echo). */
+  service?: "api" | "domain" | "oss" | "ip";
+  /** The path below the service, e.g. "config/app_list"; "upload" for "oss", "ip" for "ip". */
   path: string;
   answer: { status?: number; body: unknown };
   /** Answers every time instead of once; once-answers of the path go first. */

@@ -4,6 +4,7 @@ import { extname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fail, ok } from "./envelope.mjs";
 import { mainApi } from "./main_api.mjs";
+import { createObjectStorage } from "./object_storage.mjs";
 import { createScriptBook } from "./scripts.mjs";
 import { fakePort, signingPairs } from "./settings.mjs";
 import { checkSignature } from "./signature.mjs";
@@ -72,6 +73,8 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
   const requests = [];
   /** Answers scripted by tests through POST /fake/script; DELETE /fake/script forgets them. */
   const scripts = createScriptBook();
+  /** The object storage behind the upload policy's "oss_domain". */
+  const storage = createObjectStorage();
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", `http://${host}`);
@@ -98,6 +101,51 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
       }
       const refusal = scripts.add(await readBody(req));
       send(res, refusal ? 400 : 200, refusal ? { error: refusal } : { ok: true });
+      return;
+    }
+    if (path === "/fake/ip") {
+      // The public-IP echo: the caller's address as plain text.
+      requests.push({
+        service: "ip",
+        method: req.method,
+        path: "ip",
+        query: {},
+        body: undefined,
+        headers: req.headers,
+      });
+      const scripted = scripts.take("ip", "ip");
+      if (scripted)
+        send(res, scripted.status, scripted.body, { "content-type": "text/plain; charset=utf-8" });
+      else send(res, 200, "203.0.113.7", { "content-type": "text/plain; charset=utf-8" });
+      return;
+    }
+    if (path === "/fake/oss/upload" && req.method === "POST") {
+      const answer = await storage.upload(req, `http://${req.headers.host ?? host}`);
+      requests.push({
+        service: "oss",
+        method: req.method,
+        path: "upload",
+        query: {},
+        body: undefined,
+        headers: req.headers,
+        form: answer.form,
+      });
+      const scripted = scripts.take("oss", "upload");
+      const { status, body } = scripted ?? answer;
+      const type =
+        typeof body === "string" && body.startsWith("<")
+          ? "application/xml"
+          : "application/json; charset=utf-8";
+      send(res, status, body, { "content-type": type });
+      return;
+    }
+    if (path.startsWith("/fake/oss/files/")) {
+      const stored = storage.file(decodeURIComponent(path.slice("/fake/oss/files/".length)));
+      if (!stored) send(res, 404, { error: "not found" });
+      else {
+        res.writeHead(200, { "content-type": stored.type, ...CORS });
+        res.end(stored.bytes);
+      }
       return;
     }
     if (path.startsWith("/fake/")) {

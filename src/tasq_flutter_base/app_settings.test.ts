@@ -17,6 +17,7 @@ describe("readAppSettings", () => {
         VITE_BASE_URL: "https://api.example/",
         VITE_TEST_BASE_URL: "http://test.example/",
         VITE_DOMAIN_LOOKUP_URL: "https://lookup.example/",
+        VITE_PUBLIC_IP_URL: "https://ip.example/",
         VITE_APP_MODE: "release",
         VITE_LOG_TRACK_URL: "https://collector.example:30080/api/sendMsg",
       }),
@@ -32,6 +33,7 @@ describe("readAppSettings", () => {
       baseUrl: "https://api.example/",
       testBaseUrl: "http://test.example/",
       domainLookupUrl: "https://lookup.example/",
+      publicIpUrl: "https://ip.example/",
       appMode: APP_MODE.release,
       logTrackUrl: "https://collector.example:30080/api/sendMsg",
     });

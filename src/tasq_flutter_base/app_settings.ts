@@ -24,6 +24,8 @@ export interface AppSettings {
   readonly testBaseUrl: string;
   /** The domain-lookup base URL, ending in "/". */
   readonly domainLookupUrl: string;
+  /** The public-IP echo's address, answering the device's public IP as plain text; "" when none is set. */
+  readonly publicIpUrl: string;
   /** `APP_MODE.release` unless the setting names another mode, which then means the test hosts. */
   readonly appMode: APP_MODE;
   /** The tracking collector's address; empty means the main API's host on port 30080, "/api/sendMsg". */
@@ -44,6 +46,7 @@ export type AppSettingsEnv = Partial<
     | "VITE_BASE_URL"
     | "VITE_TEST_BASE_URL"
     | "VITE_DOMAIN_LOOKUP_URL"
+    | "VITE_PUBLIC_IP_URL"
     | "VITE_APP_MODE"
     | "VITE_LOG_TRACK_URL",
     string | undefined
@@ -76,6 +79,7 @@ export function readAppSettings(env: AppSettingsEnv = import.meta.env): AppSetti
     baseUrl: text(env.VITE_BASE_URL),
     testBaseUrl: text(env.VITE_TEST_BASE_URL),
     domainLookupUrl: text(env.VITE_DOMAIN_LOOKUP_URL),
+    publicIpUrl: text(env.VITE_PUBLIC_IP_URL),
     appMode: appMode(env.VITE_APP_MODE),
     logTrackUrl: text(env.VITE_LOG_TRACK_URL),
   });

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakeNetwork } from "../http/http_test_setup";
+import { LoginState } from "../login_state";
+import { AddScoreTimerUtil } from "./add_score_timer_util";
+
+const network = installFakeNetwork();
+const AWARD_PATH = "addons_user_api/user/add_points";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  network.fake.ok(AWARD_PATH, null);
+  LoginState.setIsLoginProvider(() => true);
+  AddScoreTimerUtil.resetForTesting();
+});
+
+afterEach(() => {
+  AddScoreTimerUtil.resetForTesting();
+  LoginState.resetForTesting();
+  vi.useRealTimers();
+});
+
+function awards(): (unknown | undefined)[] {
+  return network.fake.requests.filter((request) => request.url.endsWith(AWARD_PATH)).map((r) => r.params);
+}
+
+/** Lets the award request, started without waiting, reach the fake network. */
+async function play(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+describe("AddScoreTimerUtil", () => {
+  it("awards watch_vodio once after 15 running seconds split by pauses", async () => {
+    const timer = AddScoreTimerUtil.getInstance();
+    timer.initTimer("9001", { autoStart: false });
+    timer.start();
+    await play(10_400);
+    timer.pause();
+    await play(20_000);
+    expect(awards()).toEqual([]);
+    timer.start();
+    await play(4_500);
+    expect(awards()).toEqual([]);
+    // The 0.4 s before the pause counted: the fifteenth second ends 0.1 s later.
+    await play(100);
+    expect(awards()).toEqual([{ point_key: "watch_vodio", object_id: "9001" }]);
+    expect(network.fake.lastTo(AWARD_PATH)?.method).toBe("POST");
+
+    timer.start();
+    await play(60_000);
+    expect(awards()).toHaveLength(1);
+  });
+
+  it("never awards an item that a new item replaced before its 15 seconds", async () => {
+    const timer = AddScoreTimerUtil.getInstance();
+    timer.initTimer("A");
+    await play(14_000);
+    timer.initTimer("B");
+    await play(14_000);
+    expect(awards()).toEqual([]);
+    await play(1_000);
+    expect(awards()).toEqual([{ point_key: "watch_vodio", object_id: "B" }]);
+  });
+
+  it("keeps the new item's count when the player of the old item goes away", async () => {
+    const timer = AddScoreTimerUtil.getInstance();
+    timer.initTimer("A");
+    await play(3_000);
+    timer.initTimer("B");
+    timer.dispose("A");
+    await play(15_000);
+    expect(awards()).toEqual([{ point_key: "watch_vodio", object_id: "B" }]);
+  });
+
+  it("ends the count of its own item on dispose, and later starts do nothing", async () => {
+    const timer = AddScoreTimerUtil.getInstance();
+    timer.initTimer("A");
+    await play(10_000);
+    timer.dispose("A");
+    expect(timer.count).toBe(0);
+    expect(timer.timer).toBeUndefined();
+    timer.start();
+    await play(30_000);
+    expect(awards()).toEqual([]);
+  });
+
+  it("does nothing on start, pause and dispose before any item", async () => {
+    const timer = AddScoreTimerUtil.getInstance();
+    timer.start();
+    timer.pause();
+    timer.dispose("A");
+    await play(30_000);
+    expect(awards()).toEqual([]);
+    expect(timer.count).toBe(15);
+  });
+
+  it("does not count while nobody is signed in", async () => {
+    LoginState.setIsLoginProvider(() => false);
+    const timer = AddScoreTimerUtil.getInstance();
+    timer.initTimer("A");
+    await play(30_000);
+    expect(awards()).toEqual([]);
+    expect(timer.count).toBe(15);
+  });
+
+  it("keeps counting after a failed award without an unhandled rejection", async () => {
+    network.fake.answer(AWARD_PATH, "networkError");
+    const timer = AddScoreTimerUtil.getInstance();
+    timer.initTimer("A");
+    await play(15_000);
+    expect(awards()).toHaveLength(1);
+    timer.initTimer("B");
+    await play(15_000);
+    expect(awards()).toHaveLength(2);
+  });
+});
