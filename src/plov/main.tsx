@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { createBackButtonListener } from "../platform/back_button";
 import { Platform } from "../platform/platform";
 import { FlutterBugly } from "../tasq_flutter_base/flutter_bugly";
+import { connectFoundationServices } from "../tasq_flutter_base/foundation_services";
 import { GlobalConstants } from "../tasq_flutter_base/global_constants";
 import { StorageManager } from "../tasq_flutter_base/storage_manager";
 import { Log } from "../tasq_flutter_base/utils/log";
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   } catch (error) {
     Log.u("初始化存储模块失败", "main", "main", error);
   }
+  connectFoundationServices();
   VelmoView.initRouter();
   createBackButtonListener(GlobalConstants.navigatorKey).start();
   const container = document.getElementById("root");

@@ -10,8 +10,8 @@ import {
 } from "../../../platform/social_share";
 import { GlobalConstants } from "../../global_constants";
 import { StorageManager } from "../../storage_manager";
-import { TasqFlutterBase } from "../../tasq_flutter_base";
 import { Log } from "../log";
+import { LogManager } from "../log_manager";
 import { Sm4Util } from "../sm4_util";
 import { ToastUtil } from "../toast_util";
 import { ShareConfig } from "./share_config";
@@ -39,7 +39,7 @@ export interface ShareServices {
 const defaultServices = (): ShareServices => ({
   socialShare: createSocialShare(),
   clipboard: createClipboard(),
-  deviceId: () => TasqFlutterBase.deviceId(),
+  deviceId: () => LogManager.getDeviceId(),
   settings: readShareSettings(),
 });
 
