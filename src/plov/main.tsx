@@ -6,6 +6,7 @@ import { GlobalConstants } from "../tasq_flutter_base/global_constants";
 import { StorageManager } from "../tasq_flutter_base/storage_manager";
 import { Log } from "../tasq_flutter_base/utils/log";
 import { installTasqFlutterBaseWeb } from "../tasq_flutter_base/web/tasq_flutter_base_web";
+import { installCellActions } from "../velmo_page/api/cell_actions_setup";
 import { PLOVApp } from "./plov_app";
 
 async function main(): Promise<void> {
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   } catch (error) {
     Log.u("初始化存储模块失败", "main", "main", error);
   }
+  installCellActions();
   createBackButtonListener(GlobalConstants.navigatorKey).start();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");

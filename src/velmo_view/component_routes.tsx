@@ -1,0 +1,36 @@
+// placeholder
+import type { ReactNode } from "react";
+import type { RouteEntry } from "../tasq_flutter_base/utils/router/router";
+import { Recommend } from "./data/recommend";
+import { RecommendItem } from "./data/recommend_item";
+
+/** One line of the component table: a route name and its entry. */
+export type ComponentRoute = readonly [name: string, entry: RouteEntry];
+
+/** The route name of the section view for a section code. */
+export function sectionRouteName(code: number): string {
+  return `/widget/${code}`;
+}
+
+/** The route name of the item view for an item code. */
+export function itemRouteName(code: number): string {
+  return `/widget/item/${code}`;
+}
+
+/** Registers a section view under "/widget/" + `code`. */
+export function sectionRoute(code: number, build: (data: Recommend) => ReactNode): ComponentRoute[] {
+  const entry: RouteEntry = { route: (args) => (args.data instanceof Recommend ? build(args.data) : null) };
+  return [[sectionRouteName(code), entry]];
+}
+
+/** Registers an item view under "/widget/item/" + each code. */
+export function itemRoute(
+  code: number | number[],
+  build: (item: RecommendItem) => ReactNode,
+): ComponentRoute[] {
+  const entry: RouteEntry = {
+    route: (args) => (args.data instanceof RecommendItem ? build(args.data) : null),
+  };
+  const codes = typeof code === "number" ? [code] : code;
+  return codes.map((each) => [itemRouteName(each), entry]);
+}
