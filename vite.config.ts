@@ -20,6 +20,7 @@ export default defineConfig({
     proxy: {
       "/api/": { target: fakeServiceUrl, changeOrigin: true },
       "/domain/": { target: fakeServiceUrl, changeOrigin: true },
+      "/collector/": { target: fakeServiceUrl, changeOrigin: true },
       "/fake/": { target: fakeServiceUrl, changeOrigin: true },
     },
   },
@@ -28,6 +29,7 @@ export default defineConfig({
     proxy: {
       "/api/": { target: fakeServiceUrl, changeOrigin: true },
       "/domain/": { target: fakeServiceUrl, changeOrigin: true },
+      "/collector/": { target: fakeServiceUrl, changeOrigin: true },
       "/fake/": { target: fakeServiceUrl, changeOrigin: true },
     },
   },

@@ -15,6 +15,13 @@ interface ImportMetaEnv {
   readonly VITE_DOMAIN_LOOKUP_URL?: string;
   readonly VITE_APP_MODE?: string;
   readonly VITE_PLATFORM_OS?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_APP_SECRET?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WEIBO_APP_KEY?: string;
+  readonly VITE_WEIBO_APP_SECRET?: string;
+  readonly VITE_WEIBO_REDIRECT_URL?: string;
+  readonly VITE_WEIBO_UNIVERSAL_LINK?: string;
 }
 
 interface ImportMeta {

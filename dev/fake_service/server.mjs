@@ -120,6 +120,27 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
       return;
     }
 
+    if (path.startsWith("/collector/")) {
+      // The tracking collector takes only posts signed with the alternate pair.
+      const refusal = checkSignature(headers, signingPairs().slice(1));
+      const collectorPath = path.slice("/collector/".length);
+      requests.push({
+        service: "collector",
+        method: req.method,
+        path: collectorPath,
+        query,
+        body,
+        headers,
+        refused: refusal,
+      });
+      if (refusal) {
+        send(res, 403, { code: 403, msg: refusal });
+        return;
+      }
+      send(res, 200, collectorPath === "api/sendMsg" ? ok(null) : fail(404, `接口不存在: ${collectorPath}`));
+      return;
+    }
+
     if (path.startsWith("/api/")) {
       const apiPath = path.slice("/api/".length).replace(/^\/+/, "");
       const refusal = checkSignature(headers, signingPairs());

@@ -128,3 +128,43 @@ describe("fake service scripts", () => {
     expect((await script(entry)).status).toBe(400);
   });
 });
+
+describe("fake cloud-log credentials and tracking collector", () => {
+  it("hands out credentials valid for an hour", async () => {
+    const answer = await fetch(`${base}/api/mta_api/ali_log/sts`, {
+      method: "POST",
+      headers: signedHeaders(),
+    });
+    const { code, data } = await answer.json();
+    expect(code).toBe(0);
+    expect(data).toMatchObject({ logstore: expect.any(String), error_logstore: expect.any(String) });
+    const left = Date.parse(data.Expiration) - Date.now();
+    expect(left).toBeGreaterThan(3590_000);
+    expect(left).toBeLessThanOrEqual(3600_000);
+  });
+
+  it("records a post signed with the alternate pair, with its body and query", async () => {
+    await fetch(`${base}/fake/requests`, { method: "DELETE" });
+    const answer = await fetch(`${base}/collector/api/sendMsg?event_type=data_open_page`, {
+      method: "POST",
+      headers: { ...signedHeaders(signingPairs()[1]), "content-type": "application/json" },
+      body: JSON.stringify({ event_type: "data_open_page" }),
+    });
+    expect((await answer.json()).code).toBe(0);
+    const log = await (await fetch(`${base}/fake/requests`)).json();
+    expect(log).toEqual([
+      expect.objectContaining({
+        service: "collector",
+        path: "api/sendMsg",
+        query: { event_type: "data_open_page" },
+        body: { event_type: "data_open_page" },
+        refused: null,
+      }),
+    ]);
+  });
+
+  it("refuses a post signed with the main pair", async () => {
+    const answer = await fetch(`${base}/collector/api/sendMsg`, { method: "POST", headers: signedHeaders() });
+    expect(answer.status).toBe(403);
+  });
+});

@@ -7,6 +7,7 @@ import { StorageManager } from "../tasq_flutter_base/storage_manager";
 import { Log } from "../tasq_flutter_base/utils/log";
 import { installTasqFlutterBaseWeb } from "../tasq_flutter_base/web/tasq_flutter_base_web";
 import { installCellActions } from "../velmo_page/api/cell_actions_setup";
+import { VelmoView } from "../velmo_view/velmo_view";
 import { PLOVApp } from "./plov_app";
 
 async function main(): Promise<void> {
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   } catch (error) {
     Log.u("初始化存储模块失败", "main", "main", error);
   }
+  VelmoView.initRouter();
   installCellActions();
   createBackButtonListener(GlobalConstants.navigatorKey).start();
   const container = document.getElementById("root");

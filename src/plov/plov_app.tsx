@@ -4,6 +4,7 @@ import { Navigator } from "../platform/navigator";
 import { OverlayHostView } from "../platform/overlay";
 import { appSettings } from "../tasq_flutter_base/app_settings";
 import { GlobalConstants } from "../tasq_flutter_base/global_constants";
+import { MyNavigator } from "../tasq_flutter_base/utils/router/my_navigator";
 import { Router } from "../tasq_flutter_base/utils/router/router";
 import { StartPage } from "./start_page";
 
@@ -18,6 +19,9 @@ function initConstConfig(): void {
   GlobalConstants.appSecret = appSettings.appSecret;
 }
 
+/** The root navigator's only observer logs every navigation and page open. */
+const rootObservers = [new MyNavigator()];
+
 /** The root view: the navigator, generating every route through `Router.getRoutes`, with the overlay host above it. */
 export function PLOVApp() {
   useState(initConstConfig);
@@ -27,6 +31,7 @@ export function PLOVApp() {
         navigatorKey={GlobalConstants.navigatorKey}
         initialRoute="/"
         onGenerateRoute={Router.getRoutes}
+        observers={rootObservers}
       />
       <OverlayHostView />
     </AppFrame>

@@ -18,6 +18,7 @@ describe("readAppSettings", () => {
         VITE_TEST_BASE_URL: "http://test.example/",
         VITE_DOMAIN_LOOKUP_URL: "https://lookup.example/",
         VITE_APP_MODE: "release",
+        VITE_LOG_TRACK_URL: "https://collector.example:30080/api/sendMsg",
       }),
     ).toEqual({
       appId: "Tq8WnZe4HsLb6VdG",
@@ -32,6 +33,7 @@ describe("readAppSettings", () => {
       testBaseUrl: "http://test.example/",
       domainLookupUrl: "https://lookup.example/",
       appMode: APP_MODE.release,
+      logTrackUrl: "https://collector.example:30080/api/sendMsg",
     });
   });
 

@@ -26,6 +26,8 @@ export interface AppSettings {
   readonly domainLookupUrl: string;
   /** `APP_MODE.release` unless the setting names another mode, which then means the test hosts. */
   readonly appMode: APP_MODE;
+  /** The tracking collector's address; empty means the main API's host on port 30080, "/api/sendMsg". */
+  readonly logTrackUrl: string;
 }
 
 /** The settings' names in the build environment. */
@@ -42,7 +44,8 @@ export type AppSettingsEnv = Partial<
     | "VITE_BASE_URL"
     | "VITE_TEST_BASE_URL"
     | "VITE_DOMAIN_LOOKUP_URL"
-    | "VITE_APP_MODE",
+    | "VITE_APP_MODE"
+    | "VITE_LOG_TRACK_URL",
     string | undefined
   >
 >;
@@ -74,6 +77,7 @@ export function readAppSettings(env: AppSettingsEnv = import.meta.env): AppSetti
     testBaseUrl: text(env.VITE_TEST_BASE_URL),
     domainLookupUrl: text(env.VITE_DOMAIN_LOOKUP_URL),
     appMode: appMode(env.VITE_APP_MODE),
+    logTrackUrl: text(env.VITE_LOG_TRACK_URL),
   });
 }
 

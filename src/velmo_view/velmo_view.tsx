@@ -1,4 +1,3 @@
-// placeholder
 import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
 import { type ComponentRoute, itemRoute } from "./component_routes";
 import { buildFiveImageItem } from "./widgets/items/five_image_item";
@@ -17,7 +16,13 @@ import { SceneryGradeWidget } from "./widgets/items/scenery_grade_widget";
 import { TopTextViewWidget } from "./widgets/items/top_text_view_widget";
 import { UniversityBrief } from "./widgets/items/university_brief";
 
+// The component table: one line per view, under the group it belongs to, e.g.
+//   ...sectionRoute(1001, (data) => <SliderWidget data={data} />),
+//   ...itemRoute([10041, 10042], (item) => <ListItemDefaultWidget item={item} />),
+// A code without a line draws the fallback of `WidgetTypeTools`.
 const routes: ComponentRoute[] = [
+  // Feed sections: 1001, 1002, 1100, 1003, 1004, 1005, 1006.
+  // Default list cell: 10041 to 10049, 100410 to 100413 (10042 is the fallback of every item).
   // Other list cells: 100311, 1003112, 1004141.
   ...itemRoute(100311, (item) => <ListItemHorizontalWidget data={item} />),
   ...itemRoute(1003112, (item) => <ListItemSingleImage1 data={item} />),
@@ -36,12 +41,17 @@ const routes: ComponentRoute[] = [
   ...itemRoute(1015, (item) => buildFiveImageItem(item)),
   ...itemRoute(1004123, (item) => <SceneryGradeWidget data={item} />),
   ...itemRoute(1004133, (item) => <UniversityBrief data={item} />),
+  // Article blocks: 1004113, 1004130, 100461, 100462, 100464, 100469.
+  // Article body: 100463.
+  // Article video: 1004125.
 ];
 
 /** The entry of the content-view package: puts its component routes into the route table. */
 export class VelmoView {
+  /** Route name → entry of every section and item view ("/widget/…", "/widget/item/…"). */
   static readonly _routes: Map<string, RouteEntry> = new Map(routes);
 
+  /** Adds every component route to `Router.routes`, replacing an entry of the same name. */
   static initRouter(): void {
     for (const [name, entry] of VelmoView._routes) Router.routes.set(name, entry);
   }

@@ -28,7 +28,7 @@ const tapFirstButton = () => fireEvent.click(screen.getAllByRole("button")[0]);
 
 describe.each(openingCells)("%s (show type %i)", (_name, showType) => {
   it("logs the click, then opens the item with its id when it has no open value, titled", () => {
-    const logRecommend = vi.spyOn(LogManager, "logRecommend");
+    const logRecommend = vi.spyOn(LogManager.prototype, "logRecommend");
     renderCell(
       cellOf(anItem({ showType, itemId: 42, itemType: 3, openType: TEST_OPEN_TYPE, title: "青槐新闻" })),
     );
@@ -61,7 +61,7 @@ describe.each(openingCells)("%s (show type %i)", (_name, showType) => {
 
 describe("cells without their own log", () => {
   it("SceneryGradeWidget opens with the title and the id fallback, and does not log", () => {
-    const logRecommend = vi.spyOn(LogManager, "logRecommend");
+    const logRecommend = vi.spyOn(LogManager.prototype, "logRecommend");
     renderCell(cellOf(anItem({ showType: 1004123, itemId: 9, openType: TEST_OPEN_TYPE, title: "青龙山" })));
     fireEvent.click(screen.getByText("青龙山"));
     screen.getByText(openedText("9", "青龙山"));
@@ -69,7 +69,7 @@ describe("cells without their own log", () => {
   });
 
   it("a five-picture tile with an empty open value opens with the empty value, untitled, without a log", () => {
-    const logRecommend = vi.spyOn(LogManager, "logRecommend");
+    const logRecommend = vi.spyOn(LogManager.prototype, "logRecommend");
     const tiles = [1, 2, 3, 4, 5].map((n) =>
       anItem({
         itemId: n,

@@ -24,7 +24,7 @@ export function navigate(context: BuildContext, type: number, value: string, opt
 
 /** A tap on a cell: logs "_click" for the item, then opens it with its title. */
 export function openItem(context: BuildContext, item: RecommendItem): void {
-  LogManager.logRecommend("_click", item.itemId, item.itemType);
+  LogManager.instance.logRecommend("_click", item.itemId, item.itemType);
   navigate(context, item.openType, openValueOf(item), { title: item.title });
 }
 

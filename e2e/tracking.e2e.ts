@@ -1,0 +1,64 @@
+import { createHash } from "node:crypto";
+import type { Browser } from "playwright-core";
+import { loadEnv } from "vite";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RecordedRequest } from "../dev/fake_service/server.mjs";
+import { clearScripts, fakeRequests, launchChromium, openApp, resetFakeRequests, scriptAnswer } from "./app";
+
+// The settings the production build under test was made with.
+const env = loadEnv("production", process.cwd(), "VITE_");
+const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  await resetFakeRequests();
+  await clearScripts();
+});
+
+const pageOpens = async (): Promise<RecordedRequest[]> =>
+  (await fakeRequests()).filter(
+    (request) =>
+      request.service === "collector" &&
+      (request.body as Record<string, string> | undefined)?.event_type === "data_open_page",
+  );
+
+describe("page opens reach the tracking collector", () => {
+  it("posts the start page's open once, signed with the alternate app id, as body and query", async () => {
+    const page = await openApp(browser);
+    await page.getByText("配置已加载").waitFor();
+    await vi.waitFor(async () => expect(await pageOpens()).toHaveLength(1), { timeout: 10_000 });
+
+    const [open] = await pageOpens();
+    expect(open).toMatchObject({ method: "POST", path: "api/sendMsg", refused: null });
+    expect(open.body).toMatchObject({
+      event_type: "data_open_page",
+      event_value: "/",
+      pro_id: expect.any(String),
+    });
+    expect(open.query).toEqual(open.body);
+    const { appid, timestamp, encrypt } = open.headers;
+    expect(appid).toBe(env.VITE_ALTERNATE_APP_ID);
+    expect(encrypt).toBe(md5(`${appid}${env.VITE_ALTERNATE_APP_SECRET}${timestamp}`));
+    await page.context().close();
+  });
+
+  it("posts one open per pushed route, the login page too, and fetches the credentials once", async () => {
+    await scriptAnswer({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
+    const page = await openApp(browser);
+    await page.getByText("未实现路由:/login").waitFor();
+    await vi.waitFor(async () => expect(await pageOpens()).toHaveLength(2), { timeout: 10_000 });
+
+    const opened = (await pageOpens()).map((request) => (request.body as Record<string, string>).event_value);
+    expect(opened).toEqual(["/", "/login"]);
+    const credentialFetches = (await fakeRequests()).filter(
+      (request) => request.path === "mta_api/ali_log/sts",
+    );
+    expect(credentialFetches).toHaveLength(1);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,136 @@
+import { MethodChannel } from "../../platform/channels/method_channel";
+import {
+  type AppPermission,
+  createPermissions,
+  type PermissionStatus,
+  type Permissions,
+} from "../../platform/permissions";
+import { Platform } from "../../platform/platform";
+import { ToastUtil } from "./toast_util";
+
+/** The channel that answers web pages' permission queries. */
+export const PUSH_PLUGIN_CHANNEL = "push_plugin";
+
+type RefusalRow = "denied" | "permanentlyDenied" | "restricted" | "limited" | "other";
+
+/** The toast of each refused permission by the outcome of the request. */
+export const PERMISSION_TOASTS: Readonly<Record<AppPermission, Readonly<Record<RefusalRow, string>>>> = {
+  camera: {
+    denied: "用户拒绝授权或关闭已开启的相机权限!",
+    permanentlyDenied: "用户拒绝授权相机权限并选择不再提示",
+    restricted: "操作系统拒绝授权相机权限",
+    limited: "从未授权相机权限!",
+    other: "需要相机权限!",
+  },
+  microphone: {
+    denied: "用户拒绝授权或关闭已开启的麦克风权限!",
+    permanentlyDenied: "用户拒绝授权麦克风权限并选择不再提示",
+    restricted: "操作系统拒绝授权麦克风权限",
+    limited: "从未授权麦克风权限!",
+    other: "需要麦克风权限!",
+  },
+  storage: {
+    denied: "用户拒绝授权或关闭存储权限!",
+    permanentlyDenied: "用户拒绝授权存储权限并选择不再提示",
+    restricted: "操作系统拒绝授权存储权限",
+    limited: "从未授权存储权限!",
+    other: "需要存储权限!",
+  },
+  photos: {
+    denied: "用户拒绝授权或关闭已开启的相册权限!",
+    permanentlyDenied: "用户拒绝授权相册权限并选择不再提示",
+    restricted: "操作系统拒绝授权相册权限",
+    limited: "从未授权相册权限!",
+    other: "需要相册权限!",
+  },
+};
+
+function refusalRow(status: PermissionStatus | undefined): RefusalRow {
+  switch (status) {
+    case "denied":
+    case "permanentlyDenied":
+    case "restricted":
+    case "limited":
+      return status;
+    default:
+      return "other";
+  }
+}
+
+/**
+ * The gate before the camera, the microphone, storage and the photo library: answers true when the app
+ * may use the resource, asks the user when not yet, and otherwise toasts why the feature cannot run.
+ */
+export class PermissionUtil {
+  private static permissionsOverride: Permissions | undefined;
+  private static platformPermissions: Permissions | undefined;
+  private static readonly channel = new MethodChannel(PUSH_PLUGIN_CHANNEL);
+
+  static canOpenCamera(): Promise<boolean> {
+    return PermissionUtil.check("camera");
+  }
+
+  static canOpenMicrophone(): Promise<boolean> {
+    return PermissionUtil.check("microphone");
+  }
+
+  /** On iOS the photo library, texts included; elsewhere storage. */
+  static canReadStorage(): Promise<boolean> {
+    return Platform.isIOS ? PermissionUtil.canAccessPhotos() : PermissionUtil.check("storage");
+  }
+
+  static canAccessPhotos(): Promise<boolean> {
+    return PermissionUtil.check("photos");
+  }
+
+  /**
+   * A web page's permission query, passed to the native side unchanged. False for a type that is not an
+   * integer, a failing channel, or an answer that is not true.
+   */
+  static isPermission(type: number): Promise<boolean> {
+    return PermissionUtil.askPushPlugin("isPermission", type);
+  }
+
+  /** A web page's permission request, passed on like `isPermission`. */
+  static requestPermissionByType(type: number): Promise<boolean> {
+    return PermissionUtil.askPushPlugin("requestPermissionByType", type);
+  }
+
+  /** Puts fake permissions in place of the platform's; `undefined` goes back. */
+  static setPermissionsForTesting(permissions: Permissions | undefined): void {
+    PermissionUtil.permissionsOverride = permissions;
+  }
+
+  private static get permissions(): Permissions {
+    if (PermissionUtil.permissionsOverride) return PermissionUtil.permissionsOverride;
+    PermissionUtil.platformPermissions ??= createPermissions();
+    return PermissionUtil.platformPermissions;
+  }
+
+  private static async check(permission: AppPermission): Promise<boolean> {
+    const permissions = PermissionUtil.permissions;
+    try {
+      if ((await permissions.status(permission)) === "granted") return true;
+    } catch {
+      // An unreadable status: asking tells.
+    }
+    let outcome: PermissionStatus | undefined;
+    try {
+      outcome = await permissions.request(permission);
+    } catch {
+      // A failed request is a refusal of no known kind.
+    }
+    if (outcome === "granted") return true;
+    ToastUtil.showToast(PERMISSION_TOASTS[permission][refusalRow(outcome)]);
+    return false;
+  }
+
+  private static async askPushPlugin(method: string, type: number): Promise<boolean> {
+    if (!Number.isInteger(type)) return false;
+    try {
+      return (await PermissionUtil.channel.invokeMethod(method, type)) === true;
+    } catch {
+      return false;
+    }
+  }
+}
