@@ -7,6 +7,7 @@ import { GlobalConstants } from "../tasq_flutter_base/global_constants";
 import { StorageManager } from "../tasq_flutter_base/storage_manager";
 import { Log } from "../tasq_flutter_base/utils/log";
 import { installTasqFlutterBaseWeb } from "../tasq_flutter_base/web/tasq_flutter_base_web";
+import { installCellActions } from "../velmo_page/api/cell_actions_setup";
 import { VelmoView } from "../velmo_view/velmo_view";
 import { PLOVApp } from "./plov_app";
 
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   }
   connectFoundationServices();
   VelmoView.initRouter();
+  installCellActions();
   createBackButtonListener(GlobalConstants.navigatorKey).start();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");

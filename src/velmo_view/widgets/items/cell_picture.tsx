@@ -1,0 +1,32 @@
+import type { ReactNode } from "react";
+import { defaultImageBuilder } from "../../component/default_image";
+import { type BoxFit, VelmoCacheImage } from "../../component/velmo_cache_image";
+
+export interface CellPictureProps {
+  url: string;
+  fit?: BoxFit;
+  width?: number;
+  height?: number;
+  /** Shown while loading and on failure; the cells' default picture unless given. */
+  fallback?: () => ReactNode;
+}
+
+/** A cell's picture: a cached network picture with one view as both placeholder and error view. */
+export function CellPicture({
+  url,
+  fit = "cover",
+  width,
+  height,
+  fallback = defaultImageBuilder,
+}: CellPictureProps) {
+  return (
+    <VelmoCacheImage
+      url={url}
+      fit={fit}
+      width={width}
+      height={height}
+      placeholder={fallback}
+      errorWidget={fallback}
+    />
+  );
+}
