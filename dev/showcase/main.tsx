@@ -1,6 +1,8 @@
 import { createRoot } from "react-dom/client";
+import { DataBaseHelper } from "../../src/tasq_flutter_base/db/data_base_helper";
 import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
 import { ViewStyle } from "../../src/velmo_view/view_style";
+import { FeedDemo } from "./feed_demo";
 import { RefreshDemo, scenarioFrom } from "./refresh_demo";
 import { ViewsDemo } from "./views_demo";
 import "./showcase.css";
@@ -10,8 +12,13 @@ ViewStyle.marqueeIcon = "assets/images/icon_marquee.png";
 ViewStyle.marqueeIconHeight = 22;
 ViewStyle.defaultImage = "assets/images/default_image.png";
 
+function demoOf(search: URLSearchParams): "views" | "refresh" | "feed" {
+  const demo = search.get("demo");
+  return demo === "refresh" || demo === "feed" ? demo : "views";
+}
+
 function Showcase({ search }: { search: URLSearchParams }) {
-  const demo = search.get("demo") === "refresh" ? "refresh" : "views";
+  const demo = demoOf(search);
   return (
     <div className="showcase">
       <nav className="showcase-nav">
@@ -21,9 +28,14 @@ function Showcase({ search }: { search: URLSearchParams }) {
         <a href="?demo=refresh" aria-current={demo === "refresh" ? "page" : undefined}>
           刷新列表
         </a>
+        <a href="?demo=feed" aria-current={demo === "feed" ? "page" : undefined}>
+          信息流
+        </a>
       </nav>
       <main className="showcase-main">
-        {demo === "refresh" ? <RefreshDemo scenario={scenarioFrom(search)} /> : <ViewsDemo />}
+        {demo === "refresh" && <RefreshDemo scenario={scenarioFrom(search)} />}
+        {demo === "views" && <ViewsDemo />}
+        {demo === "feed" && <FeedDemo />}
       </main>
     </div>
   );
@@ -31,6 +43,9 @@ function Showcase({ search }: { search: URLSearchParams }) {
 
 async function start(): Promise<void> {
   await StorageManager.init();
+  // The feed's cells read the read markers once the database is open, as they do after the splash.
+  if (demoOf(new URLSearchParams(location.search)) === "feed")
+    await DataBaseHelper._getInstance().initDataBase();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
   createRoot(container).render(<Showcase search={new URLSearchParams(location.search)} />);

@@ -1,5 +1,6 @@
 import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
-import { type ComponentRoute, itemRoute } from "./component_routes";
+import { type ComponentRoute, itemRoute, sectionRoute } from "./component_routes";
+import { GridWidget } from "./widgets/grid_widget";
 import { buildFiveImageItem } from "./widgets/items/five_image_item";
 import { GridItemBGIconTitle } from "./widgets/items/grid_item_bg_icon_title";
 import { GridItemBGIconTitleTwo } from "./widgets/items/grid_item_bg_icon_title_two";
@@ -15,6 +16,12 @@ import { ListItemSingleImage1 } from "./widgets/items/list_item_single_image1";
 import { SceneryGradeWidget } from "./widgets/items/scenery_grade_widget";
 import { TopTextViewWidget } from "./widgets/items/top_text_view_widget";
 import { UniversityBrief } from "./widgets/items/university_brief";
+import { ListHorizontalWidget } from "./widgets/list_horizontal_widget";
+import { ListItemDefaultWidget } from "./widgets/list_item_default_widget";
+import { ListVerticalWidget } from "./widgets/list_vertical_widget";
+import { MarqueeSliderWidget } from "./widgets/marquee_slider_widget";
+import { MarqueeWidget } from "./widgets/marquee_widget";
+import { SliderWidget } from "./widgets/slider_widget";
 
 // The component table: one line per view, under the group it belongs to, e.g.
 //   ...sectionRoute(1001, (data) => <SliderWidget data={data} />),
@@ -22,7 +29,18 @@ import { UniversityBrief } from "./widgets/items/university_brief";
 // A code without a line draws the fallback of `WidgetTypeTools`.
 const routes: ComponentRoute[] = [
   // Feed sections: 1001, 1002, 1100, 1003, 1004, 1005, 1006.
+  ...sectionRoute(1001, (data) => <SliderWidget data={data} />),
+  ...sectionRoute(1002, (data) => <MarqueeWidget data={data} />),
+  ...sectionRoute(1100, (data) => <MarqueeSliderWidget data={data} />),
+  ...sectionRoute(1003, (data) => <ListHorizontalWidget data={data} />),
+  ...sectionRoute(1004, (data) => <ListVerticalWidget data={data} />),
+  ...sectionRoute(1005, (data) => <GridWidget data={data} />),
+  ...sectionRoute(1006, (data) => <GridWidget data={data} />),
   // Default list cell: 10041 to 10049, 100410 to 100413 (10042 is the fallback of every item).
+  ...itemRoute(
+    [10041, 10042, 10043, 10044, 10045, 10046, 10047, 10048, 10049, 100410, 100411, 100412, 100413],
+    (item) => <ListItemDefaultWidget data={item} />,
+  ),
   // Other list cells: 100311, 1003112, 1004141.
   ...itemRoute(100311, (item) => <ListItemHorizontalWidget data={item} />),
   ...itemRoute(1003112, (item) => <ListItemSingleImage1 data={item} />),

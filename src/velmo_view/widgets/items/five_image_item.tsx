@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { PlatformUtils } from "../../../tasq_flutter_base/utils/platform_utils";
 import type { RecommendItem } from "../../data/recommend_item";
+import { itemKeys } from "../item_tap";
 import { CellPicture } from "./cell_picture";
 import { CellTap } from "./cell_tap";
-import { itemKeys } from "./item_keys";
 import { navigate, useCellContext } from "./open_item";
 
 /** One picture tile with its title centred over it; a tap opens its item as the server gave it. */

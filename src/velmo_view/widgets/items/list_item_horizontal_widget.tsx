@@ -7,8 +7,8 @@ import type { RecommendItem } from "../../data/recommend_item";
 import { allInsets } from "../../utils/edge_insets";
 import { accentColor } from "../../utils/gray_mode";
 import { WidgetTypeTools } from "../../widget_type_tools";
+import { itemKeys } from "../item_tap";
 import { ForwardArrowIcon } from "./forward_arrow_icon";
-import { itemKeys } from "./item_keys";
 import { navigate, openValueOf, useCellContext } from "./open_item";
 import "./cells.css";
 

@@ -1,0 +1,73 @@
+import { observer } from "mobx-react-lite";
+import { type KeyboardEvent, useEffect, useState } from "react";
+import { LogManager } from "../../tasq_flutter_base/utils/log_manager";
+import type { RecommendItem } from "../data/recommend_item";
+import { useItemNavigator } from "./item_tap";
+import { ListItemDefaultWidgetState, markerColor } from "./list_item_default_widget_state";
+import { VelmoListItemDefault } from "./velmo_list_item_default";
+
+const CONTENT_INSETS = { left: 14, right: 14, top: 8, bottom: 8 };
+const MARGIN = { top: 4 };
+
+/** The default news cell of an item; a new item gets a new cell state, and its read state is looked up. */
+export function ListItemDefaultWidget({ data }: { data: RecommendItem }) {
+  const [state, setState] = useState(() => new ListItemDefaultWidgetState(data));
+  // A new item starts over: its own read state, black until its marker is found.
+  const current = state.item === data ? state : new ListItemDefaultWidgetState(data);
+  if (current !== state) setState(current);
+  useEffect(() => {
+    current
+      .lookUpRead()
+      .catch((error: unknown) => LogManager.instance.logError("ListItemDefaultWidget", error, "_isRead"));
+  }, [current]);
+  return <ListItemDefaultCell state={current} />;
+}
+
+const ListItemDefaultCell = observer(function ListItemDefaultCell({
+  state,
+}: {
+  state: ListItemDefaultWidgetState;
+}) {
+  const navigator = useItemNavigator();
+  const { item } = state;
+  const handleTap = () => state.onTap(navigator);
+  const handleKey = (event: KeyboardEvent) => {
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      handleTap();
+    }
+  };
+  return (
+    // A div, not a button: the speaker button of read-aloud will sit inside it with its own tap.
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <div
+      className="list-item-default-widget"
+      role="button"
+      tabIndex={0}
+      onClick={handleTap}
+      onKeyDown={handleKey}
+    >
+      <VelmoListItemDefault
+        title={item.title}
+        titleColor={state.titleColor}
+        images={state.images}
+        aspect={state.aspect}
+        axis={state.axis}
+        imageFirst={state.imageFirst}
+        showPlay={state.showPlay}
+        showShare={state.showPlay}
+        isTop={item.isTop === 1}
+        topTextColor={0xff999999}
+        topBgColor={0xffe6e6e6}
+        markerText={item.marker?.text ?? ""}
+        markerTextColor={markerColor(item.marker?.color)}
+        markerBorderColor={markerColor(item.marker?.bgColor)}
+        itemId={item.itemId}
+        readAloud={item.isRead}
+        contentInsets={CONTENT_INSETS}
+        margin={MARGIN}
+        dividerColor={0xfff2f2f4}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,122 @@
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import type { NavigatorState } from "../../platform/navigator";
+import { DataBaseHelper } from "../../tasq_flutter_base/db/data_base_helper";
+import { ReadEntity } from "../../tasq_flutter_base/db/read_entity";
+import type { Color } from "../../tasq_flutter_base/res/color";
+import { LogManager } from "../../tasq_flutter_base/utils/log_manager";
+import { StringExtension } from "../../tasq_flutter_base/utils/string_extension";
+import type { RecommendItem } from "../data/recommend_item";
+import { openItem } from "./item_tap";
+
+/** Show types whose pictures come before the title. */
+const IMAGE_FIRST = new Set([10045, 10047, 10049, 100411, 100415, 100413, 10043]);
+/** Show types with a play icon over the first picture and the share icon. */
+const PLAY = new Set([100412, 100413]);
+const ASPECT_3 = new Set([100410, 100411]);
+const ASPECT_5 = new Set([100414, 100415]);
+/** Show types that pass every picture, not only the first. */
+const ALL_IMAGES = new Set([10044, 10045, 10046, 10047]);
+/** Show types drawn as a row of a picture and the texts. */
+const HORIZONTAL = new Set([10042, 10043]);
+
+export type ItemAxis = "horizontal" | "vertical";
+
+export const TITLE_COLOR: Color = 0xff000000;
+export const READ_TITLE_COLOR: Color = 0xff9e9e9e;
+export const MARKER_COLOR_TEXT = "0xffFF181F";
+
+/** A colour from a server text; the marker's red when the text is absent or does not parse. */
+export function markerColor(text: string | undefined): Color {
+  try {
+    return StringExtension.toHexStringColor(text ?? MARKER_COLOR_TEXT);
+  } catch {
+    return StringExtension.toHexStringColor(MARKER_COLOR_TEXT);
+  }
+}
+
+/**
+ * The default news cell's logic for one item: the layout its show type picks, whether the item was read
+ * (from the read-marker database), and the tap that marks it read, logs the click and opens it.
+ */
+export class ListItemDefaultWidgetState {
+  /** True once the item is known to be read; the title is then grey. */
+  isRead = false;
+
+  constructor(
+    readonly item: RecommendItem,
+    private readonly databaseHelper: () => DataBaseHelper = () => DataBaseHelper._getInstance(),
+  ) {
+    makeObservable<ListItemDefaultWidgetState, "setRead">(this, {
+      isRead: observable,
+      titleColor: computed,
+      onTap: action,
+      setRead: action,
+    });
+  }
+
+  /** Looks the item up among the read markers; nothing is looked up while the database is not open. */
+  async lookUpRead(): Promise<void> {
+    const database = this.databaseHelper().database;
+    if (!database) return;
+    const found = await database.readDao.findById(this.item.itemId);
+    runInAction(() => {
+      // A tap during the lookup already marked it read.
+      this.isRead = this.isRead || found !== undefined;
+    });
+  }
+
+  /**
+   * The tap: the title turns grey at once, the read marker is written (once the database is open, when
+   * it still opens), the click logged and the item opened with its title.
+   */
+  onTap(navigator: NavigatorState | undefined): void {
+    this.setRead();
+    this.storeReadMarker().catch((error: unknown) =>
+      LogManager.instance.logError("ListItemDefaultWidget", error, "insertRead"),
+    );
+    openItem(navigator, this.item, this.item.title);
+  }
+
+  get imageFirst(): boolean {
+    return IMAGE_FIRST.has(this.item.showType);
+  }
+
+  get showPlay(): boolean {
+    return PLAY.has(this.item.showType);
+  }
+
+  /** Width over height of the pictures. */
+  get aspect(): number {
+    if (ASPECT_5.has(this.item.showType)) return 5;
+    if (ASPECT_3.has(this.item.showType)) return 3;
+    return 16 / 9;
+  }
+
+  get imagesType(): boolean {
+    return ALL_IMAGES.has(this.item.showType);
+  }
+
+  get axis(): ItemAxis {
+    return HORIZONTAL.has(this.item.showType) ? "horizontal" : "vertical";
+  }
+
+  /** The pictures the cell passes on: all of them for the all-pictures types, else the first. */
+  get images(): string[] {
+    if (this.imagesType) return [...this.item.images];
+    return this.item.images.length > 0 ? [this.item.images[0]] : [];
+  }
+
+  get titleColor(): Color {
+    return this.isRead ? READ_TITLE_COLOR : TITLE_COLOR;
+  }
+
+  private setRead(): void {
+    this.isRead = true;
+  }
+
+  private async storeReadMarker(): Promise<void> {
+    const helper = this.databaseHelper();
+    await helper.initDataBase();
+    await helper.database?.readDao.insertRead(new ReadEntity(this.item.itemId, Date.now()));
+  }
+}

@@ -1,0 +1,209 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { type Color, cssColor } from "../../tasq_flutter_base/res/color";
+import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
+import { ImageTool } from "../../tasq_flutter_base/utils/image_tool";
+import { PlatformUtils } from "../../tasq_flutter_base/utils/platform_utils";
+import { defaultImageBuilder } from "../component/default_image";
+import { VelmoCacheImage } from "../component/velmo_cache_image";
+import { cssInsets, type EdgeInsets } from "../utils/edge_insets";
+import type { ItemAxis } from "./list_item_default_widget_state";
+import "./velmo_list_item_default.css";
+
+const PACKAGE = "velmo_view";
+const PLACEHOLDER = assetUrl("assets/images/velmo_default_placeholder_img.png", PACKAGE);
+const PLAY_ICON = assetUrl("assets/images/play.png", PACKAGE);
+const SHARE_ICON = assetUrl("assets/images/share.png", PACKAGE);
+
+export interface VelmoListItemDefaultProps {
+  title: string;
+  /** Black when absent. */
+  titleColor?: Color;
+  images: readonly string[];
+  /** Width over height of the pictures. */
+  aspect: number;
+  axis: ItemAxis;
+  imageFirst: boolean;
+  showPlay: boolean;
+  showShare: boolean;
+  isTop: boolean;
+  topTextColor: Color;
+  topBgColor: Color;
+  /** Empty for no marker tag. */
+  markerText: string;
+  markerTextColor: Color;
+  markerBorderColor: Color;
+  itemId: number;
+  /** The item's read-aloud flag; above 0 it can be read aloud. */
+  readAloud: number;
+  contentInsets: EdgeInsets;
+  margin: EdgeInsets;
+  dividerColor: Color;
+}
+
+/** The size of each picture and how many are drawn, for a content `width` wide. */
+export function pictureLayout(axis: ItemAxis, imageCount: number, width: number, aspect: number) {
+  const count = axis === "horizontal" ? Math.min(imageCount, 1) : Math.min(imageCount, 3);
+  const pictureWidth = axis === "horizontal" ? (width - 10) / 3 : (width - 5 * (count - 1)) / count;
+  return { count, width: pictureWidth, height: pictureWidth / aspect };
+}
+
+/** The layout of the default news cell: title, pictures and a meta row, in a row or a column. */
+export const VelmoListItemDefault = observer(function VelmoListItemDefault(props: VelmoListItemDefaultProps) {
+  const { contentInsets, images } = props;
+  const deviceWidth = PlatformUtils.deviceWidth;
+  const sideInsets = (contentInsets.left ?? 0) + (contentInsets.right ?? 0);
+  // Without a picture, the cell is drawn as a column whatever its show type.
+  const axis: ItemAxis = images.length === 0 ? "vertical" : props.axis;
+  const picture = pictureLayout(axis, images.length, deviceWidth - sideInsets, props.aspect);
+  const pictures = images.slice(0, picture.count).map((url, index) => (
+    <CellPicture
+      // biome-ignore lint/suspicious/noArrayIndexKey: pictures are identified by position; a URL may repeat
+      key={index}
+      url={url}
+      width={picture.width}
+      height={picture.height}
+      playTitle={props.showPlay && index === 0 ? props.title : undefined}
+    />
+  ));
+  const title = (
+    <p
+      className="velmo-list-item-default-title"
+      style={{
+        color: cssColor(props.titleColor ?? 0xff000000),
+        height: axis === "horizontal" ? picture.height - 18 : undefined,
+      }}
+    >
+      {props.title}
+    </p>
+  );
+  const meta = <MetaRow {...props} />;
+  return (
+    <div
+      className="velmo-list-item-default"
+      data-axis={axis}
+      style={{
+        padding: cssInsets(contentInsets),
+        margin: cssInsets(props.margin),
+        borderBottomColor: cssColor(props.dividerColor),
+      }}
+    >
+      {axis === "horizontal" ? (
+        <div className="velmo-list-item-default-row">
+          {props.imageFirst && pictures}
+          <div
+            className="velmo-list-item-default-texts"
+            style={{ width: deviceWidth - 5 - picture.width - sideInsets, height: picture.height }}
+          >
+            {title}
+            {meta}
+          </div>
+          {!props.imageFirst && pictures}
+        </div>
+      ) : (
+        <VerticalLayout imageFirst={props.imageFirst} pictures={pictures} title={title} meta={meta} />
+      )}
+    </div>
+  );
+});
+
+function VerticalLayout({
+  imageFirst,
+  pictures,
+  title,
+  meta,
+}: {
+  imageFirst: boolean;
+  pictures: ReactNode[];
+  title: ReactNode;
+  meta: ReactNode;
+}) {
+  const row = pictures.length > 0 && <div className="velmo-list-item-default-pictures">{pictures}</div>;
+  const gap = <div className="velmo-list-item-default-gap" />;
+  if (imageFirst) {
+    return (
+      <>
+        {row}
+        {row && gap}
+        {title}
+        {meta}
+      </>
+    );
+  }
+  return (
+    <>
+      {title}
+      {gap}
+      {row}
+      {row && gap}
+      {meta}
+    </>
+  );
+}
+
+/** One picture, w × h with rounded corners; `playTitle` set puts the play icon over it. */
+function CellPicture({
+  url,
+  width,
+  height,
+  playTitle,
+}: {
+  url: string;
+  width: number;
+  height: number;
+  playTitle?: string;
+}) {
+  return (
+    <div className="velmo-list-item-default-picture" style={{ width, height }}>
+      {url ? (
+        <VelmoCacheImage
+          url={ImageTool.thumbnailUrl(height, url, width)}
+          fit="cover"
+          cacheKey={playTitle}
+          placeholder={defaultImageBuilder}
+          errorWidget={defaultImageBuilder}
+        />
+      ) : (
+        <img className="velmo-list-item-default-placeholder" src={PLACEHOLDER} alt="" draggable={false} />
+      )}
+      {playTitle !== undefined && (
+        <img className="velmo-list-item-default-play" src={PLAY_ICON} alt="" draggable={false} />
+      )}
+    </div>
+  );
+}
+
+function MetaRow(props: VelmoListItemDefaultProps) {
+  const marker = props.markerText !== "" && (
+    <span
+      className="velmo-list-item-default-marker"
+      style={{ color: cssColor(props.markerTextColor), borderColor: cssColor(props.markerBorderColor) }}
+    >
+      {props.markerText}
+    </span>
+  );
+  const end = props.showShare ? (
+    <span className="velmo-list-item-default-meta-end">
+      <img className="velmo-list-item-default-share" src={SHARE_ICON} alt="" draggable={false} />
+      {marker}
+    </span>
+  ) : (
+    marker
+  );
+  return (
+    <div className="velmo-list-item-default-meta">
+      <span className="velmo-list-item-default-tags">
+        {props.isTop && (
+          <span
+            className="velmo-list-item-default-top"
+            style={{ color: cssColor(props.topTextColor), background: cssColor(props.topBgColor) }}
+          >
+            置顶
+          </span>
+        )}
+        {/* TODO(#10): the speaker button of read-aloud goes here, for GlobalConstants.isReadAloud and readAloud > 0. */}
+      </span>
+      {end}
+    </div>
+  );
+}
