@@ -52,6 +52,8 @@ describe("feed sections", () => {
     await expect.poll(() => current(square, "key")).toBe("pagination_0");
     expect(await current(line, "text")).toBe("今晚至明天我区有小到中雨，气温下降4至6℃，请注意添衣");
     await expect.poll(() => current(square, "key"), { timeout: 10_000 }).toBe("pagination_1");
+    // And keeps going: with animations off a carousel once stalled after its first move.
+    await expect.poll(() => current(square, "key"), { timeout: 10_000 }).toBe("pagination_2");
     await expect
       .poll(() => current(line, "text"), { timeout: 10_000 })
       .toBe("青槐街道第二社区卫生服务中心今日起试运行");

@@ -32,7 +32,8 @@ export default function VelmoSwiperCarousel({
         slidesPerView={1}
         loop={loop && canMove}
         autoplay={autoplay && canMove ? { delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false } : false}
-        speed={Motion.isEnabled ? TRANSITION_MS : 0}
+        // Swiper's autoplay waits for the end of a transition, which a speed of 0 never reports: keep 1 ms.
+        speed={Motion.isEnabled ? TRANSITION_MS : 1}
         onSlideChange={(swiper) => setActiveIndex(swiper.realIndex)}
       >
         {Array.from({ length: itemCount }, (_, index) => (
