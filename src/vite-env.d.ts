@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_DOMAIN_LOOKUP_URL?: string;
   readonly VITE_APP_MODE?: string;
   readonly VITE_PLATFORM_OS?: string;
+  readonly VITE_TTS_APP_KEY?: string;
 }
 
 interface ImportMeta {

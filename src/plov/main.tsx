@@ -6,10 +6,12 @@ import { GlobalConstants } from "../tasq_flutter_base/global_constants";
 import { StorageManager } from "../tasq_flutter_base/storage_manager";
 import { Log } from "../tasq_flutter_base/utils/log";
 import { installTasqFlutterBaseWeb } from "../tasq_flutter_base/web/tasq_flutter_base_web";
+import { installVelmoViewWeb } from "../velmo_view/web/velmo_view_web";
 import { PLOVApp } from "./plov_app";
 
 async function main(): Promise<void> {
   if (!Platform.isNative) installTasqFlutterBaseWeb();
+  if (!Platform.isNative) installVelmoViewWeb();
   try {
     await StorageManager.init();
     Log.u("初始化存储模块成功", "main", "main");

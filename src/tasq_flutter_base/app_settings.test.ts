@@ -18,6 +18,7 @@ describe("readAppSettings", () => {
         VITE_TEST_BASE_URL: "http://test.example/",
         VITE_DOMAIN_LOOKUP_URL: "https://lookup.example/",
         VITE_APP_MODE: "release",
+        VITE_TTS_APP_KEY: "Qw7TfKp2Rb9HvLcD",
       }),
     ).toEqual({
       appId: "Tq8WnZe4HsLb6VdG",
@@ -31,6 +32,7 @@ describe("readAppSettings", () => {
       baseUrl: "https://api.example/",
       testBaseUrl: "http://test.example/",
       domainLookupUrl: "https://lookup.example/",
+      ttsAppKey: "Qw7TfKp2Rb9HvLcD",
       appMode: APP_MODE.release,
     });
   });

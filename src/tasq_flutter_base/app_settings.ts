@@ -24,6 +24,8 @@ export interface AppSettings {
   readonly testBaseUrl: string;
   /** The domain-lookup base URL, ending in "/". */
   readonly domainLookupUrl: string;
+  /** The speech service's app key (16 letters and digits), sent when the speech player starts. */
+  readonly ttsAppKey: string;
   /** `APP_MODE.release` unless the setting names another mode, which then means the test hosts. */
   readonly appMode: APP_MODE;
 }
@@ -42,7 +44,8 @@ export type AppSettingsEnv = Partial<
     | "VITE_BASE_URL"
     | "VITE_TEST_BASE_URL"
     | "VITE_DOMAIN_LOOKUP_URL"
-    | "VITE_APP_MODE",
+    | "VITE_APP_MODE"
+    | "VITE_TTS_APP_KEY",
     string | undefined
   >
 >;
@@ -73,6 +76,7 @@ export function readAppSettings(env: AppSettingsEnv = import.meta.env): AppSetti
     baseUrl: text(env.VITE_BASE_URL),
     testBaseUrl: text(env.VITE_TEST_BASE_URL),
     domainLookupUrl: text(env.VITE_DOMAIN_LOOKUP_URL),
+    ttsAppKey: text(env.VITE_TTS_APP_KEY),
     appMode: appMode(env.VITE_APP_MODE),
   });
 }
