@@ -31,7 +31,8 @@ export const TTSFloatingWidget = observer(function TTSFloatingWidget({ notifier 
   const isFold = notifier.isFold;
   const width = isFold ? FOLDED_WIDTH : Math.max(FOLDED_WIDTH, PlatformUtils.deviceWidth - OPEN_WIDTH_MARGIN);
   return (
-    <div className="tts-floating">
+    // The overlay layer lets touches through; the panel itself takes them.
+    <div className="tts-floating" style={{ pointerEvents: "auto" }}>
       <div className="tts-floating-box" style={{ width }}>
         {isFold ? <FoldedPlayer notifier={notifier} /> : <OpenPlayer notifier={notifier} />}
       </div>
