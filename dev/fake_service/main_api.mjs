@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { contentApi } from "./content_api.mjs";
 import { ok } from "./envelope.mjs";
+import { ttsApi } from "./tts_api.mjs";
 
 const content = (name) => JSON.parse(readFileSync(new URL(`./content/${name}`, import.meta.url), "utf8"));
 
@@ -11,4 +12,5 @@ const content = (name) => JSON.parse(readFileSync(new URL(`./content/${name}`, i
 export const mainApi = new Map([
   ["config/app_list", () => ok(content("config_app_list.json"))],
   ...contentApi,
+  ...ttsApi,
 ]);
