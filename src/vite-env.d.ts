@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_WEIBO_APP_SECRET?: string;
   readonly VITE_WEIBO_REDIRECT_URL?: string;
   readonly VITE_WEIBO_UNIVERSAL_LINK?: string;
+  readonly VITE_TTS_APP_KEY?: string;
 }
 
 interface ImportMeta {

@@ -151,6 +151,9 @@ function articlePage(item) {
     title: item.title,
     url: `https://m.qinghuai.example.cn/news/${item.item_id}.html`,
   };
+  // Read aloud takes the body from the page's first item, as the service sends it there too.
+  const body = page.recommend_list.flatMap((section) => section.item_list).find((entry) => entry.centent);
+  if (body) page.recommend_list[0].item_list[0].centent ??= body.centent;
   return page;
 }
 

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { contentApi } from "./content_api.mjs";
 import { ok } from "./envelope.mjs";
 import { issuePolicy } from "./object_storage.mjs";
+import { ttsApi } from "./tts_api.mjs";
 
 const content = (name) => JSON.parse(readFileSync(new URL(`./content/${name}`, import.meta.url), "utf8"));
 
@@ -34,4 +35,5 @@ export const mainApi = new Map([
   ["addons_attachment_api/attachment/getOssPolicy", () => ok(issuePolicy())],
   // Watching an item for 15 s; the envelope's "action_points" makes the app show the points toast.
   ["addons_user_api/user/add_points", () => ok(null, { action_points: 5 })],
+  ...ttsApi,
 ]);

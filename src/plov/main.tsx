@@ -9,10 +9,12 @@ import { Log } from "../tasq_flutter_base/utils/log";
 import { installTasqFlutterBaseWeb } from "../tasq_flutter_base/web/tasq_flutter_base_web";
 import { installCellActions } from "../velmo_page/api/cell_actions_setup";
 import { VelmoView } from "../velmo_view/velmo_view";
+import { installVelmoViewWeb } from "../velmo_view/web/velmo_view_web";
 import { PLOVApp } from "./plov_app";
 
 async function main(): Promise<void> {
   if (!Platform.isNative) installTasqFlutterBaseWeb();
+  if (!Platform.isNative) installVelmoViewWeb();
   try {
     await StorageManager.init();
     Log.u("初始化存储模块成功", "main", "main");

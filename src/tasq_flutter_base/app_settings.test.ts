@@ -20,6 +20,7 @@ describe("readAppSettings", () => {
         VITE_PUBLIC_IP_URL: "https://ip.example/",
         VITE_APP_MODE: "release",
         VITE_LOG_TRACK_URL: "https://collector.example:30080/api/sendMsg",
+        VITE_TTS_APP_KEY: "Qw7TfKp2Rb9HvLcD",
       }),
     ).toEqual({
       appId: "Tq8WnZe4HsLb6VdG",
@@ -34,6 +35,7 @@ describe("readAppSettings", () => {
       testBaseUrl: "http://test.example/",
       domainLookupUrl: "https://lookup.example/",
       publicIpUrl: "https://ip.example/",
+      ttsAppKey: "Qw7TfKp2Rb9HvLcD",
       appMode: APP_MODE.release,
       logTrackUrl: "https://collector.example:30080/api/sendMsg",
     });

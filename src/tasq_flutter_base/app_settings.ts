@@ -26,6 +26,8 @@ export interface AppSettings {
   readonly domainLookupUrl: string;
   /** The public-IP echo's address, answering the device's public IP as plain text; "" when none is set. */
   readonly publicIpUrl: string;
+  /** The speech service's app key (16 letters and digits), sent when the speech player starts. */
+  readonly ttsAppKey: string;
   /** `APP_MODE.release` unless the setting names another mode, which then means the test hosts. */
   readonly appMode: APP_MODE;
   /** The tracking collector's address; empty means the main API's host on port 30080, "/api/sendMsg". */
@@ -48,7 +50,8 @@ export type AppSettingsEnv = Partial<
     | "VITE_DOMAIN_LOOKUP_URL"
     | "VITE_PUBLIC_IP_URL"
     | "VITE_APP_MODE"
-    | "VITE_LOG_TRACK_URL",
+    | "VITE_LOG_TRACK_URL"
+    | "VITE_TTS_APP_KEY",
     string | undefined
   >
 >;
@@ -80,6 +83,7 @@ export function readAppSettings(env: AppSettingsEnv = import.meta.env): AppSetti
     testBaseUrl: text(env.VITE_TEST_BASE_URL),
     domainLookupUrl: text(env.VITE_DOMAIN_LOOKUP_URL),
     publicIpUrl: text(env.VITE_PUBLIC_IP_URL),
+    ttsAppKey: text(env.VITE_TTS_APP_KEY),
     appMode: appMode(env.VITE_APP_MODE),
     logTrackUrl: text(env.VITE_LOG_TRACK_URL),
   });

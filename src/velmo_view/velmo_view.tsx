@@ -1,4 +1,6 @@
+import { appSettings } from "../tasq_flutter_base/app_settings";
 import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
+import { invokeTts } from "./ali_tts/tts_channel";
 import { type ComponentRoute, itemRoute, sectionRoute } from "./component_routes";
 import { GridWidget } from "./widgets/grid_widget";
 import { buildFiveImageItem } from "./widgets/items/five_image_item";
@@ -72,5 +74,54 @@ export class VelmoView {
   /** Adds every component route to `Router.routes`, replacing an entry of the same name. */
   static initRouter(): void {
     for (const [name, entry] of VelmoView._routes) Router.routes.set(name, entry);
+  }
+
+  /** Initialises the native speech player with the speech service's app key and `token`. */
+  static async initTTS(token: string): Promise<boolean> {
+    const result = await invokeTts("initTTS", { appKey: appSettings.ttsAppKey, token });
+    console.info(`initTTS: ${result}`);
+    return result;
+  }
+
+  /** Sets the voice `fontName` with the fixed mode, speed, pitch and volume. */
+  static updateTtsParams(fontName: string): Promise<boolean> {
+    return invokeTts("updateTtsParams", {
+      font_name: fontName,
+      mode_type: "2",
+      speed_level: "1.0",
+      pitch_level: "0",
+      volume: "1.0",
+    });
+  }
+
+  /** Reads `text` aloud, whole, in one task. */
+  static startTTS(text: string): Promise<boolean> {
+    return invokeTts("startTTS", { text, taskid: "" });
+  }
+
+  static pauseTTS(): Promise<boolean> {
+    return invokeTts("pauseTTS");
+  }
+
+  static resumeTTS(): Promise<boolean> {
+    return invokeTts("resumeTTS");
+  }
+
+  static stopTTS(): Promise<boolean> {
+    return invokeTts("stopTTS", { taskid: "" });
+  }
+
+  static releaseTTS(): Promise<boolean> {
+    return invokeTts("releaseTTS");
+  }
+
+  /** Android only: pauses the player's audio. */
+  static pausePlay(): Promise<boolean> {
+    return invokeTts("pausePlay");
+  }
+
+  /** Android only: resumes the player's audio. */
+  static resumePlay(): Promise<boolean> {
+    return invokeTts("resumePlay");
   }
 }

@@ -1,0 +1,80 @@
+// A test page over the app's own read-aloud modules: a list of two articles of the fake service with
+// their speaker buttons, answered as the content page answers them, and the overlay layer above it.
+// Headless Chromium has no speech voices, so the speech channels are the scripted fakes.
+import { createRoot } from "react-dom/client";
+import { FakeEventChannel, FakeMethodChannel } from "../../src/platform/channels/fake_channel";
+import { NotificationListener } from "../../src/platform/notification";
+import { OverlayHostView } from "../../src/platform/overlay";
+import { appSettings } from "../../src/tasq_flutter_base/app_settings";
+import { GlobalConstants } from "../../src/tasq_flutter_base/global_constants";
+import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
+import { TTSNewsPlayWidget } from "../../src/velmo_view/ali_tts/tts_news_play_widget";
+import { TTSPlayNotifier } from "../../src/velmo_view/ali_tts/tts_play_notifier";
+import { RecommendItem } from "../../src/velmo_view/data/recommend_item";
+import { RecommendOperationType } from "../../src/velmo_view/data/recommend_operation_type";
+import { ComponentNotification } from "../../src/velmo_view/notification/component_notification";
+import type { ReadAloudHooks } from "./read_aloud_hooks";
+
+const ITEMS = [
+  new RecommendItem({
+    itemId: 30242,
+    orderId: 30242,
+    openType: 1,
+    isRead: 1,
+    title: "全会审议通过十五五规划建议",
+  }),
+  new RecommendItem({ itemId: 30240, orderId: 30240, openType: 1, isRead: 2, title: "明年将新增学位4800个" }),
+];
+
+function handle(notification: ComponentNotification): boolean {
+  if (notification.operation !== RecommendOperationType.listenNews) return false;
+  const item = ITEMS.find((entry) => entry.itemId === notification.itemId);
+  if (item) TTSPlayNotifier.instance.ttsStartNewsPlay(item).catch((error: unknown) => console.error(error));
+  return false;
+}
+
+function ReadAloudList() {
+  return (
+    <div style={{ position: "relative", height: "100vh" }}>
+      <NotificationListener type={ComponentNotification} onNotification={handle}>
+        {ITEMS.map((item) => (
+          <p key={item.itemId} data-testid={`cell-${item.itemId}`}>
+            {item.title}
+            <TTSNewsPlayWidget newsId={item.itemId} isDetail={false} />
+          </p>
+        ))}
+      </NotificationListener>
+      <OverlayHostView />
+    </div>
+  );
+}
+
+async function start(): Promise<void> {
+  GlobalConstants.baseUrl = appSettings.baseUrl;
+  GlobalConstants.appId = appSettings.appId;
+  GlobalConstants.appSecret = appSettings.appSecret;
+  await StorageManager.init();
+  const channel = FakeMethodChannel.install("velmo_view");
+  for (const method of [
+    "initTTS",
+    "updateTtsParams",
+    "startTTS",
+    "pauseTTS",
+    "resumeTTS",
+    "stopTTS",
+    "releaseTTS",
+  ]) {
+    channel.answer(method, true);
+  }
+  const events = FakeEventChannel.install("velmo_view_eventChannel");
+  const hooks: ReadAloudHooks = {
+    calls: () => channel.calls.map((call) => ({ ...call })),
+    emit: (event) => events.emit(event),
+  };
+  window.readAloud = hooks;
+  const container = document.getElementById("root");
+  if (!container) throw new Error("no #root element");
+  createRoot(container).render(<ReadAloudList />);
+}
+
+start().catch((error: unknown) => console.error("the read-aloud page failed to start", error));
