@@ -6,6 +6,7 @@ import { GlobalConstants } from "../tasq_flutter_base/global_constants";
 import { StorageManager } from "../tasq_flutter_base/storage_manager";
 import { Log } from "../tasq_flutter_base/utils/log";
 import { installTasqFlutterBaseWeb } from "../tasq_flutter_base/web/tasq_flutter_base_web";
+import { registerContentActions } from "../velmo_page/api/register_content_actions";
 import { VelmoView } from "../velmo_view/velmo_view";
 import { PLOVApp } from "./plov_app";
 
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   } catch (error) {
     Log.u("初始化存储模块失败", "main", "main", error);
   }
+  registerContentActions();
   VelmoView.initRouter();
   createBackButtonListener(GlobalConstants.navigatorKey).start();
   const container = document.getElementById("root");

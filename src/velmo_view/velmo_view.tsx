@@ -1,5 +1,11 @@
 import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
-import type { ComponentRoute } from "./component_routes";
+import { type ComponentRoute, itemRoute } from "./component_routes";
+import { CommentItemWidget } from "./widgets/content/comment_item_widget";
+import { ContentAuthorWidget } from "./widgets/content/content_author_widget";
+import { ContentHeaderSubscribe } from "./widgets/content/content_header_subscribe";
+import { ContentShareWidget } from "./widgets/content/content_share_widget";
+import { ContentSpecialWidget } from "./widgets/content/content_special_widget";
+import { ContentTitleWidget } from "./widgets/content/content_title_widget";
 
 // The component table: one line per view, under the group it belongs to, e.g.
 //   ...sectionRoute(1001, (data) => <SliderWidget data={data} />),
@@ -12,6 +18,12 @@ const routes: ComponentRoute[] = [
   // Grid cells: 10051 to 10059.
   // Special cells: 1015, 1004123, 1004133.
   // Article blocks: 1004113, 1004130, 100461, 100462, 100464, 100469.
+  ...itemRoute(1004113, (item) => <CommentItemWidget data={item} />),
+  ...itemRoute(1004130, (item) => <ContentSpecialWidget data={item} />),
+  ...itemRoute(100461, (item) => <ContentTitleWidget data={item} />),
+  ...itemRoute(100462, (item) => <ContentAuthorWidget data={item} />),
+  ...itemRoute(100464, (item) => <ContentShareWidget data={item} />),
+  ...itemRoute(100469, (item) => <ContentHeaderSubscribe data={item} />),
   // Article body: 100463.
   // Article video: 1004125.
 ];
