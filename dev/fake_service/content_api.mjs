@@ -22,6 +22,9 @@ function pageOf(list, { max_id: maxId, min_id: minId }, idOf, size = PAGE_SIZE) 
 
 const home = fixture("page_get_page_home.json");
 const article = fixture("page_get_page_article.json");
+/** An article whose page carries every article block, the top-image header and a special-topic card. */
+const blocksArticle = fixture("page_get_page_article_blocks.json");
+const BLOCKS_ARTICLE_ID = blocksArticle.recommend_list[0].item_list[0].item_id;
 const FEED_SECTION = home.recommend_list.at(-1);
 const FLASH_SECTION = home.recommend_list.find((section) => section.pb_id === 1002);
 const COMMENT_SECTION = article.recommend_list.at(-1);
@@ -186,6 +189,7 @@ function getPage({ query }) {
     case 1004:
       return ok(listPage(pageOf(commentsOf(num(query.open_value)), query, byItem), "评论"));
     default: {
+      if (num(query.open_value) === BLOCKS_ARTICLE_ID) return ok(copy(blocksArticle));
       const item = itemById(num(query.open_value));
       if (item) return ok(articlePage(item));
       if (num(query.max_id) === 0 && num(query.min_id) === 0) return ok(copy(home));

@@ -8,6 +8,7 @@ import { StorageManager } from "../tasq_flutter_base/storage_manager";
 import { Log } from "../tasq_flutter_base/utils/log";
 import { installTasqFlutterBaseWeb } from "../tasq_flutter_base/web/tasq_flutter_base_web";
 import { installCellActions } from "../velmo_page/api/cell_actions_setup";
+import { registerContentActions } from "../velmo_page/api/register_content_actions";
 import { VelmoView } from "../velmo_view/velmo_view";
 import { installVelmoViewWeb } from "../velmo_view/web/velmo_view_web";
 import { PLOVApp } from "./plov_app";
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
     Log.u("初始化存储模块失败", "main", "main", error);
   }
   connectFoundationServices();
+  registerContentActions();
   VelmoView.initRouter();
   installCellActions();
   createBackButtonListener(GlobalConstants.navigatorKey).start();

@@ -2,6 +2,12 @@ import { appSettings } from "../tasq_flutter_base/app_settings";
 import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
 import { invokeTts } from "./ali_tts/tts_channel";
 import { type ComponentRoute, itemRoute, sectionRoute } from "./component_routes";
+import { CommentItemWidget } from "./widgets/content/comment_item_widget";
+import { ContentAuthorWidget } from "./widgets/content/content_author_widget";
+import { ContentHeaderSubscribe } from "./widgets/content/content_header_subscribe";
+import { ContentShareWidget } from "./widgets/content/content_share_widget";
+import { ContentSpecialWidget } from "./widgets/content/content_special_widget";
+import { ContentTitleWidget } from "./widgets/content/content_title_widget";
 import { GridWidget } from "./widgets/grid_widget";
 import { buildFiveImageItem } from "./widgets/items/five_image_item";
 import { GridItemBGIconTitle } from "./widgets/items/grid_item_bg_icon_title";
@@ -62,6 +68,12 @@ const routes: ComponentRoute[] = [
   ...itemRoute(1004123, (item) => <SceneryGradeWidget data={item} />),
   ...itemRoute(1004133, (item) => <UniversityBrief data={item} />),
   // Article blocks: 1004113, 1004130, 100461, 100462, 100464, 100469.
+  ...itemRoute(1004113, (item) => <CommentItemWidget data={item} />),
+  ...itemRoute(1004130, (item) => <ContentSpecialWidget data={item} />),
+  ...itemRoute(100461, (item) => <ContentTitleWidget data={item} />),
+  ...itemRoute(100462, (item) => <ContentAuthorWidget data={item} />),
+  ...itemRoute(100464, (item) => <ContentShareWidget data={item} />),
+  ...itemRoute(100469, (item) => <ContentHeaderSubscribe data={item} />),
   // Article body: 100463.
   // Article video: 1004125.
 ];
