@@ -10,6 +10,7 @@ import { installTasqFlutterBaseWeb } from "../tasq_flutter_base/web/tasq_flutter
 import { installCellActions } from "../velmo_page/api/cell_actions_setup";
 import { registerContentActions } from "../velmo_page/api/register_content_actions";
 import { VelmoView } from "../velmo_view/velmo_view";
+import { connectReadAloudOpener } from "../velmo_view/velmo_view_setup";
 import { installVelmoViewWeb } from "../velmo_view/web/velmo_view_web";
 import { PLOVApp } from "./plov_app";
 
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   connectFoundationServices();
   registerContentActions();
   VelmoView.initRouter();
+  connectReadAloudOpener();
   installCellActions();
   createBackButtonListener(GlobalConstants.navigatorKey).start();
   const container = document.getElementById("root");

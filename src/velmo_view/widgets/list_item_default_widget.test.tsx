@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ReadEntity } from "../../tasq_flutter_base/db/read_entity";
+import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
 import { Marker } from "../data/marker";
 import type { RecommendItem } from "../data/recommend_item";
 import { WidgetTypeTools } from "../widget_type_tools";
@@ -157,6 +158,21 @@ describe("ListItemDefaultWidget tags", () => {
   ])("a marker with %s draws no marker tag", (_case, marker) => {
     drawCell(item({ itemId: 1, showType: 10041, title: "无标记", marker }));
     expect(document.querySelector(".velmo-list-item-default-marker")).toBeNull();
+  });
+
+  it.each([
+    [true, 1, true],
+    [true, 0, false],
+    [false, 1, false],
+  ])("with read-aloud %s and is_read %i the speaker shows: %s", (isReadAloud, isRead, isShown) => {
+    const before = GlobalConstants.isReadAloud;
+    GlobalConstants.isReadAloud = isReadAloud;
+    try {
+      drawCell(item({ itemId: 1, showType: 10041, title: "可听新闻", isRead }));
+      expect(screen.queryByRole("button", { name: "听新闻" }) !== null).toBe(isShown);
+    } finally {
+      GlobalConstants.isReadAloud = before;
+    }
   });
 
   it("draws a server title as text", () => {

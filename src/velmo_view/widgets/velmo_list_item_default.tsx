@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
 import { type Color, cssColor } from "../../tasq_flutter_base/res/color";
 import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
 import { ImageTool } from "../../tasq_flutter_base/utils/image_tool";
 import { PlatformUtils } from "../../tasq_flutter_base/utils/platform_utils";
+import { TTSNewsPlayWidget } from "../ali_tts/tts_news_play_widget";
 import { defaultImageBuilder } from "../component/default_image";
 import { VelmoCacheImage } from "../component/velmo_cache_image";
 import { cssInsets, type EdgeInsets } from "../utils/edge_insets";
@@ -201,7 +203,9 @@ function MetaRow(props: VelmoListItemDefaultProps) {
             置顶
           </span>
         )}
-        {/* TODO(#10): the speaker button of read-aloud goes here, for GlobalConstants.isReadAloud and readAloud > 0. */}
+        {GlobalConstants.isReadAloud && props.readAloud > 0 && (
+          <TTSNewsPlayWidget newsId={props.itemId} isDetail={false} />
+        )}
       </span>
       {end}
     </div>

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { LogManager } from "../../../tasq_flutter_base/utils/log_manager";
 import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
 import { BehaveType, ContentActions, type ContentActionsApi } from "../../api/content_actions";
 import type { RecommendItem } from "../../data/recommend_item";
@@ -39,7 +40,7 @@ export class ContentLikeController {
       ToastUtil.showToast("取消点赞成功");
     } else {
       this.model.like();
-      // TODO(#7): LogManager.logRecommend("_like", itemId, itemType) once the cloud log lands.
+      LogManager.instance.logRecommend("_like", this.item.itemId, this.item.itemType);
       ToastUtil.showToast("点赞成功");
     }
   }

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { showsTTSNewsPlay, TTSNewsPlayWidget } from "../../ali_tts/tts_news_play_widget";
 import type { RecommendItem } from "../../data/recommend_item";
 import "./content_blocks.css";
 
@@ -8,8 +9,7 @@ export const ContentTitleWidget = observer(function ContentTitleWidget({ data }:
     <div className="content-title">
       <h1 className="content-title-text">
         {data.title}
-        {/* TODO(#10): the speaker button TTSNewsPlayWidget (detail size, show type "100461") when
-            GlobalConstants.isReadAloud is set and data.isRead > 0. */}
+        {showsTTSNewsPlay(data) && <TTSNewsPlayWidget newsId={data.itemId} showType="100461" isDetail />}
       </h1>
     </div>
   );
