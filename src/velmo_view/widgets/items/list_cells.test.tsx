@@ -1,13 +1,19 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cssColor } from "../../../tasq_flutter_base/res/color";
 import { Config } from "../../data/config";
 import { ConfigResponse } from "../../data/config_response";
 import { GRAY_COLOR } from "../../utils/gray_mode";
+import { openTestDatabase } from "../feed_test_kit";
 import { anItem, openedText, renderCell, resetCells, TEST_OPEN_TYPE } from "./cell_test_support";
 import { ListItemHorizontalWidget } from "./list_item_horizontal_widget";
 import { ListItemSingleImage1 } from "./list_item_single_image1";
 import { TOP_TEXT_DOT_COLOR, TopTextViewWidget } from "./top_text_view_widget";
+
+// The row's default cells store a read marker on a tap: give them a database that opens in tests.
+beforeEach(() => {
+  openTestDatabase("memory");
+});
 
 afterEach(() => {
   ConfigResponse.resetForTesting();
