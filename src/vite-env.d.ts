@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_DOMAIN_LOOKUP_URL?: string;
   readonly VITE_APP_MODE?: string;
   readonly VITE_PLATFORM_OS?: string;
+  readonly VITE_BRIDGE_ALLOWED_ORIGINS?: string;
+  readonly VITE_MAP_WEB_KEY?: string;
+  readonly VITE_WEATHER_BASE_URL?: string;
+  readonly VITE_GEOCODE_BASE_URL?: string;
 }
 
 interface ImportMeta {
