@@ -1,5 +1,6 @@
 /**
- * Answers that tests script for the main API ("api") and the domain lookup ("domain"): an entry answers
+ * Answers that tests script for the main API ("api"), the domain lookup ("domain") and the weather and
+ * map web service ("map"): an entry answers
  * its path once, or every time while no once-entry of the path is left (sticky), until cleared.
  */
 export function createScriptBook() {
@@ -9,13 +10,14 @@ export function createScriptBook() {
 
   return {
     /**
-     * @param entry {service?: "api" | "domain", path, answer: {status?, body}, sticky?}
+     * @param entry {service?: "api" | "domain" | "map", path, answer: {status?, body}, sticky?}
      * @returns null when taken, else why it was refused
      */
     add(entry) {
       if (typeof entry !== "object" || entry === null) return "expected {path, answer}";
       const { service = "api", path, answer, sticky = false } = entry;
-      if (service !== "api" && service !== "domain") return 'service must be "api" or "domain"';
+      if (service !== "api" && service !== "domain" && service !== "map")
+        return 'service must be "api", "domain" or "map"';
       if (typeof path !== "string" || path === "") return "path must be a text";
       if (typeof answer !== "object" || answer === null || !("body" in answer))
         return "answer must hold a body";

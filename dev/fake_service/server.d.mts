@@ -10,10 +10,10 @@ export interface RecordedRequest {
   refused?: string | null;
 }
 
-/** A scripted answer of the main API or the domain lookup; a text body is sent as it is. */
+/** A scripted answer of the main API, the domain lookup or the map service; a text body is sent as it is. */
 export interface ScriptedAnswer {
-  /** "api" (the default) or "domain". */
-  service?: "api" | "domain";
+  /** "api" (the default), "domain" or "map" (the weather and map web service under /fake/amap/). */
+  service?: "api" | "domain" | "map";
   /** The path below the service, e.g. "config/app_list". */
   path: string;
   answer: { status?: number; body: unknown };

@@ -4,6 +4,7 @@ import { extname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fail, ok } from "./envelope.mjs";
 import { mainApi } from "./main_api.mjs";
+import { mapApi } from "./map_api.mjs";
 import { createScriptBook } from "./scripts.mjs";
 import { fakePort, signingPairs } from "./settings.mjs";
 import { checkSignature } from "./signature.mjs";
@@ -98,6 +99,25 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
       }
       const refusal = scripts.add(await readBody(req));
       send(res, refusal ? 400 : 200, refusal ? { error: refusal } : { ok: true });
+      return;
+    }
+    if (path.startsWith("/fake/amap/")) {
+      const mapPath = path.slice("/fake/amap/".length);
+      const query = Object.fromEntries(url.searchParams);
+      requests.push({
+        service: "map",
+        method: req.method,
+        path: mapPath,
+        query,
+        rawQuery: url.search,
+        body: undefined,
+        headers: req.headers,
+      });
+      const scripted = scripts.take("map", mapPath);
+      const handler = mapApi.get(mapPath);
+      if (scripted) send(res, scripted.status, scripted.body);
+      else if (handler) send(res, 200, handler({ query }));
+      else send(res, 404, { status: "0", info: "UNKNOWN_PATH", infocode: "20003" });
       return;
     }
     if (path.startsWith("/fake/")) {
