@@ -3,7 +3,7 @@
 // turning, as a GIF) and the points icon (a gold coin with a star, as a PNG at three times 19 px).
 // Run it again after changing a colour: node scripts/draw_foundation_assets.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
-import { deflateSync } from "node:zlib";
+import { rasterPng } from "./png_writer.mjs";
 
 const outDir = new URL("../public/packages/tasq_flutter_base/assets/images/", import.meta.url);
 mkdirSync(outDir, { recursive: true });
@@ -128,56 +128,5 @@ function sample(x, y) {
   if (distance > 23) return [0xe8, 0x9a, 0x0c];
   return [0xff, 0xc2, 0x2e];
 }
-const raw = Buffer.alloc(ICON * (ICON * 4 + 1));
-for (let y = 0; y < ICON; y++) {
-  raw[y * (ICON * 4 + 1)] = 0;
-  for (let x = 0; x < ICON; x++) {
-    let r = 0;
-    let g = 0;
-    let b = 0;
-    let hits = 0;
-    for (let sy = 0; sy < 4; sy++) {
-      for (let sx = 0; sx < 4; sx++) {
-        const colour = sample(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4);
-        if (!colour) continue;
-        r += colour[0];
-        g += colour[1];
-        b += colour[2];
-        hits++;
-      }
-    }
-    const at = y * (ICON * 4 + 1) + 1 + x * 4;
-    if (hits > 0) raw.set([Math.round(r / hits), Math.round(g / hits), Math.round(b / hits)], at);
-    raw[at + 3] = Math.round((hits / 16) * 255);
-  }
-}
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-const header = Buffer.alloc(13);
-header.writeUInt32BE(ICON, 0);
-header.writeUInt32BE(ICON, 4);
-header.set([8, 6, 0, 0, 0], 8);
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk("IHDR", header),
-  chunk("IDAT", deflateSync(raw)),
-  chunk("IEND", Buffer.alloc(0)),
-]);
-writeFileSync(new URL("mine_score_label.png", outDir), png);
+writeFileSync(new URL("mine_score_label.png", outDir), rasterPng(ICON, sample));
 console.log("wrote image_loading.gif and mine_score_label.png");
