@@ -4,7 +4,7 @@ import { BRIDGE_SEND_HOOK, isBridgeUrl, type WebViewCallbacks, type WebViewHost 
 
 /** The parts of the Navigation API this host uses; Chromium has it, other browsers may not. */
 interface FrameNavigateEvent extends Event {
-  readonly destination: { readonly url: string };
+  readonly destination: { readonly url: string; readonly sameDocument?: boolean };
   readonly cancelable: boolean;
 }
 interface FrameNavigation extends EventTarget {
@@ -135,7 +135,8 @@ export class SameOriginIframeController implements WebViewHost {
       event.preventDefault();
       return;
     }
-    this.startLoad(url);
+    // A hash change or history entry of the same document loads nothing.
+    if (event.destination.sameDocument !== true) this.startLoad(url);
   }
 
   private deliver(url: string): void {

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Platform } from "../../../platform/platform";
+import { TextFileJsonStore } from "../../../platform/storage/json_file_store";
+import { MemoryPreferencesStore } from "../../../platform/storage/memory_preferences_store";
+import { MemoryTextFile } from "../../../platform/storage/memory_text_file";
 import { FakeWebViewHost } from "../../../platform/web_view/fake_web_view_host";
+import { StorageManager } from "../../storage_manager";
 import { createOriginAllowList } from "./bridge_origins";
 import { JsBridgeS, type JsHandler, REFUSED_ORIGIN_ANSWER, UNKNOWN_HANDLER_ANSWER } from "./js_bridge_s";
 
@@ -399,5 +403,31 @@ describe("JsBridgeS._replaceJson", () => {
     ["plain CJK text", "青槐", "青槐"],
   ])("escapes %s for a single-quoted script string", (_, text, escaped) => {
     expect(new JsBridgeS(() => false)._replaceJson(text)).toBe(escaped);
+  });
+});
+
+describe("JsBridgeS trace lines", () => {
+  afterEach(() => StorageManager.resetForTesting());
+
+  it.each([
+    [
+      "writes",
+      1,
+      ["JsBridgeS==>init==>初始化 JS SDK", "JsBridgeS==>registerHandler==>JS SDK registerHandler echo"],
+    ],
+    ["writes none", 0, []],
+  ])("%s while the stored consent is %i", async (_, consent, lines) => {
+    await StorageManager.init({
+      preferences: () => new MemoryPreferencesStore([["is_agree_privacy", String(consent)]]),
+      localStorage: () => new TextFileJsonStore(new MemoryTextFile()),
+    });
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const host = new FakeWebViewHost();
+    const bridge = new JsBridgeS(() => false);
+    bridge.loadJs(host.key, host);
+    bridge.registerHandler("echo", () => {});
+    expect(bridge.agree).toBe(consent);
+    expect(log.mock.calls.map((call) => call[0])).toEqual(lines);
   });
 });
