@@ -24,6 +24,10 @@ interface ImportMetaEnv {
   readonly VITE_WEIBO_REDIRECT_URL?: string;
   readonly VITE_WEIBO_UNIVERSAL_LINK?: string;
   readonly VITE_TTS_APP_KEY?: string;
+  readonly VITE_BRIDGE_ALLOWED_ORIGINS?: string;
+  readonly VITE_MAP_WEB_KEY?: string;
+  readonly VITE_WEATHER_BASE_URL?: string;
+  readonly VITE_GEOCODE_BASE_URL?: string;
 }
 
 interface ImportMeta {

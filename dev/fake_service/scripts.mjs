@@ -1,9 +1,10 @@
 /**
  * Answers that tests script for the main API ("api"), the domain lookup ("domain"), the object storage's
- * form post ("oss", path "upload") and the public-IP echo ("ip", path "ip"): an entry answers
+ * form post ("oss", path "upload") and the public-IP echo ("ip", path "ip") and the weather
+ * and map web service ("map"): an entry answers
  * its path once, or every time while no once-entry of the path is left (sticky), until cleared.
  */
-const SERVICES = ["api", "domain", "oss", "ip"];
+const SERVICES = ["api", "domain", "oss", "ip", "map"];
 
 export function createScriptBook() {
   /** "service path" → entries in the order they were scripted. */
@@ -12,7 +13,7 @@ export function createScriptBook() {
 
   return {
     /**
-     * @param entry {service?: "api" | "domain" | "oss" | "ip", path, answer: {status?, body}, sticky?}
+     * @param entry {service?: "api" | "domain" | "oss" | "ip" | "map", path, answer: {status?, body}, sticky?}
      * @returns null when taken, else why it was refused
      */
     add(entry) {

@@ -18,8 +18,8 @@ export type RecordedFormField =
 
 /** A scripted answer of one of the fake's services; a text body is sent as it is. */
 export interface ScriptedAnswer {
-  /** "api" (the default), "domain", "oss" (the form post) or "ip" (the public-IP echo). */
-  service?: "api" | "domain" | "oss" | "ip";
+  /** "api" (the default), "domain", "oss" (the form post), "ip" (the public-IP echo) or "map" (the weather and map web service under /fake/amap/). */
+  service?: "api" | "domain" | "oss" | "ip" | "map";
   /** The path below the service, e.g. "config/app_list"; "upload" for "oss", "ip" for "ip". */
   path: string;
   answer: { status?: number; body: unknown };

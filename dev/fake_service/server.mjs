@@ -4,6 +4,7 @@ import { extname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fail, ok } from "./envelope.mjs";
 import { mainApi } from "./main_api.mjs";
+import { mapApi } from "./map_api.mjs";
 import { createObjectStorage } from "./object_storage.mjs";
 import { createScriptBook } from "./scripts.mjs";
 import { fakePort, signingPairs } from "./settings.mjs";
@@ -146,6 +147,25 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
         res.writeHead(200, { "content-type": stored.type, ...CORS });
         res.end(stored.bytes);
       }
+      return;
+    }
+    if (path.startsWith("/fake/amap/")) {
+      const mapPath = path.slice("/fake/amap/".length);
+      const query = Object.fromEntries(url.searchParams);
+      requests.push({
+        service: "map",
+        method: req.method,
+        path: mapPath,
+        query,
+        rawQuery: url.search,
+        body: undefined,
+        headers: req.headers,
+      });
+      const scripted = scripts.take("map", mapPath);
+      const handler = mapApi.get(mapPath);
+      if (scripted) send(res, scripted.status, scripted.body);
+      else if (handler) send(res, 200, handler({ query }));
+      else send(res, 404, { status: "0", info: "UNKNOWN_PATH", infocode: "20003" });
       return;
     }
     if (path.startsWith("/fake/")) {

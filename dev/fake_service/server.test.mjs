@@ -168,3 +168,61 @@ describe("fake cloud-log credentials and tracking collector", () => {
     expect(answer.status).toBe(403);
   });
 });
+
+describe("fake weather and map service", () => {
+  const key = "SkyReportTokenQz";
+  const weather = (city, withKey = key) =>
+    fetch(`${base}/fake/amap/v3/weather/weatherInfo?key=${withKey}&city=${city}&extensions=base&output=JSON`);
+
+  beforeEach(async () => {
+    await fetch(`${base}/fake/script`, { method: "DELETE" });
+  });
+
+  it("answers the live weather of 青槐区 and records the query", async () => {
+    await fetch(`${base}/fake/requests`, { method: "DELETE" });
+    const body = await (await weather("330199")).json();
+    expect(body).toMatchObject({ status: "1", infocode: "10000" });
+    expect(body.lives[0]).toMatchObject({
+      city: "青槐区",
+      adcode: "330199",
+      weather: "多云",
+      temperature: "12",
+    });
+    const log = await (await fetch(`${base}/fake/requests`)).json();
+    expect(log[0]).toMatchObject({
+      service: "map",
+      path: "v3/weather/weatherInfo",
+      query: { city: "330199" },
+    });
+  });
+
+  it("refuses a wrong key as the service does", async () => {
+    expect(await (await weather("330199", "wrong")).json()).toEqual({
+      status: "0",
+      info: "INVALID_USER_KEY",
+      infocode: "10001",
+    });
+  });
+
+  it("gives the district of a coordinate", async () => {
+    const body = await (
+      await fetch(`${base}/fake/amap/v3/geocode/regeo?key=${key}&location=120.1,30.2`)
+    ).json();
+    expect(body.regeocode.addressComponent).toMatchObject({ district: "青槐区", adcode: "330199" });
+  });
+
+  it("answers a scripted weather once", async () => {
+    const answer = await fetch(`${base}/fake/script`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        service: "map",
+        path: "v3/weather/weatherInfo",
+        answer: { body: { status: "1", lives: [{ weather: "雨夹雪", temperature: "1" }] } },
+      }),
+    });
+    expect(answer.status).toBe(200);
+    expect((await (await weather("330199")).json()).lives[0].weather).toBe("雨夹雪");
+    expect((await (await weather("330199")).json()).lives[0].weather).toBe("多云");
+  });
+});

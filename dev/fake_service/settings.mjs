@@ -26,3 +26,6 @@ export const signingPairs = () => [
 ];
 
 export const fakePort = () => Number(setting("FAKE_PORT", "8787"));
+
+/** The weather and map web service's key the fake accepts: the one the app is built with. */
+export const mapWebKey = () => setting("VITE_MAP_WEB_KEY");

@@ -21,6 +21,10 @@ describe("readAppSettings", () => {
         VITE_APP_MODE: "release",
         VITE_LOG_TRACK_URL: "https://collector.example:30080/api/sendMsg",
         VITE_TTS_APP_KEY: "Qw7TfKp2Rb9HvLcD",
+        VITE_BRIDGE_ALLOWED_ORIGINS: "self,https://h5.example",
+        VITE_MAP_WEB_KEY: "SkyReportTokenQz",
+        VITE_WEATHER_BASE_URL: "https://weather.example/",
+        VITE_GEOCODE_BASE_URL: "https://map.example",
       }),
     ).toEqual({
       appId: "Tq8WnZe4HsLb6VdG",
@@ -38,7 +42,28 @@ describe("readAppSettings", () => {
       ttsAppKey: "Qw7TfKp2Rb9HvLcD",
       appMode: APP_MODE.release,
       logTrackUrl: "https://collector.example:30080/api/sendMsg",
+      bridgeAllowedOrigins: ["self", "https://h5.example"],
+      mapWebKey: "SkyReportTokenQz",
+      weatherBaseUrl: "https://weather.example",
+      geocodeBaseUrl: "https://map.example",
     });
+  });
+
+  it.each([
+    [
+      "keeps HTTPS origins and self",
+      "self, https://a.example ,https://b.example:8443",
+      ["self", "https://a.example", "https://b.example:8443"],
+    ],
+    [
+      "drops plain HTTP, which would allow mixed content",
+      "http://a.example,https://b.example",
+      ["https://b.example"],
+    ],
+    ["drops entries with a path or a trailing slash", "https://a.example/h5,https://b.example/", []],
+    ["drops what is no URL", "a.example,,*", []],
+  ])("the bridge's allow-list %s", (_, value, origins) => {
+    expect(readAppSettings({ VITE_BRIDGE_ALLOWED_ORIGINS: value }).bridgeAllowedOrigins).toEqual(origins);
   });
 
   it("falls back to empty texts and release mode when a deployment sets nothing", () => {

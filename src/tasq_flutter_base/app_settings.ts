@@ -32,6 +32,17 @@ export interface AppSettings {
   readonly appMode: APP_MODE;
   /** The tracking collector's address; empty means the main API's host on port 30080, "/api/sendMsg". */
   readonly logTrackUrl: string;
+  /**
+   * The origins whose pages may call the bridge's privileged handlers: HTTPS origins, and "self" for the
+   * app's own origin. Entries of another form are dropped.
+   */
+  readonly bridgeAllowedOrigins: readonly string[];
+  /** The key of the weather and map web service. */
+  readonly mapWebKey: string;
+  /** The weather web service's base URL, without a trailing "/". */
+  readonly weatherBaseUrl: string;
+  /** The reverse-geocoding web service's base URL, without a trailing "/". */
+  readonly geocodeBaseUrl: string;
 }
 
 /** The settings' names in the build environment. */
@@ -51,7 +62,11 @@ export type AppSettingsEnv = Partial<
     | "VITE_PUBLIC_IP_URL"
     | "VITE_APP_MODE"
     | "VITE_LOG_TRACK_URL"
-    | "VITE_TTS_APP_KEY",
+    | "VITE_TTS_APP_KEY"
+    | "VITE_BRIDGE_ALLOWED_ORIGINS"
+    | "VITE_MAP_WEB_KEY"
+    | "VITE_WEATHER_BASE_URL"
+    | "VITE_GEOCODE_BASE_URL",
     string | undefined
   >
 >;
@@ -63,6 +78,29 @@ function text(value: string | undefined): string {
 function appMode(value: string | undefined): APP_MODE {
   const mode = text(value);
   return mode === "" || mode === "release" ? APP_MODE.release : APP_MODE.test;
+}
+
+/** "self" and HTTPS origins ("https://host[:port]", nothing after it) of a comma-separated list. */
+function originList(value: string | undefined): readonly string[] {
+  const origins: string[] = [];
+  for (const entry of text(value).split(",")) {
+    const candidate = entry.trim();
+    if (candidate === "self") {
+      origins.push(candidate);
+      continue;
+    }
+    try {
+      const url = new URL(candidate);
+      if (url.protocol === "https:" && url.origin === candidate) origins.push(candidate);
+    } catch {
+      // Not a URL: dropped.
+    }
+  }
+  return Object.freeze(origins);
+}
+
+function baseUrl(value: string | undefined): string {
+  return text(value).replace(/\/+$/, "");
 }
 
 /**
@@ -86,6 +124,10 @@ export function readAppSettings(env: AppSettingsEnv = import.meta.env): AppSetti
     ttsAppKey: text(env.VITE_TTS_APP_KEY),
     appMode: appMode(env.VITE_APP_MODE),
     logTrackUrl: text(env.VITE_LOG_TRACK_URL),
+    bridgeAllowedOrigins: originList(env.VITE_BRIDGE_ALLOWED_ORIGINS),
+    mapWebKey: text(env.VITE_MAP_WEB_KEY),
+    weatherBaseUrl: baseUrl(env.VITE_WEATHER_BASE_URL),
+    geocodeBaseUrl: baseUrl(env.VITE_GEOCODE_BASE_URL),
   });
 }
 

@@ -1,0 +1,54 @@
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import "./scrolling_text.css";
+
+export interface ScrollingTextProps {
+  text: string;
+  /** The box's width and height in CSS pixels. */
+  width: number;
+  height: number;
+  color: string;
+  fontSize: number;
+  /** The blank stretch between one pass and the next, in CSS pixels. */
+  gap: number;
+  /** CSS pixels per second. */
+  speed: number;
+}
+
+/** Seconds one pass takes: the text and its gap moving by at `speed`; 0 when there is nothing to move. */
+export function passSeconds(textWidth: number, gap: number, speed: number): number {
+  return speed > 0 && textWidth > 0 ? (textWidth + gap) / speed : 0;
+}
+
+/**
+ * One line of text that moves sideways through its box without end, with no pause between passes: a
+ * second copy follows the first after the gap, so the whole text always passes through. Still when motion
+ * is reduced.
+ */
+export function ScrollingText({ text, width, height, color, fontSize, gap, speed }: ScrollingTextProps) {
+  const firstRef = useRef<HTMLSpanElement>(null);
+  const [textWidth, setTextWidth] = useState(0);
+
+  // Measured after every render: the width follows the text and its font.
+  useLayoutEffect(() => {
+    const measured = firstRef.current?.getBoundingClientRect().width ?? 0;
+    setTextWidth((current) => (current === measured ? current : measured));
+  });
+
+  const seconds = passSeconds(textWidth, 0, speed);
+  const track = {
+    animationDuration: seconds > 0 ? `${seconds}s` : undefined,
+    animationPlayState: seconds > 0 ? "running" : "paused",
+    "--scrolling-text-pass": `${-textWidth}px`,
+  } as CSSProperties;
+
+  return (
+    <div className="scrolling-text" style={{ width, height, lineHeight: `${height}px`, color, fontSize }}>
+      {/* The copy that follows is drawn from data-text, so the line is in the document once. */}
+      <div className="scrolling-text-track" style={track} data-text={text}>
+        <span ref={firstRef} style={{ paddingRight: gap }}>
+          {text}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { appSettings } from "../../app_settings";
+
+/** Answers whether a page of the given origin may use the bridge's privileged handlers. */
+export type OriginAllowList = (origin: string) => boolean;
+
+/**
+ * An allow-list over the configured entries: exact HTTPS origins, and "self" for `selfOrigin`. A sandboxed
+ * frame's origin "null" is never on it.
+ * @param entries the configured origins
+ * @param selfOrigin the app's own origin
+ */
+export function createOriginAllowList(
+  entries: readonly string[],
+  selfOrigin: string | undefined,
+): OriginAllowList {
+  const allowed = new Set<string>();
+  for (const entry of entries) {
+    if (entry === "self") {
+      if (selfOrigin && selfOrigin !== "null") allowed.add(selfOrigin);
+    } else if (entry.startsWith("https://")) {
+      allowed.add(entry);
+    }
+  }
+  return (origin) => origin !== "null" && allowed.has(origin);
+}
+
+/** The allow-list of this build's settings. */
+export function defaultOriginAllowList(): OriginAllowList {
+  const selfOrigin = typeof window === "undefined" ? undefined : window.location.origin;
+  return createOriginAllowList(appSettings.bridgeAllowedOrigins, selfOrigin);
+}

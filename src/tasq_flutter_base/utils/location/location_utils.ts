@@ -1,0 +1,63 @@
+import type {
+  LocationClient,
+  LocationOption,
+  LocationPermission,
+} from "../../../platform/location/location_client";
+import { createLocationPermission } from "../../../platform/location/location_factory";
+import { Log } from "../log";
+
+/** The one-shot options set before every start. */
+export const LOCATION_OPTION: LocationOption = Object.freeze({
+  onceLocation: true,
+  needAddress: true,
+  locationMode: "hightAccuracy",
+  geoLanguage: "default",
+  locationInterval: 2000,
+  distanceFilter: -1,
+  desiredAccuracy: "kilometer",
+  pausesLocationUpdatesAutomatically: false,
+  desiredLocationAccuracyAuthorizationMode: "reduceAccuracy",
+  fullAccuracyPurposeKey: "AMapLocationScene",
+});
+
+/** Asks for the location permission and starts a caller's location client for one fix. */
+export class LocationUtils {
+  private static permission: LocationPermission | undefined;
+
+  /** Starts the permission step and, when granted, the client; returns at once. */
+  static startLocationAndRequestPermissionIfNeeded(client: LocationClient): void {
+    LocationUtils._requestPermission(client).catch((error: unknown) => {
+      Log.e("LocationUtils==>_requestPermission==>定位失败", error);
+    });
+  }
+
+  /** True when location access is granted, asking for it while in use when it is not yet. */
+  static async requestLocationPermission(): Promise<boolean> {
+    LocationUtils.permission ??= createLocationPermission();
+    if (await LocationUtils.permission.isGranted()) return true;
+    return LocationUtils.permission.requestWhenInUse();
+  }
+
+  static async _requestPermission(client: LocationClient): Promise<void> {
+    if (await LocationUtils.requestLocationPermission()) {
+      console.log("LocationUtils==>_requestPermission==>定位权限申请通过");
+      LocationUtils._startLocation(client);
+    } else {
+      console.log("LocationUtils==>_requestPermission==>定位权限申请不通过");
+    }
+  }
+
+  static _startLocation(client: LocationClient): void {
+    LocationUtils._setLocationOption(client);
+    client.startLocation();
+  }
+
+  static _setLocationOption(client: LocationClient): void {
+    client.setLocationOption(LOCATION_OPTION);
+  }
+
+  /** Gives a fake permission; undefined goes back to the platform's. */
+  static setPermissionForTesting(permission: LocationPermission | undefined): void {
+    LocationUtils.permission = permission;
+  }
+}
