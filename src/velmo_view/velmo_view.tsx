@@ -15,6 +15,7 @@ import { ListItemSingleImage1 } from "./widgets/items/list_item_single_image1";
 import { SceneryGradeWidget } from "./widgets/items/scenery_grade_widget";
 import { TopTextViewWidget } from "./widgets/items/top_text_view_widget";
 import { UniversityBrief } from "./widgets/items/university_brief";
+import { ContentVideoWidget } from "./widgets/video/content_video_widget";
 
 // The component table: one line per view, under the group it belongs to, e.g.
 //   ...sectionRoute(1001, (data) => <SliderWidget data={data} />),
@@ -44,6 +45,7 @@ const routes: ComponentRoute[] = [
   // Article blocks: 1004113, 1004130, 100461, 100462, 100464, 100469.
   // Article body: 100463.
   // Article video: 1004125.
+  ...itemRoute(1004125, (item) => <ContentVideoWidget data={item} />),
 ];
 
 /** The entry of the content-view package: puts its component routes into the route table. */

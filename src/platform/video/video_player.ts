@@ -63,9 +63,10 @@ export class VideoPlayer extends ChangeNotifier {
     return this.value.state;
   }
 
-  /** Whether the view shows the cover now: asked for with the source and no picture yet. */
+  /** Whether the view shows the cover now: without a source, or asked for with it, until the first picture. */
   get isCoverShown(): boolean {
-    return this.showCover && !this.value.hasFirstFrame;
+    const { state, hasFirstFrame } = this.value;
+    return !hasFirstFrame && (this.showCover || state === "idle");
   }
 
   /** The position in milliseconds. */

@@ -95,7 +95,7 @@ export const VideoView = observer(function VideoView({
     <div
       ref={box}
       className={value.fullScreen ? "platform-video-view is-full-screen" : "platform-video-view"}
-      style={{ width, height }}
+      style={value.fullScreen ? undefined : { width, height }}
     >
       <div ref={host} className="platform-video-host" />
       {cover !== undefined && player.isCoverShown ? (
