@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
 import { ViewStyle } from "../../src/velmo_view/view_style";
 import { RefreshDemo, scenarioFrom } from "./refresh_demo";
+import { VideoDemo } from "./video_demo";
 import { ViewsDemo } from "./views_demo";
 import "./showcase.css";
 
@@ -11,7 +12,8 @@ ViewStyle.marqueeIconHeight = 22;
 ViewStyle.defaultImage = "assets/images/default_image.png";
 
 function Showcase({ search }: { search: URLSearchParams }) {
-  const demo = search.get("demo") === "refresh" ? "refresh" : "views";
+  const asked = search.get("demo");
+  const demo = asked === "refresh" || asked === "video" ? asked : "views";
   return (
     <div className="showcase">
       <nav className="showcase-nav">
@@ -21,9 +23,14 @@ function Showcase({ search }: { search: URLSearchParams }) {
         <a href="?demo=refresh" aria-current={demo === "refresh" ? "page" : undefined}>
           刷新列表
         </a>
+        <a href="?demo=video" aria-current={demo === "video" ? "page" : undefined}>
+          视频
+        </a>
       </nav>
       <main className="showcase-main">
-        {demo === "refresh" ? <RefreshDemo scenario={scenarioFrom(search)} /> : <ViewsDemo />}
+        {demo === "refresh" ? <RefreshDemo scenario={scenarioFrom(search)} /> : null}
+        {demo === "video" ? <VideoDemo /> : null}
+        {demo === "views" ? <ViewsDemo /> : null}
       </main>
     </div>
   );
