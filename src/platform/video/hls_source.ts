@@ -17,6 +17,7 @@ export interface HlsModule {
 /** Loads hls.js on first need, as its own chunk. */
 export type HlsLoader = () => Promise<HlsModule>;
 
+// hls.js's own class is far wider than the part we call; it is used only through `HlsModule`.
 export const loadHlsJs: HlsLoader = async () => (await import("hls.js")).default as unknown as HlsModule;
 
 /** Whether `url` names an HLS playlist (a path ending in ".m3u8", query and fragment aside). */
