@@ -20,8 +20,13 @@ export function findChromium(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+export interface LaunchOptions {
+  /** Lets media play without a user gesture, as a phone's web view does. */
+  autoplay?: boolean;
+}
+
 /** Starts headless Chromium with a fresh profile and the network kept quiet. */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium({ autoplay = false }: LaunchOptions = {}): Promise<Browser> {
   const args = [
     "--disable-gpu",
     "--disable-quic",
@@ -30,6 +35,7 @@ export function launchChromium(): Promise<Browser> {
     "--disable-component-update",
     "--disable-sync",
   ];
+  if (autoplay) args.push("--autoplay-policy=no-user-gesture-required");
   // Chromium refuses to start as root with its sandbox on; users are not root, so only then.
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return chromium.launch({ executablePath: findChromium(), headless: true, args });

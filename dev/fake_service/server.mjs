@@ -18,6 +18,7 @@ const TYPES = {
   ".jpg": "image/jpeg",
   ".json": "application/json",
   ".mp4": "video/mp4",
+  ".webm": "video/webm",
 };
 
 const CORS = {

@@ -4,6 +4,7 @@ import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
 import { ViewStyle } from "../../src/velmo_view/view_style";
 import { FeedDemo } from "./feed_demo";
 import { RefreshDemo, scenarioFrom } from "./refresh_demo";
+import { VideoDemo } from "./video_demo";
 import { ViewsDemo } from "./views_demo";
 import "./showcase.css";
 
@@ -12,9 +13,9 @@ ViewStyle.marqueeIcon = "assets/images/icon_marquee.png";
 ViewStyle.marqueeIconHeight = 22;
 ViewStyle.defaultImage = "assets/images/default_image.png";
 
-function demoOf(search: URLSearchParams): "views" | "refresh" | "feed" {
+function demoOf(search: URLSearchParams): "views" | "refresh" | "feed" | "video" {
   const demo = search.get("demo");
-  return demo === "refresh" || demo === "feed" ? demo : "views";
+  return demo === "refresh" || demo === "feed" || demo === "video" ? demo : "views";
 }
 
 function Showcase({ search }: { search: URLSearchParams }) {
@@ -31,11 +32,15 @@ function Showcase({ search }: { search: URLSearchParams }) {
         <a href="?demo=feed" aria-current={demo === "feed" ? "page" : undefined}>
           信息流
         </a>
+        <a href="?demo=video" aria-current={demo === "video" ? "page" : undefined}>
+          视频
+        </a>
       </nav>
       <main className="showcase-main">
         {demo === "refresh" && <RefreshDemo scenario={scenarioFrom(search)} />}
         {demo === "views" && <ViewsDemo />}
         {demo === "feed" && <FeedDemo />}
+        {demo === "video" && <VideoDemo />}
       </main>
     </div>
   );

@@ -30,6 +30,7 @@ import { ListVerticalWidget } from "./widgets/list_vertical_widget";
 import { MarqueeSliderWidget } from "./widgets/marquee_slider_widget";
 import { MarqueeWidget } from "./widgets/marquee_widget";
 import { SliderWidget } from "./widgets/slider_widget";
+import { ContentVideoWidget } from "./widgets/video/content_video_widget";
 
 // The component table: one line per view, under the group it belongs to, e.g.
 //   ...sectionRoute(1001, (data) => <SliderWidget data={data} />),
@@ -76,6 +77,7 @@ const routes: ComponentRoute[] = [
   ...itemRoute(100469, (item) => <ContentHeaderSubscribe data={item} />),
   // Article body: 100463.
   // Article video: 1004125.
+  ...itemRoute(1004125, (item) => <ContentVideoWidget data={item} />),
 ];
 
 /** The entry of the content-view package: puts its component routes into the route table. */
