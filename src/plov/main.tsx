@@ -6,7 +6,9 @@ import { GlobalConstants } from "../tasq_flutter_base/global_constants";
 import { StorageManager } from "../tasq_flutter_base/storage_manager";
 import { Log } from "../tasq_flutter_base/utils/log";
 import { installTasqFlutterBaseWeb } from "../tasq_flutter_base/web/tasq_flutter_base_web";
-import { VelmoView } from "../velmo_view/velmo_view";
+import { UserInfoNotifier } from "../tasq_flutter_user/common/user_info_notifier";
+import { TasqFlutterUser } from "../tasq_flutter_user/tasq_flutter_user";
+import { VelmoPage } from "../velmo_page/velmo_page";
 import { PLOVApp } from "./plov_app";
 
 async function main(): Promise<void> {
@@ -17,7 +19,10 @@ async function main(): Promise<void> {
   } catch (error) {
     Log.u("初始化存储模块失败", "main", "main", error);
   }
-  VelmoView.initRouter();
+  VelmoPage.initRouter();
+  TasqFlutterUser.initRouter();
+  // The stored login's token comes from the secure store; the first request must carry it.
+  await UserInfoNotifier.instance.restored;
   createBackButtonListener(GlobalConstants.navigatorKey).start();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");

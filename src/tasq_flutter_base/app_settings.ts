@@ -24,6 +24,13 @@ export interface AppSettings {
   readonly testBaseUrl: string;
   /** The domain-lookup base URL, ending in "/". */
   readonly domainLookupUrl: string;
+  /** The service's content host (HTTPS, ending in "/"): the default agreement pages live there. */
+  readonly contentUrl: string;
+  /** The QQ open-platform app id and key of the share service, per phone system. */
+  readonly qqAndroidAppId: string;
+  readonly qqAndroidAppKey: string;
+  readonly qqIosAppId: string;
+  readonly qqIosAppKey: string;
   /** `APP_MODE.release` unless the setting names another mode, which then means the test hosts. */
   readonly appMode: APP_MODE;
 }
@@ -42,7 +49,12 @@ export type AppSettingsEnv = Partial<
     | "VITE_BASE_URL"
     | "VITE_TEST_BASE_URL"
     | "VITE_DOMAIN_LOOKUP_URL"
-    | "VITE_APP_MODE",
+    | "VITE_APP_MODE"
+    | "VITE_CONTENT_URL"
+    | "VITE_QQ_ANDROID_APP_ID"
+    | "VITE_QQ_ANDROID_APP_KEY"
+    | "VITE_QQ_IOS_APP_ID"
+    | "VITE_QQ_IOS_APP_KEY",
     string | undefined
   >
 >;
@@ -74,6 +86,11 @@ export function readAppSettings(env: AppSettingsEnv = import.meta.env): AppSetti
     testBaseUrl: text(env.VITE_TEST_BASE_URL),
     domainLookupUrl: text(env.VITE_DOMAIN_LOOKUP_URL),
     appMode: appMode(env.VITE_APP_MODE),
+    contentUrl: text(env.VITE_CONTENT_URL),
+    qqAndroidAppId: text(env.VITE_QQ_ANDROID_APP_ID),
+    qqAndroidAppKey: text(env.VITE_QQ_ANDROID_APP_KEY),
+    qqIosAppId: text(env.VITE_QQ_IOS_APP_ID),
+    qqIosAppKey: text(env.VITE_QQ_IOS_APP_KEY),
   });
 }
 
