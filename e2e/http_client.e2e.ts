@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { loadEnv } from "vite";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { clearScripts, fakeRequests, launchChromium, openApp, resetFakeRequests, scriptAnswer } from "./app";
@@ -9,11 +9,22 @@ const { version } = JSON.parse(readFileSync(new URL("../package.json", import.me
   version: string;
 };
 
+const fakeConfig: unknown = JSON.parse(
+  readFileSync(new URL("../dev/fake_service/content/config_app_list.json", import.meta.url), "utf8"),
+);
+
 // The settings the production build under test was made with.
 const env = loadEnv("production", process.cwd(), "VITE_");
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 
 let browser: Browser;
+
+/** Opens the app and gives consent, after which the start screen asks for the configuration. */
+async function openAgreed(): Promise<Page> {
+  const page = await openApp(browser);
+  await page.getByRole("button", { name: "同意" }).click();
+  return page;
+}
 
 beforeAll(async () => {
   browser = await launchChromium();
@@ -26,8 +37,8 @@ beforeEach(async () => {
 
 describe("the main-API client in the browser", () => {
   it("signs the configuration request so the fake service accepts it, and decodes it on a worker", async () => {
-    const page = await openApp(browser);
-    await page.getByText("配置已加载").waitFor();
+    const page = await openAgreed();
+    await page.getByRole("button", { name: /跳过/ }).waitFor();
 
     const request = (await fakeRequests()).find((entry) => entry.path === "config/app_list");
     expect(request).toBeDefined();
@@ -55,8 +66,8 @@ describe("the main-API client in the browser", () => {
       path: "config/app_list",
       answer: { body: { code: 500, msg: "服务繁忙", data: null } },
     });
-    const page = await openApp(browser);
-    await page.getByText("配置加载失败：服务繁忙").waitFor();
+    const page = await openAgreed();
+    await page.getByText("服务繁忙").waitFor();
     await page.context().close();
   });
 
@@ -65,25 +76,25 @@ describe("the main-API client in the browser", () => {
       path: "config/app_list",
       answer: { body: { code: "0", msg: "success", data: {} } },
     });
-    const page = await openApp(browser);
-    await page.getByText("配置加载失败", { exact: true }).waitFor();
+    const page = await openAgreed();
+    await page.getByText("获取失败, 请连接网络后重试").waitFor();
     await page.context().close();
   });
 
   it("shows the points earned and succeeds", async () => {
     await scriptAnswer({
       path: "config/app_list",
-      answer: { body: { code: 0, msg: "ok", data: {}, action_points: 3 } },
+      answer: { body: { code: 0, msg: "ok", data: fakeConfig, action_points: 3 } },
     });
-    const page = await openApp(browser);
+    const page = await openAgreed();
     await page.getByText("获得积分 +3").waitFor();
-    await page.getByText("配置已加载").waitFor();
+    await page.getByRole("button", { name: /跳过/ }).waitFor();
     await page.context().close();
   });
 
   it("opens the login page once on code 401", async () => {
     await scriptAnswer({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
-    const page = await openApp(browser);
+    const page = await openAgreed();
     // No login page is registered yet, so the route table shows its stand-in under the name.
     await page.getByText("未实现路由:/login").waitFor();
     expect(await page.getByText("未实现路由:/login").count()).toBe(1);
@@ -95,9 +106,9 @@ describe("the main-API client in the browser", () => {
       path: "config/app_list",
       answer: { status: 401, body: { code: 401, msg: "请先登录" } },
     });
-    const page = await openApp(browser);
-    await page.getByText("配置加载失败", { exact: true }).waitFor();
-    expect(await page.getByText("未实现路由").count()).toBe(0);
+    const page = await openAgreed();
+    await page.getByText("获取失败, 请连接网络后重试").waitFor();
+    expect(await page.getByText("未实现路由:/login").count()).toBe(0);
     await page.context().close();
   });
 });

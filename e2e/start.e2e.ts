@@ -10,13 +10,13 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 describe("start", () => {
-  it("shows the first page and keeps what it stored across a reload", async () => {
+  it("shows the start screen and keeps what it stored across a reload", async () => {
     const page = await openApp(browser);
-    await page.getByText("欢迎使用青槐融媒").waitFor();
-    await page.getByText("本机第 1 次启动").waitFor();
+    await page.getByRole("button", { name: "同意" }).click();
+    await page.getByRole("button", { name: /跳过/ }).waitFor();
     await page.reload();
-    await page.getByText("欢迎回来").waitFor();
-    await page.getByText("本机第 2 次启动").waitFor();
+    await page.getByRole("button", { name: /跳过/ }).waitFor();
+    expect(await page.getByRole("button", { name: "同意" }).count()).toBe(0);
     expect(await page.title()).toBe("青槐融媒");
     await page.context().close();
   });

@@ -7,9 +7,11 @@ import { GlobalConstants } from "../tasq_flutter_base/global_constants";
 import { StorageManager } from "../tasq_flutter_base/storage_manager";
 import { Log } from "../tasq_flutter_base/utils/log";
 import { installTasqFlutterBaseWeb } from "../tasq_flutter_base/web/tasq_flutter_base_web";
+import { UserInfoNotifier } from "../tasq_flutter_user/common/user_info_notifier";
+import { TasqFlutterUser } from "../tasq_flutter_user/tasq_flutter_user";
 import { installCellActions } from "../velmo_page/api/cell_actions_setup";
 import { registerContentActions } from "../velmo_page/api/register_content_actions";
-import { VelmoView } from "../velmo_view/velmo_view";
+import { VelmoPage } from "../velmo_page/velmo_page";
 import { connectReadAloudOpener } from "../velmo_view/velmo_view_setup";
 import { installVelmoViewWeb } from "../velmo_view/web/velmo_view_web";
 import { PLOVApp } from "./plov_app";
@@ -25,9 +27,12 @@ async function main(): Promise<void> {
   }
   connectFoundationServices();
   registerContentActions();
-  VelmoView.initRouter();
+  VelmoPage.initRouter();
+  TasqFlutterUser.initRouter();
   connectReadAloudOpener();
   installCellActions();
+  // The stored login's token comes from the secure store; the first request must carry it.
+  await UserInfoNotifier.instance.restored;
   createBackButtonListener(GlobalConstants.navigatorKey).start();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");

@@ -1,37 +1,80 @@
 import { useState } from "react";
 import { AppFrame } from "../platform/app_frame";
-import { Navigator } from "../platform/navigator";
+import { ControllerRegistry } from "../platform/controller_registry";
+import { createDeepLinkSource } from "../platform/deep_links";
+import { Navigator, type NavigatorObserver } from "../platform/navigator";
 import { OverlayHostView } from "../platform/overlay";
+import { Platform } from "../platform/platform";
 import { appSettings } from "../tasq_flutter_base/app_settings";
 import { GlobalConstants } from "../tasq_flutter_base/global_constants";
+import { BaseStyle } from "../tasq_flutter_base/res/base_style";
+import { Log } from "../tasq_flutter_base/utils/log";
 import { MyNavigator } from "../tasq_flutter_base/utils/router/my_navigator";
 import { Router } from "../tasq_flutter_base/utils/router/router";
-import { StartPage } from "./start_page";
+import { UserStyle } from "../tasq_flutter_user/res/user_style";
+import { PageStyle } from "../velmo_page/page_style";
+import {
+  VELMO_SPLASH_CONTROLLER_TAG,
+  VelmoSplashController,
+} from "../velmo_page/ui/controllers/velmo_splash_controller";
+import { VelmoPage } from "../velmo_page/velmo_page";
+import { ViewStyle } from "../velmo_view/view_style";
+import { PLOVSplashController } from "./controllers/plov_splash_controller";
+import { DeepLinkHandler } from "./deep_link_handler";
+import { PLOVSplash } from "./ui/plov_splash";
 
-// Until the content pages register theirs, "/" is the start page.
-if (!Router.routes.has("/")) Router.routes.set("/", { route: () => <StartPage /> });
+/** Links into the app; the root navigator's observer tells it when "/main" shows. */
+export const deepLinks = new DeepLinkHandler(createDeepLinkSource());
 
-/** Writes the start-up constants the main API client reads; before the first request and the first view. */
+/** The root navigator's observers. */
+const observers: NavigatorObserver[] = [new MyNavigator(), deepLinks.mainRouteObserver];
+
+/** Writes the start-up constants; before the first request and the first view. */
 function initConstConfig(): void {
+  GlobalConstants.isWeiboLogin = false;
+  GlobalConstants.isReadAloud = true;
+  GlobalConstants.proId = Platform.isIOS ? "47" : "46";
+  BaseStyle.baseSmallColor = 0xffedf6fc;
+  BaseStyle.baseColor = 0xffee0200;
+  PageStyle.splashBottomBg = "assets/images/icon_news_flash.png";
+  ViewStyle.marqueeIcon = "assets/images/icon_marquee.png";
+  ViewStyle.marqueeIconHeight = 22;
+  ViewStyle.defaultImage = "assets/images/default_image.png";
+  UserStyle.CenterTopBg = "assets/images/bg_user_top.png";
   GlobalConstants.app_mode = appSettings.appMode;
   GlobalConstants.baseUrl = GlobalConstants.isRelease ? appSettings.baseUrl : appSettings.testBaseUrl;
   GlobalConstants.appId = appSettings.appId;
   GlobalConstants.appSecret = appSettings.appSecret;
+  GlobalConstants.appStoreId = appSettings.appStoreId;
+  GlobalConstants.isSm4 = true;
+  GlobalConstants.sm4Key = appSettings.sm4Key;
+}
+
+/** Puts the shell's pages under the packages' route names; "/main" and "/page/100" follow with their pages. */
+function updateRouter(): void {
+  VelmoPage.replaceRouter("/", () => <PLOVSplash />);
+}
+
+/** The root view's state, created once: the splash controller, the constants, the routes and the links. */
+function initState(): void {
+  ControllerRegistry.put(VelmoSplashController, new PLOVSplashController(), VELMO_SPLASH_CONTROLLER_TAG);
+  initConstConfig();
+  updateRouter();
+  deepLinks.initUniLinks().catch((error: unknown) => Log.u("链接处理失败", "PLOVApp", "initState", error));
 }
 
 /** The root navigator's only observer logs every navigation and page open. */
-const rootObservers = [new MyNavigator()];
 
 /** The root view: the navigator, generating every route through `Router.getRoutes`, with the overlay host above it. */
 export function PLOVApp() {
-  useState(initConstConfig);
+  useState(initState);
   return (
     <AppFrame>
       <Navigator
         navigatorKey={GlobalConstants.navigatorKey}
         initialRoute="/"
         onGenerateRoute={Router.getRoutes}
-        observers={rootObservers}
+        observers={observers}
       />
       <OverlayHostView />
     </AppFrame>

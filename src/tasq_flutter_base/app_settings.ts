@@ -28,6 +28,13 @@ export interface AppSettings {
   readonly publicIpUrl: string;
   /** The speech service's app key (16 letters and digits), sent when the speech player starts. */
   readonly ttsAppKey: string;
+  /** The service's content host (HTTPS, ending in "/"): the default agreement pages live there. */
+  readonly contentUrl: string;
+  /** The QQ open-platform app id and key of the share service, per phone system. */
+  readonly qqAndroidAppId: string;
+  readonly qqAndroidAppKey: string;
+  readonly qqIosAppId: string;
+  readonly qqIosAppKey: string;
   /** `APP_MODE.release` unless the setting names another mode, which then means the test hosts. */
   readonly appMode: APP_MODE;
   /** The tracking collector's address; empty means the main API's host on port 30080, "/api/sendMsg". */
@@ -66,7 +73,12 @@ export type AppSettingsEnv = Partial<
     | "VITE_BRIDGE_ALLOWED_ORIGINS"
     | "VITE_MAP_WEB_KEY"
     | "VITE_WEATHER_BASE_URL"
-    | "VITE_GEOCODE_BASE_URL",
+    | "VITE_GEOCODE_BASE_URL"
+    | "VITE_CONTENT_URL"
+    | "VITE_QQ_ANDROID_APP_ID"
+    | "VITE_QQ_ANDROID_APP_KEY"
+    | "VITE_QQ_IOS_APP_ID"
+    | "VITE_QQ_IOS_APP_KEY",
     string | undefined
   >
 >;
@@ -128,6 +140,11 @@ export function readAppSettings(env: AppSettingsEnv = import.meta.env): AppSetti
     mapWebKey: text(env.VITE_MAP_WEB_KEY),
     weatherBaseUrl: baseUrl(env.VITE_WEATHER_BASE_URL),
     geocodeBaseUrl: baseUrl(env.VITE_GEOCODE_BASE_URL),
+    contentUrl: text(env.VITE_CONTENT_URL),
+    qqAndroidAppId: text(env.VITE_QQ_ANDROID_APP_ID),
+    qqAndroidAppKey: text(env.VITE_QQ_ANDROID_APP_KEY),
+    qqIosAppId: text(env.VITE_QQ_IOS_APP_ID),
+    qqIosAppKey: text(env.VITE_QQ_IOS_APP_KEY),
   });
 }
 

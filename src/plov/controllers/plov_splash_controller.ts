@@ -1,0 +1,92 @@
+import { ControllerRegistry } from "../../platform/controller_registry";
+import { Platform } from "../../platform/platform";
+import { appSettings } from "../../tasq_flutter_base/app_settings";
+import { FlutterBugly } from "../../tasq_flutter_base/flutter_bugly";
+import { Log } from "../../tasq_flutter_base/utils/log";
+import { LogManager } from "../../tasq_flutter_base/utils/log_manager";
+import { ShareUtil } from "../../tasq_flutter_base/utils/share/share_util";
+import { VelmoAppConfig } from "../../tasq_flutter_base/velmo_app_config";
+import { UserInfoNotifier } from "../../tasq_flutter_user/common/user_info_notifier";
+import {
+  VELMO_MAIN_CONTROLLER_TAG,
+  VelmoMainController,
+} from "../../velmo_page/ui/controllers/velmo_main_controller";
+import {
+  defaultSplashServices,
+  type SplashServices,
+  VelmoSplashController,
+} from "../../velmo_page/ui/controllers/velmo_splash_controller";
+import { CONFIG_ASSET, readAssetText } from "../asset_config";
+
+const CLASS_NAME = "PLOVSplashController";
+
+/** What the shell's set-up reaches; tests give fakes. */
+export interface ShellSetUp {
+  initUserIP(): Promise<void>;
+  setupLog(): Promise<void>;
+  setupShare(qqAppId: string, qqAppKey: string): Promise<void>;
+  initBugly(): Promise<unknown>;
+  readAsset(name: string): Promise<string>;
+}
+
+const defaultShellSetUp: ShellSetUp = {
+  initUserIP: () => LogManager.initUserIP(),
+  setupLog: () => LogManager.setup(),
+  setupShare: (id, key) => ShareUtil.setupWith(id, key),
+  initBugly: () => FlutterBugly.init(),
+  readAsset: (name) => readAssetText(name),
+};
+
+/** The shell's start screen logic: the shipped configuration and the set-up of outside services. */
+export class PLOVSplashController extends VelmoSplashController {
+  constructor(
+    services: SplashServices = defaultSplashServices,
+    private readonly shell: ShellSetUp = defaultShellSetUp,
+  ) {
+    super(services);
+  }
+
+  override async getConfigJsonString(): Promise<string> {
+    return this.shell.readAsset(CONFIG_ASSET);
+  }
+
+  /**
+   * Registers the main frame's controller first, so no slow outside service delays "/main", then looks up
+   * the IP and the log credentials, restores the login, and registers sharing and crash reporting.
+   */
+  override async setUpSDK(): Promise<boolean> {
+    Log.u("setUpSDK start", CLASS_NAME, "setUpSDK");
+    ControllerRegistry.put(VelmoMainController, new VelmoMainController(), VELMO_MAIN_CONTROLLER_TAG);
+    await this.guarded("获取IP失败", () => this.shell.initUserIP());
+    await this.guarded("初始化日志失败", () => this.shell.setupLog());
+    this.restoreLogin();
+    const isIOS = Platform.isIOS;
+    await this.guarded("初始化分享失败", () =>
+      this.shell.setupShare(
+        isIOS ? appSettings.qqIosAppId : appSettings.qqAndroidAppId,
+        isIOS ? appSettings.qqIosAppKey : appSettings.qqAndroidAppKey,
+      ),
+    );
+    this.shell
+      .initBugly()
+      .then(() => Log.u("初始化bugly", CLASS_NAME, "setUpSDK"))
+      .catch((error: unknown) => Log.u("初始化bugly", CLASS_NAME, "setUpSDK", error));
+    return true;
+  }
+
+  /** Hands the stored user (or nobody) to the login state; its token is the one requests carry. */
+  private restoreLogin(): void {
+    const user = UserInfoNotifier.readStoredUser();
+    const token = VelmoAppConfig._getInstance().token;
+    if (user && !user.token && token) user.token = token;
+    UserInfoNotifier.instance.setUserInfo(user);
+  }
+
+  private async guarded(failure: string, step: () => Promise<unknown>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      Log.u(failure, CLASS_NAME, "setUpSDK", error);
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { VideoPlayerRegistry } from "../platform/video/video_player_registry";
+import type { VideoPlayerState } from "../platform/video/video_player_state";
+import { Router } from "../tasq_flutter_base/utils/router/router";
+import { VelmoPage } from "./velmo_page";
+
+afterEach(() => VideoPlayerRegistry.resetForTesting());
+
+describe("VelmoPage", () => {
+  it("puts the start screen under / and leaves pages that have not landed out", () => {
+    VelmoPage.initRouter();
+    expect(Router.routes.has("/")).toBe(true);
+    expect(Router.routes.has("/main")).toBe(false);
+  });
+
+  it("replaces an existing route and refuses a missing one", () => {
+    VelmoPage.initRouter();
+    const builder = () => "shell";
+    VelmoPage.replaceRouter("/", builder);
+    expect(Router.routes.get("/")?.route).toBe(builder);
+    expect(() => VelmoPage.replaceRouter("/page/100", builder)).toThrow(/\/page\/100/);
+  });
+
+  it("pauses only playing videos before a navigation", () => {
+    VelmoPage.initRouter();
+    const players = (["started", "paused", "idle"] as VideoPlayerState[]).map((state) => ({
+      state,
+      pause: vi.fn(),
+    }));
+    for (const player of players) VideoPlayerRegistry.register(player);
+    Router.beforePush?.({ routeName: "/page/60" });
+    expect(players.map((player) => player.pause.mock.calls.length)).toEqual([1, 0, 0]);
+  });
+});

@@ -1,0 +1,42 @@
+import { VideoPlayerRegistry } from "../platform/video/video_player_registry";
+import type { RouteArgs } from "../tasq_flutter_base/utils/router/route_args";
+import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
+import { VelmoView } from "../velmo_view/velmo_view";
+import { VelmoSplash } from "./ui/velmo_splash";
+
+/** A route's page from its arguments. */
+export type PageBuilder = (args: RouteArgs) => React.ReactNode;
+
+// The content pages, in table order. A page joins as it lands; until then its name shows the
+// not-implemented page ("/main", "/page/151", "/page/150", "/page/recommend", "/page/60", ...).
+const routes: [string, RouteEntry][] = [["/", { route: () => <VelmoSplash /> }]];
+
+/** The before-navigation hook: pauses every playing video; its arguments are ignored. */
+function pausePlayingVideos(): void {
+  VideoPlayerRegistry.pauseAllStarted();
+}
+
+/** The entry of the content-pages package. */
+export class VelmoPage {
+  /** Route name → entry of the package's pages. */
+  static readonly _routes: ReadonlyMap<string, RouteEntry> = new Map(routes);
+
+  /**
+   * Installs the before-navigation hook, then the component routes, then the package's pages (an entry of
+   * the same name is replaced). Runs once, before the first navigation.
+   */
+  static initRouter(): void {
+    Router.beforePush = pausePlayingVideos;
+    VelmoView.initRouter();
+    for (const [name, entry] of VelmoPage._routes) Router.routes.set(name, entry);
+  }
+
+  /**
+   * Puts `builder` under an existing route name.
+   * @throws when `name` is not in the route table yet
+   */
+  static replaceRouter(name: string, builder: PageBuilder): void {
+    if (!Router.routes.has(name)) throw new Error(`VelmoPage.replaceRouter: no route is named "${name}".`);
+    Router.routes.set(name, { route: builder });
+  }
+}
