@@ -25,6 +25,11 @@ describe("readAppSettings", () => {
         VITE_MAP_WEB_KEY: "SkyReportTokenQz",
         VITE_WEATHER_BASE_URL: "https://weather.example/",
         VITE_GEOCODE_BASE_URL: "https://map.example",
+        VITE_CONTENT_URL: "https://content.example/",
+        VITE_QQ_ANDROID_APP_ID: "101234567",
+        VITE_QQ_ANDROID_APP_KEY: "Qa7Kd2Lm9Px4Rt6W",
+        VITE_QQ_IOS_APP_ID: "101234568",
+        VITE_QQ_IOS_APP_KEY: "Qi3Vn8Bc5Zy1Hs7E",
       }),
     ).toEqual({
       appId: "Tq8WnZe4HsLb6VdG",
@@ -46,6 +51,11 @@ describe("readAppSettings", () => {
       mapWebKey: "SkyReportTokenQz",
       weatherBaseUrl: "https://weather.example",
       geocodeBaseUrl: "https://map.example",
+      contentUrl: "https://content.example/",
+      qqAndroidAppId: "101234567",
+      qqAndroidAppKey: "Qa7Kd2Lm9Px4Rt6W",
+      qqIosAppId: "101234568",
+      qqIosAppKey: "Qi3Vn8Bc5Zy1Hs7E",
     });
   });
 
