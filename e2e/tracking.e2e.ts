@@ -28,12 +28,15 @@ const pageOpens = async (): Promise<RecordedRequest[]> =>
   );
 
 describe("page opens reach the tracking collector", () => {
-  it("posts the start page's open once, signed with the alternate app id, as body and query", async () => {
+  it("posts the start screen's open once, signed with the alternate app id, as body and query", async () => {
     const page = await openApp(browser);
-    await page.getByText("配置已加载").waitFor();
-    await vi.waitFor(async () => expect(await pageOpens()).toHaveLength(1), { timeout: 10_000 });
+    // The open is posted before consent, with what may be sent then.
+    await page.getByRole("button", { name: "同意" }).waitFor();
+    const startOpens = async () =>
+      (await pageOpens()).filter((request) => (request.body as Record<string, string>).event_value === "/");
+    await vi.waitFor(async () => expect(await startOpens()).toHaveLength(1), { timeout: 10_000 });
 
-    const [open] = await pageOpens();
+    const [open] = await startOpens();
     expect(open).toMatchObject({ method: "POST", path: "api/sendMsg", refused: null });
     expect(open.body).toMatchObject({
       event_type: "data_open_page",
@@ -50,11 +53,13 @@ describe("page opens reach the tracking collector", () => {
   it("posts one open per pushed route, the login page too, and fetches the credentials once", async () => {
     await scriptAnswer({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
     const page = await openApp(browser);
+    await page.getByRole("button", { name: "同意" }).click();
     await page.getByText("未实现路由:/login").waitFor();
-    await vi.waitFor(async () => expect(await pageOpens()).toHaveLength(2), { timeout: 10_000 });
-
-    const opened = (await pageOpens()).map((request) => (request.body as Record<string, string>).event_value);
-    expect(opened).toEqual(["/", "/login"]);
+    const namedOpens = async () =>
+      (await pageOpens())
+        .map((request) => (request.body as Record<string, string>).event_value)
+        .filter((name) => name === "/" || name === "/login");
+    await vi.waitFor(async () => expect(await namedOpens()).toEqual(["/", "/login"]), { timeout: 10_000 });
     const credentialFetches = (await fakeRequests()).filter(
       (request) => request.path === "mta_api/ali_log/sts",
     );

@@ -59,7 +59,9 @@ function fakeDevice(info: Partial<DeviceInfo> | undefined): void {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Most cases run after the reader's consent; the consent cases start from a store without it.
+  await openStorage({ is_agree_privacy: 1 });
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], now: NOW });
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
@@ -348,7 +350,22 @@ describe("LogManager.logRecommend", () => {
 });
 
 describe("consent", () => {
+  it("fetches no credentials for events raised before consent; they wait for the set-up after it", async () => {
+    await openStorage();
+    network.fake.answer(LOG_CREDENTIALS_PATH, credentials(3600));
+    LogManager.instance.logLoadCat(7);
+    await settle();
+    expect(stsFetches()).toHaveLength(0);
+
+    await StorageManager.putInt("is_agree_privacy", 1);
+    await LogManager.setup();
+    await settle();
+    expect(stsFetches()).toHaveLength(1);
+    expect(nativeSends().map((args) => args.paramas.event_value)).toContain("7");
+  });
+
   it("reads no device id and looks up no IP before consent, and does both once after it", async () => {
+    await openStorage();
     const fetchIP = vi.fn(async () => {});
     const fingerprint = vi.fn(async () => {});
     LogManager.ipLookup = { hasIp: () => false, fetchIP };

@@ -358,8 +358,12 @@ export class LogManager {
     if (LogManager.pending.length > MAX_PENDING_RECORDS) LogManager.pending.shift();
   }
 
-  /** Starts a credential fetch unless one is under way; after failures, waits longer each time. */
+  /**
+   * Starts a credential fetch unless one is under way; after failures, waits longer each time. Before consent
+   * nothing is fetched: the records wait, and the set-up after consent fetches.
+   */
   private static requestCredentials(): void {
+    if (!isPrivacyAgreed()) return;
     if (LogManager.isSetting || LogManager.isApplying || LogManager.retryTimer !== undefined) return;
     if (LogManager.failedRenewals === 0) {
       LogManager.setup().catch((error: unknown) => safeConsoleError("LogManager.setup failed", error));
