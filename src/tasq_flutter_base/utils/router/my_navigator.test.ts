@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChannelRegistry } from "../../../platform/channels/channel_registry";
 import { FakeMethodChannel } from "../../../platform/channels/fake_channel";
 import { NavigatorState, PageRoute, type RouteSettings } from "../../../platform/navigator";
-import { installFakeNetwork } from "../../http/http_test_setup";
+import { installFakeNetwork, openStorage } from "../../http/http_test_setup";
 import { type LogWithArgs, TASQ_FLUTTER_BASE_CHANNEL } from "../../tasq_flutter_base_channel";
 import { LOG_CREDENTIALS_PATH, LogManager } from "../log_manager";
 import { LogTrackManager } from "../log_track_manager";
@@ -31,6 +31,8 @@ function navigator(): NavigatorState {
 }
 
 beforeEach(async () => {
+  // The cloud log fetches its credentials once the reader has consented.
+  await openStorage({ is_agree_privacy: 1 });
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   LogManager.resetForTesting();
