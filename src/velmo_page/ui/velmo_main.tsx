@@ -12,6 +12,7 @@ import { VelmoCacheImage } from "../../velmo_view/component/velmo_cache_image";
 import { WidgetTypeTools } from "../../velmo_view/widget_type_tools";
 import { NotificationChangeAppbar } from "../notification/notification_change_appbar";
 import { VELMO_MAIN_CONTROLLER_TAG, VelmoMainController } from "./controllers/velmo_main_controller";
+import { KeptPages } from "./kept_pages";
 import { DEFAULT_LEADING_WIDTH } from "./models/app_bar_model";
 import "./velmo_main.css";
 
@@ -144,16 +145,12 @@ const MainFrame = observer(function MainFrame({ state }: { state: VelmoMainState
       style={{ backgroundColor: hasPicture ? "transparent" : cssColor(BaseStyle.baseColor) }}
     >
       {!controller.hasOwnHeader && state.getAppBar()}
-      <div className="velmo-main-pages" style={{ backgroundColor: hasPicture ? "transparent" : "#fff" }}>
-        {controller.pages.map((page, index) =>
-          controller.shownIndexes.has(index) ? (
-            // The bottom columns are fixed for the frame's life, so the index is the page's identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <div key={index} className="velmo-main-page" hidden={index !== controller.currentIndex}>
-              {page}
-            </div>
-          ) : null,
-        )}
+      <div className="velmo-main-body" style={{ backgroundColor: hasPicture ? "transparent" : "#fff" }}>
+        <KeptPages
+          pages={controller.pages}
+          currentIndex={controller.currentIndex}
+          shownIndexes={controller.shownIndexes}
+        />
       </div>
       <div className="velmo-main-bottom-bar" role="tablist">
         {controller.barItems.map((item, index) => {
