@@ -104,6 +104,8 @@ export class VelmoMainController implements ControllerLifecycle {
       subColumns: observable,
       _appBarModel: observableRef,
       setAppBarModel: action,
+      packPages: action,
+      initAppbar: action,
       setData: action,
       onTapBottomBar: action,
       onPageChange: action,
