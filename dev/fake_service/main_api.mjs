@@ -34,4 +34,6 @@ export const mainApi = new Map([
   ["addons_attachment_api/attachment/getOssPolicy", () => ok(issuePolicy())],
   // Watching an item for 15 s; the envelope's "action_points" makes the app show the points toast.
   ["addons_user_api/user/add_points", () => ok(null, { action_points: 5 })],
+  // The signed-in user's points total.
+  ["addons_user_api/user/user_total_points", () => ok({ points: 1280 })],
 ]);

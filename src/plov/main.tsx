@@ -9,6 +9,7 @@ import { Log } from "../tasq_flutter_base/utils/log";
 import { installTasqFlutterBaseWeb } from "../tasq_flutter_base/web/tasq_flutter_base_web";
 import { installCellActions } from "../velmo_page/api/cell_actions_setup";
 import { VelmoView } from "../velmo_view/velmo_view";
+import { registerMainFrame } from "./main_frame_setup";
 import { PLOVApp } from "./plov_app";
 
 async function main(): Promise<void> {
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   connectFoundationServices();
   VelmoView.initRouter();
   installCellActions();
+  registerMainFrame();
   createBackButtonListener(GlobalConstants.navigatorKey).start();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
