@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_BUGLY_ANDROID_APP_ID?: string;
   readonly VITE_BUGLY_IOS_APP_ID?: string;
   readonly VITE_BASE_URL?: string;
+  /** The TV web page a column may open; a plain-HTTP address on the service's web host. */
+  readonly VITE_TV_PAGE_URL?: string;
+  /** The push token the browser build's push client answers. */
+  readonly VITE_PUSH_TOKEN?: string;
   readonly VITE_TEST_BASE_URL?: string;
   readonly VITE_DOMAIN_LOOKUP_URL?: string;
   readonly VITE_PUBLIC_IP_URL?: string;

@@ -36,4 +36,6 @@ export const mainApi = new Map([
   // Watching an item for 15 s; the envelope's "action_points" makes the app show the points toast.
   ["addons_user_api/user/add_points", () => ok(null, { action_points: 5 })],
   ...ttsApi,
+  // The signed-in user's points total.
+  ["addons_user_api/user/user_total_points", () => ok({ points: 1280 })],
 ]);

@@ -14,6 +14,7 @@ import { registerContentActions } from "../velmo_page/api/register_content_actio
 import { VelmoPage } from "../velmo_page/velmo_page";
 import { connectReadAloudOpener } from "../velmo_view/velmo_view_setup";
 import { installVelmoViewWeb } from "../velmo_view/web/velmo_view_web";
+import { registerMainFrame } from "./main_frame_setup";
 import { PLOVApp } from "./plov_app";
 
 async function main(): Promise<void> {
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   TasqFlutterUser.initRouter();
   connectReadAloudOpener();
   installCellActions();
+  registerMainFrame();
   // The stored login's token comes from the secure store; the first request must carry it.
   await UserInfoNotifier.instance.restored;
   createBackButtonListener(GlobalConstants.navigatorKey).start();

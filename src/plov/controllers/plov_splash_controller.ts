@@ -1,4 +1,3 @@
-import { ControllerRegistry } from "../../platform/controller_registry";
 import { Platform } from "../../platform/platform";
 import { appSettings } from "../../tasq_flutter_base/app_settings";
 import { FlutterBugly } from "../../tasq_flutter_base/flutter_bugly";
@@ -8,15 +7,12 @@ import { ShareUtil } from "../../tasq_flutter_base/utils/share/share_util";
 import { VelmoAppConfig } from "../../tasq_flutter_base/velmo_app_config";
 import { UserInfoNotifier } from "../../tasq_flutter_user/common/user_info_notifier";
 import {
-  VELMO_MAIN_CONTROLLER_TAG,
-  VelmoMainController,
-} from "../../velmo_page/ui/controllers/velmo_main_controller";
-import {
   defaultSplashServices,
   type SplashServices,
   VelmoSplashController,
 } from "../../velmo_page/ui/controllers/velmo_splash_controller";
 import { CONFIG_ASSET, readAssetText } from "../asset_config";
+import { registerMainFrameController } from "../main_frame_setup";
 
 const CLASS_NAME = "PLOVSplashController";
 
@@ -56,7 +52,7 @@ export class PLOVSplashController extends VelmoSplashController {
    */
   override async setUpSDK(): Promise<boolean> {
     Log.u("setUpSDK start", CLASS_NAME, "setUpSDK");
-    ControllerRegistry.put(VelmoMainController, new VelmoMainController(), VELMO_MAIN_CONTROLLER_TAG);
+    registerMainFrameController();
     await this.guarded("获取IP失败", () => this.shell.initUserIP());
     await this.guarded("初始化日志失败", () => this.shell.setupLog());
     this.restoreLogin();

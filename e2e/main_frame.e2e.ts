@@ -1,0 +1,155 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import type { PreviewServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  clearScripts,
+  fakeRequests,
+  launchChromium,
+  openPhonePage,
+  resetFakeRequests,
+  scriptAnswer,
+} from "./app";
+import "./main_frame_page/main_frame_hooks";
+
+let outDir: string;
+let server: PreviewServer;
+let pageUrl: string;
+let browser: Browser;
+
+/** Builds the test page with the app's own settings (and the fake service's proxy) and serves it. */
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), "main-frame-page-"));
+  const { build, preview } = await import("vite");
+  // Vitest sets NODE_ENV to "test", which would make a development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true, rolldownOptions: { input: "e2e/main_frame_page/index.html" } },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  server = await preview({ build: { outDir }, preview: { port: 0, host: "127.0.0.1" } });
+  const address = server.httpServer.address();
+  if (typeof address !== "object" || !address) throw new Error("the test page has no address");
+  pageUrl = `http://127.0.0.1:${address.port}/e2e/main_frame_page/index.html`;
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+async function openMain(): Promise<Page> {
+  const page = await openPhonePage(browser, pageUrl);
+  await page.locator(".velmo-main-bottom-bar").getByRole("tab", { name: "首页" }).waitFor();
+  return page;
+}
+
+/** A bottom tab; a column's sub-columns may carry the same names. */
+function bottomTab(page: Page, name: string) {
+  return page.locator(".velmo-main-bottom-bar").getByRole("tab", { name });
+}
+
+function iconOf(page: Page, tab: string) {
+  return bottomTab(page, tab).locator("img");
+}
+
+/** The browser's back button reaches the app only after the reader touched the page (Chromium). */
+async function pressBack(page: Page): Promise<void> {
+  await page.mouse.click(200, 400);
+  await page.evaluate(() => history.back());
+}
+
+describe("the main frame in Chromium", () => {
+  it("shows the configuration's bottom tabs, the selected one with its animated icon", async () => {
+    const page = await openMain();
+    for (const tab of ["首页", "视频", "快讯", "我的"]) await bottomTab(page, tab).waitFor();
+    expect(await iconOf(page, "首页").getAttribute("src")).toMatch(/icon_bottom_one_selected\.gif$/);
+    expect(await iconOf(page, "视频").getAttribute("src")).toMatch(/icon_bottom_two\.png$/);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>(".plov-bottom-icon")].every(
+        (img) => img.naturalWidth > 0,
+      ),
+    );
+    await page.context().close();
+  });
+
+  it("switches pages, keeps the page left, posts the page open and refetches the points while signed in", async () => {
+    const page = await openMain();
+    await page.getByRole("tab", { name: "要闻" }).click();
+    await page.evaluate(() => window.mainFrame?.signIn());
+    await resetFakeRequests();
+
+    await bottomTab(page, "视频").click();
+    await expect
+      .poll(async () => (await fakeRequests()).map((r) => r.path))
+      .toContain("addons_user_api/user/user_total_points");
+    await expect.poll(() => page.evaluate(() => window.mainFrame?.score())).toBe(1280);
+    await expect
+      .poll(async () => (await fakeRequests()).some((r) => JSON.stringify(r).includes("data_open_page")))
+      .toBe(true);
+
+    await bottomTab(page, "首页").click();
+    // The column page kept the sub-column chosen before the switch.
+    expect(await page.getByRole("tab", { name: "要闻" }).getAttribute("aria-selected")).toBe("true");
+    await page.context().close();
+  });
+
+  it("changes the app bar's logo to a chosen sub-column's own logo", async () => {
+    const page = await openMain();
+    const logo = page.locator(".plov-main-logo img").first();
+    await page.getByRole("tab", { name: "推荐" }).waitFor();
+    await page.getByRole("tab", { name: "要闻" }).click();
+    await expect.poll(() => logo.getAttribute("src")).toMatch(/logo_service_101\.svg$/);
+    await page.context().close();
+  });
+
+  it("toasts on the first back press and leaves on a second within 2 s", async () => {
+    const page = await openMain();
+    await pressBack(page);
+    await page.getByText("再按一次退出").waitFor();
+    // A tap between the presses keeps the browser's own leaving out of it, as the phone's back key does.
+    await pressBack(page);
+    await expect.poll(() => page.evaluate(() => window.mainFrame?.exits)).toBe(1);
+    await page.context().close();
+  });
+
+  it("opens a tapped notification's page and sends the stored push token afterwards", async () => {
+    const page = await openMain();
+    await page.evaluate(() =>
+      window.mainFrame?.firePush({ type: "60", id: "https://news.example.cn/a.html" }),
+    );
+    await page.getByText("网页 https://news.example.cn/a.html").waitFor();
+    await resetFakeRequests();
+    await pressBack(page);
+    await bottomTab(page, "视频").click();
+    await expect
+      .poll(async () =>
+        (await fakeRequests()).some((r) => r.headers.pushtoken === "web0push0token0for0the0fake0service"),
+      )
+      .toBe(true);
+    await page.context().close();
+  });
+
+  it("lists the stored sub-columns when the column list cannot be fetched", async () => {
+    const page = await openMain();
+    await page.getByRole("tab", { name: "推荐" }).waitFor();
+    await scriptAnswer({ path: "cat/list", answer: { status: 500, body: "down" }, sticky: true });
+    try {
+      await page.reload();
+      await page.getByRole("tab", { name: "推荐" }).waitFor();
+      await page.getByRole("tab", { name: "要闻" }).waitFor();
+    } finally {
+      await clearScripts();
+    }
+    await page.context().close();
+  });
+});

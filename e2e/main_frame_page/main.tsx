@@ -1,0 +1,75 @@
+// A test page over the app's real modules that opens "/main" directly, with exits recorded.
+import { createRoot } from "react-dom/client";
+import { AppFrame } from "../../src/platform/app_frame";
+import { createBackButtonListener } from "../../src/platform/back_button";
+import { MethodChannel } from "../../src/platform/channels/method_channel";
+import { ControllerRegistry } from "../../src/platform/controller_registry";
+import { Navigator } from "../../src/platform/navigator";
+import { OverlayHostView } from "../../src/platform/overlay";
+import { defaultPLOVMainServices, PLOVMainController } from "../../src/plov/controllers/plov_main_controller";
+import { registerMainFrame } from "../../src/plov/main_frame_setup";
+import { ScoreModel } from "../../src/plov/models/score_model";
+import { PUSH_CHANNEL } from "../../src/plov/push/aliyun_push";
+import { appSettings } from "../../src/tasq_flutter_base/app_settings";
+import { connectFoundationServices } from "../../src/tasq_flutter_base/foundation_services";
+import { GlobalConstants } from "../../src/tasq_flutter_base/global_constants";
+import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
+import { Router } from "../../src/tasq_flutter_base/utils/router/router";
+import { installTasqFlutterBaseWeb } from "../../src/tasq_flutter_base/web/tasq_flutter_base_web";
+import { UserInfoNotifier } from "../../src/tasq_flutter_user/common/user_info_notifier";
+import { UserInfo } from "../../src/tasq_flutter_user/data/entity/user_info";
+import { installCellActions } from "../../src/velmo_page/api/cell_actions_setup";
+import {
+  VELMO_MAIN_CONTROLLER_TAG,
+  VelmoMainController,
+} from "../../src/velmo_page/ui/controllers/velmo_main_controller";
+import { VelmoView } from "../../src/velmo_view/velmo_view";
+import type { MainFrameHooks } from "./main_frame_hooks";
+
+async function start(): Promise<void> {
+  installTasqFlutterBaseWeb();
+  await StorageManager.init();
+  GlobalConstants.app_mode = appSettings.appMode;
+  GlobalConstants.baseUrl = appSettings.baseUrl;
+  GlobalConstants.appId = appSettings.appId;
+  GlobalConstants.appSecret = appSettings.appSecret;
+  connectFoundationServices();
+  VelmoView.initRouter();
+  installCellActions();
+  registerMainFrame();
+  // A stand-in for the in-app web page, which another part of the app provides.
+  Router.routes.set("/page/60", {
+    route: (args) => <p>网页 {args.openValue}</p>,
+  });
+  const hooks: MainFrameHooks = {
+    exits: 0,
+    signIn: () => UserInfoNotifier.instance.setUserInfo(Object.assign(new UserInfo(), { uid: 1 })),
+    firePush: (notification) =>
+      MethodChannel.dispatchFromPlatform(PUSH_CHANNEL, "onNotificationOpened", notification),
+    score: () => ScoreModel.instance.score,
+  };
+  const controller = new PLOVMainController({
+    ...defaultPLOVMainServices,
+    exitApp: async () => {
+      hooks.exits += 1;
+      return true;
+    },
+  });
+  ControllerRegistry.put(VelmoMainController, controller, VELMO_MAIN_CONTROLLER_TAG);
+  createBackButtonListener(GlobalConstants.navigatorKey).start();
+  window.mainFrame = hooks;
+  const container = document.getElementById("root");
+  if (!container) throw new Error("no #root element");
+  createRoot(container).render(
+    <AppFrame>
+      <Navigator
+        navigatorKey={GlobalConstants.navigatorKey}
+        initialRoute="/main"
+        onGenerateRoute={Router.getRoutes}
+      />
+      <OverlayHostView />
+    </AppFrame>,
+  );
+}
+
+start().catch((error: unknown) => console.error("the main-frame test page did not start", error));
