@@ -3,7 +3,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { clearScripts, fakeRequests, launchChromium, openApp, resetFakeRequests, scriptAnswer } from "./app";
 
-const NOT_MAIN = "未实现路由:/main";
+/** The main frame's route layer. */
+const MAIN = "[data-route-name='/main']";
 const config = JSON.parse(
   readFileSync(new URL("../dev/fake_service/content/config_app_list.json", import.meta.url), "utf8"),
 ) as { config: Record<string, unknown>; bottom_btn: unknown[] };
@@ -87,14 +88,14 @@ describe("the start screen", () => {
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_agree_privacy"))).toBe("1");
     await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
     await page.getByRole("button", { name: "跳过(1s)" }).waitFor();
-    await page.getByText(NOT_MAIN).waitFor();
+    await page.locator(MAIN).waitFor({ state: "attached" });
     expect(await page.getByRole("button", { name: /跳过/ }).count()).toBe(0);
 
     await page.reload();
     await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
     expect(await page.getByRole("button", { name: "同意" }).count()).toBe(0);
     await page.getByRole("button", { name: /跳过/ }).click();
-    await page.getByText(NOT_MAIN).waitFor();
+    await page.locator(MAIN).waitFor({ state: "attached" });
     await page.context().close();
   });
 
@@ -124,7 +125,7 @@ describe("the start screen", () => {
     const page = await openConsented(browser);
     await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
     await page.getByRole("button", { name: /跳过/ }).click();
-    await page.getByText(NOT_MAIN).waitFor();
+    await page.locator(MAIN).waitFor({ state: "attached" });
     await page.context().close();
   });
 
@@ -137,7 +138,7 @@ describe("the start screen", () => {
     const page = await openConsented(browser);
     await page.getByRole("button", { name: "跳过(9s)" }).waitFor();
     await page.getByRole("img", { name: "启动图" }).click();
-    await page.getByText(NOT_MAIN).waitFor({ state: "attached" });
+    await page.locator(MAIN).waitFor({ state: "attached" });
     // The configured detail type 1 opens the recommend page, whose page has not landed yet.
     await page.getByText("未实现路由:/page/recommend").waitFor();
     await page.context().close();
@@ -152,7 +153,7 @@ describe("deep links", () => {
     const page = await openApp(browser, link(`open_type=60&open_type_val=${address}`));
     await agree(page);
     await page.getByRole("button", { name: /跳过/ }).click();
-    await page.getByText(NOT_MAIN).waitFor();
+    await page.locator(MAIN).waitFor({ state: "attached" });
     // The web page route has not landed, so open-by-type answers that no page matches type 60.
     await page.getByText("打开类型无法匹配界面。").waitFor();
     await page.context().close();
@@ -161,7 +162,7 @@ describe("deep links", () => {
   it("opens nothing for a type that is no integer", async () => {
     const page = await openConsented(browser, link("open_type=abc&open_type_val=1"));
     await page.getByRole("button", { name: /跳过/ }).click();
-    await page.getByText(NOT_MAIN).waitFor();
+    await page.locator(MAIN).waitFor({ state: "attached" });
     await page.getByRole("button", { name: /跳过/ }).waitFor({ state: "detached" });
     expect(await page.getByText("打开类型无法匹配界面。").count()).toBe(0);
     await page.context().close();

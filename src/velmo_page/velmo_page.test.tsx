@@ -7,10 +7,10 @@ import { VelmoPage } from "./velmo_page";
 afterEach(() => VideoPlayerRegistry.resetForTesting());
 
 describe("VelmoPage", () => {
-  it("puts the start screen under / and leaves pages that have not landed out", () => {
+  it("puts its pages in the table and leaves pages that have not landed out", () => {
     VelmoPage.initRouter();
-    expect(Router.routes.has("/")).toBe(true);
-    expect(Router.routes.has("/main")).toBe(false);
+    expect(["/", "/main", "/page/150", "/page/151"].every((name) => Router.routes.has(name))).toBe(true);
+    expect(Router.routes.has("/page/recommend")).toBe(false);
   });
 
   it("replaces an existing route and refuses a missing one", () => {

@@ -2,14 +2,23 @@ import { VideoPlayerRegistry } from "../platform/video/video_player_registry";
 import type { RouteArgs } from "../tasq_flutter_base/utils/router/route_args";
 import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
 import { VelmoView } from "../velmo_view/velmo_view";
+import { VelmoColumnTab } from "./ui/velmo_column_tab";
+import { VelmoMain } from "./ui/velmo_main";
 import { VelmoSplash } from "./ui/velmo_splash";
 
 /** A route's page from its arguments. */
 export type PageBuilder = (args: RouteArgs) => React.ReactNode;
 
+const columnTab: RouteEntry = { route: (args) => <VelmoColumnTab args={args} /> };
+
 // The content pages, in table order. A page joins as it lands; until then its name shows the
-// not-implemented page ("/main", "/page/151", "/page/150", "/page/recommend", "/page/60", ...).
-const routes: [string, RouteEntry][] = [["/", { route: () => <VelmoSplash /> }]];
+// not-implemented page ("/page/recommend", "/page/60", ...).
+const routes: [string, RouteEntry][] = [
+  ["/", { route: () => <VelmoSplash /> }],
+  ["/main", { route: () => <VelmoMain /> }],
+  ["/page/150", columnTab],
+  ["/page/151", columnTab],
+];
 
 /** The before-navigation hook: pauses every playing video; its arguments are ignored. */
 function pausePlayingVideos(): void {
