@@ -23,7 +23,7 @@ import {
   VELMO_MAIN_CONTROLLER_TAG,
   VelmoMainController,
 } from "../../src/velmo_page/ui/controllers/velmo_main_controller";
-import { VelmoView } from "../../src/velmo_view/velmo_view";
+import { VelmoPage } from "../../src/velmo_page/velmo_page";
 import type { MainFrameHooks } from "./main_frame_hooks";
 
 async function start(): Promise<void> {
@@ -34,7 +34,7 @@ async function start(): Promise<void> {
   GlobalConstants.appId = appSettings.appId;
   GlobalConstants.appSecret = appSettings.appSecret;
   connectFoundationServices();
-  VelmoView.initRouter();
+  VelmoPage.initRouter();
   installCellActions();
   registerMainFrame();
   // A stand-in for the in-app web page, which another part of the app provides.
