@@ -8,6 +8,7 @@ import {
   ContentInAppWebViewWidget,
   type ContentInAppWebViewWidgetProps,
 } from "./content_in_app_web_view_widget";
+import { isPlainCallbackName, NestedInAppWebViewController } from "./nested_in_app_web_view_controller";
 
 afterEach(cleanup);
 
@@ -207,5 +208,41 @@ describe("ContentInAppWebViewWidget media", () => {
     const { calls, timer } = recordingTimer();
     renderBody({ timer }).unmount();
     expect(calls).toEqual([]);
+  });
+});
+
+describe("NestedInAppWebViewController navigation", () => {
+  const item = () => RecommendItem.fromJson({ item_id: 1, centent: "" });
+
+  it.each([
+    ["the bridge's fetch, which the bridge consumes", "jsbridge://return/fetch", "cancel"],
+    ["a secure link, which loads in place", "https://www.example.cn/a.html", "allow"],
+    ["a plain-HTTP link, which would be mixed content", "http://www.example.cn/a.html", "cancel"],
+    ["a plain-HTTP link in capitals", "HTTP://www.example.cn/a.html", "cancel"],
+  ])("decides %s", (_, url, decision) => {
+    const controller = new NestedInAppWebViewController(item());
+    expect(controller.shouldOverrideUrlLoading({ url, isMainFrame: true })).toBe(decision);
+  });
+
+  it("folds the item's empty paragraphs for the article page as well", () => {
+    const shared = RecommendItem.fromJson({ item_id: 1, centent: "<p>a</p><p><br/></p>" });
+    new NestedInAppWebViewController(shared);
+    expect(shared.centent).toBe("<p>a<br/></p>");
+  });
+});
+
+describe("isPlainCallbackName", () => {
+  it.each([
+    ["onPicked", true],
+    ["app.bridge.onPicked", true],
+    ["$cb_1", true],
+    ["alert(1);x", false],
+    ["a..b", false],
+    ["a.b()", false],
+    ["a['b']", false],
+    ["", false],
+    [42, false],
+  ])("treats %j as a plain name: %s", (name, expected) => {
+    expect(isPlainCallbackName(name)).toBe(expected);
   });
 });
