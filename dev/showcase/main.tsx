@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { DataBaseHelper } from "../../src/tasq_flutter_base/db/data_base_helper";
 import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
 import { ViewStyle } from "../../src/velmo_view/view_style";
+import { ArticleBodyDemo } from "./article_body_demo";
 import { FeedDemo } from "./feed_demo";
 import { RefreshDemo, scenarioFrom } from "./refresh_demo";
 import { VideoDemo } from "./video_demo";
@@ -13,9 +14,9 @@ ViewStyle.marqueeIcon = "assets/images/icon_marquee.png";
 ViewStyle.marqueeIconHeight = 22;
 ViewStyle.defaultImage = "assets/images/default_image.png";
 
-function demoOf(search: URLSearchParams): "views" | "refresh" | "feed" | "video" {
+function demoOf(search: URLSearchParams): "views" | "refresh" | "feed" | "video" | "body" {
   const demo = search.get("demo");
-  return demo === "refresh" || demo === "feed" || demo === "video" ? demo : "views";
+  return demo === "refresh" || demo === "feed" || demo === "video" || demo === "body" ? demo : "views";
 }
 
 function Showcase({ search }: { search: URLSearchParams }) {
@@ -35,12 +36,16 @@ function Showcase({ search }: { search: URLSearchParams }) {
         <a href="?demo=video" aria-current={demo === "video" ? "page" : undefined}>
           视频
         </a>
+        <a href="?demo=body" aria-current={demo === "body" ? "page" : undefined}>
+          正文
+        </a>
       </nav>
       <main className="showcase-main">
         {demo === "refresh" && <RefreshDemo scenario={scenarioFrom(search)} />}
         {demo === "views" && <ViewsDemo />}
         {demo === "feed" && <FeedDemo />}
         {demo === "video" && <VideoDemo />}
+        {demo === "body" && <ArticleBodyDemo />}
       </main>
     </div>
   );

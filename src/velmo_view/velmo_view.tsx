@@ -31,6 +31,7 @@ import { MarqueeSliderWidget } from "./widgets/marquee_slider_widget";
 import { MarqueeWidget } from "./widgets/marquee_widget";
 import { SliderWidget } from "./widgets/slider_widget";
 import { ContentVideoWidget } from "./widgets/video/content_video_widget";
+import { ContentInAppWebViewWidget } from "./widgets/web_view/content_in_app_web_view_widget";
 
 // The component table: one line per view, under the group it belongs to, e.g.
 //   ...sectionRoute(1001, (data) => <SliderWidget data={data} />),
@@ -76,6 +77,7 @@ const routes: ComponentRoute[] = [
   ...itemRoute(100464, (item) => <ContentShareWidget data={item} />),
   ...itemRoute(100469, (item) => <ContentHeaderSubscribe data={item} />),
   // Article body: 100463.
+  ...itemRoute(100463, (item) => <ContentInAppWebViewWidget data={item} />),
   // Article video: 1004125.
   ...itemRoute(1004125, (item) => <ContentVideoWidget data={item} />),
 ];

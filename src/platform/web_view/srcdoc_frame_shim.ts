@@ -5,6 +5,12 @@
 /** The marker of every message between the app and a sandboxed frame. */
 export const FRAME_MESSAGE_KEY = "__webViewHost";
 
+/**
+ * The name of the function a sandboxed page calls to reach one of the app's page handlers:
+ * `window.__callAppHandler(name, argumentText)`.
+ */
+export const PAGE_HANDLER_HOOK = "__callAppHandler";
+
 /** The script, for a frame whose parent is the app at `appOrigin`. */
 export function srcdocFrameShim(appOrigin: string): string {
   return `<script>;(function () {
@@ -17,6 +23,9 @@ export function srcdocFrameShim(appOrigin: string): string {
   }
   window.__jsBridgeSend = function (url) {
     post({ type: "bridge", url: String(url) });
+  };
+  window.${PAGE_HANDLER_HOOK} = function (name, arg) {
+    post({ type: "handler", name: String(name), arg: arg === undefined || arg === null ? "" : String(arg) });
   };
   function take(node) {
     if (node.nodeName !== "IFRAME") return;

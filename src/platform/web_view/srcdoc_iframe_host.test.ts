@@ -144,3 +144,30 @@ describe("bridgeUrlsOf", () => {
     ]);
   });
 });
+
+describe("SrcdocIframeController page handlers", () => {
+  const handlerMessage = (fields: Record<string, unknown>) => ({
+    [FRAME_MESSAGE_KEY]: "handler",
+    type: "handler",
+    ...fields,
+  });
+
+  it.each([
+    ["a text argument", { name: "ScrollHeightNotifier", arg: "640" }, "640"],
+    ["no argument", { name: "videoPlay" }, ""],
+    ["an argument that is no text", { name: "audioPlay", arg: { tag: "AUDIO" } }, ""],
+  ])("hands a page handler call with %s to the owner", (_, fields, arg) => {
+    const onPageHandler = vi.fn();
+    const { frame, controller } = attachedController({ onPageHandler });
+    controller.handleMessage(message(handlerMessage(fields), frame.contentWindow));
+    expect(onPageHandler).toHaveBeenCalledWith(fields.name, arg);
+  });
+
+  it("ignores a page handler call from another window or without a name", () => {
+    const onPageHandler = vi.fn();
+    const { frame, controller } = attachedController({ onPageHandler });
+    controller.handleMessage(message(handlerMessage({ name: "videoPlay" }), window));
+    controller.handleMessage(message(handlerMessage({ name: 3 }), frame.contentWindow));
+    expect(onPageHandler).not.toHaveBeenCalled();
+  });
+});

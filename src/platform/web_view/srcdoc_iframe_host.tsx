@@ -7,6 +7,7 @@ type FrameMessage =
   | { type: "bridge"; url: string }
   | { type: "navigate"; url: string }
   | { type: "load"; title: string; url: string }
+  | { type: "handler"; name: string; arg: string }
   | { type: "result"; id: number; value?: unknown; error?: string };
 
 function frameMessageOf(data: unknown): FrameMessage | undefined {
@@ -16,6 +17,8 @@ function frameMessageOf(data: unknown): FrameMessage | undefined {
   if (type !== message.type) return undefined;
   if ((type === "bridge" || type === "navigate") && typeof message.url === "string")
     return { type, url: message.url };
+  if (type === "handler" && typeof message.name === "string")
+    return { type, name: message.name, arg: typeof message.arg === "string" ? message.arg : "" };
   if (type === "load") return { type, title: String(message.title ?? ""), url: String(message.url ?? "") };
   if (type === "result" && typeof message.id === "number")
     return {
@@ -81,6 +84,9 @@ export class SrcdocIframeController implements WebViewHost {
         break;
       case "navigate":
         this.handleNavigate(message.url, event.origin);
+        break;
+      case "handler":
+        this.callbacks().onPageHandler?.(message.name, message.arg);
         break;
       case "load":
         this.loading = false;

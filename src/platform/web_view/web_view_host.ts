@@ -34,6 +34,11 @@ export interface WebViewCallbacks {
    * frame). The owner hands both to `JsBridgeS.handlerUrl`.
    */
   onBridgeMessage?(url: string, origin: string): void;
+  /**
+   * A page called one of the app's page handlers by name with one argument as text (hosts that offer
+   * page handlers only; the sandboxed frame's `window.__callAppHandler`).
+   */
+  onPageHandler?(name: string, arg: string): void;
 }
 
 /** One web view: what its owner can ask of it, whichever transport is behind it. */

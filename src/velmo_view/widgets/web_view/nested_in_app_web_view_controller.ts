@@ -1,0 +1,298 @@
+import { action, makeObservable, observable } from "mobx";
+import { browserUrlLauncher, isWebUrl, type UrlLauncher } from "../../../platform/url_launcher/url_launcher";
+import { VideoPlayerRegistry } from "../../../platform/video";
+import {
+  isBridgeUrl,
+  type NavigationDecision,
+  type NavigationRequest,
+  type WebViewCallbacks,
+  type WebViewHost,
+} from "../../../platform/web_view/web_view_host";
+import { AddScoreTimerUtil } from "../../../tasq_flutter_base/utils/add_score_timer_util";
+import { JsBridgeS, type JsRespond } from "../../../tasq_flutter_base/utils/jssdk/js_bridge_s";
+import { Log } from "../../../tasq_flutter_base/utils/log";
+import { PlatformUtils } from "../../../tasq_flutter_base/utils/platform_utils";
+import type { RecommendItem } from "../../data/recommend_item";
+import { ShareUtils } from "../../utils/share_utils";
+import type { PointsTimer } from "../video/content_video_controller";
+import {
+  AUDIO_PLAY_HANDLER,
+  articlePageSource,
+  foldEmptyParagraphs,
+  HEIGHT_HANDLER,
+  HEIGHT_SCRIPT,
+  MEDIA_PAUSE_HANDLER,
+  VIDEO_PLAY_HANDLER,
+} from "./article_page_source";
+
+const CLASS_NAME = "NestedInAppWebViewController";
+
+export enum WebViewStatus {
+  loading = "loading",
+  completed = "completed",
+  failed = "failed",
+}
+
+/** What the page's "share" asks to share. */
+export interface ShareRequest {
+  title: string;
+  description: string;
+  url: string;
+  image: string | undefined;
+}
+
+/** Where the article body reaches the app; every member has the app's own as default. */
+export interface NestedWebViewDependencies {
+  /** Opens a target by its integer open type. */
+  openPage?: (openType: number, value: string) => void;
+  /** Pops the article page. */
+  close?: () => void;
+  share?: (request: ShareRequest) => void;
+  getAppVersion?: () => Promise<string>;
+  urlLauncher?: UrlLauncher;
+  timer?: () => PointsTimer;
+  /** Pauses the app's own video players when the body starts a video. */
+  pauseVideoPlayers?: () => void;
+  bridge?: JsBridgeS;
+}
+
+/** A reply of a bridge handler. */
+const answer = (status: number, msg: string, data: unknown = {}) => ({ status, msg, data });
+
+/** A page function name we may call: identifiers joined by dots, nothing else. */
+export function isPlainCallbackName(name: unknown): name is string {
+  return typeof name === "string" && /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/.test(name);
+}
+
+/** The decoded JSON object of a bridge argument; an empty object for anything else. */
+function argumentObject(data: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(data);
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/**
+ * The article body's web view: builds its page from the item's body, follows the height the page reports,
+ * answers the six bridge handlers and runs the points timer while media in the body play.
+ */
+export class NestedInAppWebViewController implements WebViewCallbacks {
+  readonly jsBridge: JsBridgeS;
+  readonly pageSource: string;
+  webViewController: WebViewHost | undefined;
+  /** The content height in CSS pixels; 1 until the page reports one. */
+  height = 1;
+  status = WebViewStatus.loading;
+  progress = 0;
+  private readonly objectId: string;
+  private readonly deps: Required<Omit<NestedWebViewDependencies, "bridge">>;
+  private hasTimer = false;
+
+  constructor(item: RecommendItem, dependencies: NestedWebViewDependencies = {}) {
+    // The item is shared with the article page, which sees the folded body too.
+    item.centent = foldEmptyParagraphs(item.centent);
+    this.pageSource = articlePageSource(item.centent);
+    this.objectId = String(item.itemId);
+    this.jsBridge = dependencies.bridge ?? new JsBridgeS();
+    this.deps = {
+      openPage: dependencies.openPage ?? (() => {}),
+      close: dependencies.close ?? (() => {}),
+      share:
+        dependencies.share ??
+        (({ description, image, url, title }) => {
+          ShareUtils.share(description, image, url, title).catch((error: unknown) =>
+            Log.u("分享", CLASS_NAME, "share", error),
+          );
+        }),
+      getAppVersion: dependencies.getAppVersion ?? (() => PlatformUtils.getAppVersion()),
+      urlLauncher: dependencies.urlLauncher ?? browserUrlLauncher,
+      timer: dependencies.timer ?? (() => AddScoreTimerUtil.getInstance()),
+      pauseVideoPlayers: dependencies.pauseVideoPlayers ?? (() => VideoPlayerRegistry.pauseAllStarted()),
+    };
+    makeObservable<this, "setHeight">(this, {
+      height: observable,
+      status: observable,
+      progress: observable,
+      setHeight: action,
+      onLoadStart: action,
+      onLoadStop: action,
+      onProgressChanged: action,
+    });
+  }
+
+  /** Releases the points timer when this body took it, and drops the web view. */
+  dispose(): void {
+    if (this.hasTimer) {
+      try {
+        this.deps.timer().dispose(this.objectId);
+      } catch (error) {
+        Log.u("释放视频播放监听插件", "ContentInAppWebViewWidget", "dispose", error);
+      }
+    }
+    this.webViewController = undefined;
+  }
+
+  onWebViewCreated(host: WebViewHost): void {
+    this.webViewController = host;
+    this.jsBridge.loadJs(host.key, host);
+    this.registerBridgeHandlers();
+  }
+
+  onLoadStart(_url: string): void {
+    if (this.status !== WebViewStatus.failed) return;
+    this.status = WebViewStatus.loading;
+    this.jsBridge.init();
+  }
+
+  onLoadStop(_url: string): void {
+    this.jsBridge.init();
+    if (this.status === WebViewStatus.failed) return;
+    this.status = WebViewStatus.completed;
+    const host = this.webViewController;
+    if (!host?.key.isMounted) return;
+    host
+      .evaluateJavascript(HEIGHT_SCRIPT)
+      .catch((error: unknown) => Log.u("获取内容高度", CLASS_NAME, HEIGHT_HANDLER, error));
+  }
+
+  onProgressChanged(progress: number): void {
+    this.progress = progress;
+  }
+
+  onBridgeMessage(url: string, origin: string): void {
+    this.jsBridge.handlerUrl(url, origin);
+  }
+
+  /** Bridge URLs go to the bridge; plain-HTTP pages never load in the frame; other links load in place. */
+  shouldOverrideUrlLoading({ url }: NavigationRequest): NavigationDecision {
+    if (isBridgeUrl(url)) return this.jsBridge.handlerUrl(url) ? "allow" : "cancel";
+    return url.toLowerCase().startsWith("http:") ? "cancel" : "allow";
+  }
+
+  /** A call of the page's own script: the height report and the media starts and stops. */
+  onPageHandler(name: string, arg: string): void {
+    switch (name) {
+      case HEIGHT_HANDLER:
+        this.handleHeight(arg);
+        break;
+      case VIDEO_PLAY_HANDLER:
+        this.guarded("监听视频播放错误", VIDEO_PLAY_HANDLER, () => {
+          this.deps.pauseVideoPlayers();
+          this.startTimer();
+        });
+        break;
+      case AUDIO_PLAY_HANDLER:
+        this.guarded("监听音频播放错误", AUDIO_PLAY_HANDLER, () => this.startTimer());
+        break;
+      case MEDIA_PAUSE_HANDLER:
+        if (this.hasTimer) this.deps.timer().pause();
+        break;
+    }
+  }
+
+  private handleHeight(text: string): void {
+    const value = text.trim() === "" ? Number.NaN : Number(text);
+    const height = Number.isFinite(value) ? value : undefined;
+    Log.u(`获取内容高度 height:${height ?? "null"}`, CLASS_NAME, HEIGHT_HANDLER);
+    if (height === undefined || !this.webViewController?.key.isMounted) return;
+    this.setHeight(height);
+  }
+
+  private setHeight(height: number): void {
+    this.height = height;
+    this.status = WebViewStatus.completed;
+  }
+
+  /** The first media start takes the app's one points timer for this item; every start runs it. */
+  private startTimer(): void {
+    const timer = this.deps.timer();
+    if (!this.hasTimer) {
+      timer.initTimer(this.objectId, { autoStart: false });
+      this.hasTimer = true;
+    }
+    timer.start();
+  }
+
+  private registerBridgeHandlers(): void {
+    const bridge = this.jsBridge;
+    bridge.registerHandler("openPage", (data, respond) =>
+      this.replying("打开新页面错误", "openPage", respond, () => {
+        const request = argumentObject(data);
+        const openType = request.openType ?? 0;
+        // Open types are integers at every boundary: "12", 1.5 or "../x" open nothing.
+        if (typeof openType !== "number" || !Number.isInteger(openType)) {
+          throw new TypeError(`openType 不是整数: ${JSON.stringify(openType)}`);
+        }
+        this.deps.openPage(openType, textOf(request.var));
+      }),
+    );
+    bridge.registerHandler("share", (data, respond) =>
+      this.replying(`分享 ${data}`, "share", respond, () => {
+        const request = argumentObject(data);
+        this.deps.share({
+          title: textOf(request.title),
+          description: textOf(request.desc),
+          url: textOf(request.url),
+          image: textOf(request.image) || undefined,
+        });
+      }),
+    );
+    bridge.registerHandler("getVersion", (_data, respond) => {
+      Log.i("获取版本号");
+      this.deps
+        .getAppVersion()
+        .then((version) => respond(answer(1, "获取成功", version)))
+        .catch((error: unknown) => this.fail("获取版本号", "getVersion", respond, error));
+    });
+    bridge.registerHandler("openBrowser", (data, respond) => {
+      Log.i(`打开浏览器${data}`);
+      this.replying("打开浏览器", "openBrowser", respond, () => {
+        const url: unknown = JSON.parse(data);
+        const launcher = this.deps.urlLauncher;
+        // Only web links leave the app; "javascript:", "file:" and the rest are refused.
+        const isOpened =
+          typeof url === "string" && isWebUrl(url) && launcher.canLaunch(url) && launcher.launch(url);
+        if (!isOpened) respond(answer(0, "打开失败"));
+      });
+    });
+    bridge.registerHandler("close", (_data, respond) =>
+      this.replying("关闭界面", "close", respond, () => {
+        this.deps.close();
+        respond(answer(1, "关闭成功"));
+      }),
+    );
+    // There is no image picker in this app; pages on the allow-list hear so plainly, others are refused.
+    bridge.registerPrivilegedHandler("imagePicker", (data, respond) =>
+      this.replying("选择图片", "imagePicker", respond, () => {
+        const { callback } = argumentObject(data);
+        if (callback !== undefined && !isPlainCallbackName(callback))
+          throw new TypeError("callback 不是函数名");
+        respond(answer(0, "选择图片不可用"));
+      }),
+    );
+  }
+
+  /** Runs a handler's work; a failure answers its text and is logged. */
+  private replying(failureText: string, method: string, respond: JsRespond, work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      this.fail(failureText, method, respond, error);
+    }
+  }
+
+  private fail(failureText: string, method: string, respond: JsRespond, error: unknown): void {
+    Log.u(failureText, CLASS_NAME, method, error);
+    respond(String(error));
+  }
+
+  private guarded(failureText: string, method: string, work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      Log.u(failureText, CLASS_NAME, method, error);
+    }
+  }
+}
