@@ -1,39 +1,25 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium, openPhonePage } from "./app";
+import { serveTestPage, type TestPageServer } from "./test_page";
 import "./fingerprint_page/fingerprint_hooks";
 
 const root = join(import.meta.dirname, "fingerprint_page");
-const publicDir = join(import.meta.dirname, "..", "public");
-let outDir: string;
-let server: PreviewServer;
+let served: TestPageServer;
 let pageUrl: string;
 let browser: Browser;
 
+/** Builds the test page for production, as the app is built, and serves it on loopback. */
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "fingerprint-page-"));
-  const { build, preview } = await import("vite");
-  await build({ root, publicDir, configFile: false, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    root,
-    configFile: false,
-    build: { outDir },
-    preview: { port: 0, host: "127.0.0.1" },
-  });
-  const address = server.httpServer.address();
-  if (typeof address !== "object" || !address) throw new Error("the test page has no address");
-  pageUrl = `http://127.0.0.1:${address.port}/`;
+  served = await serveTestPage(root);
+  pageUrl = served.url;
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 async function openPage(): Promise<{ page: Page; requested: string[] }> {

@@ -6,6 +6,8 @@ import type { PluginOption } from "vite";
 /** A small page over the app's real modules, built for production and served on loopback. */
 export interface TestPageServer {
   url: string;
+  /** The folder of the build, for tests that look at what was built. */
+  outDir: string;
   close(): Promise<void>;
 }
 
@@ -43,6 +45,7 @@ export async function serveTestPage(root: string, plugins: PluginOption[] = []):
   if (typeof address !== "object" || !address) throw new Error("the test page has no address");
   return {
     url: `http://127.0.0.1:${address.port}/`,
+    outDir,
     close: async () => {
       await new Promise<void>((done) => server.httpServer.close(() => done()));
       await rm(outDir, { recursive: true, force: true });
