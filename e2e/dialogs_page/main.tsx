@@ -1,16 +1,15 @@
 // A test page over the app's own dialogs: the root navigator and overlay host of the app, a home page
 // that opens the privacy dialog, and a stand-in for the in-app web page that shows what it was opened with.
+
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
-import { AppFrame } from "../../src/platform/app_frame";
-import { Navigator, useNavigator } from "../../src/platform/navigator";
-import { OverlayHostView } from "../../src/platform/overlay";
+import { useNavigator } from "../../src/platform/navigator";
 import { GlobalConstants } from "../../src/tasq_flutter_base/global_constants";
 import type { RouteArgs } from "../../src/tasq_flutter_base/utils/router/route_args";
 import { Router } from "../../src/tasq_flutter_base/utils/router/router";
 import { VelmoAppConfig } from "../../src/tasq_flutter_base/velmo_app_config";
 import { PrivacyDialogUtils } from "../../src/velmo_view/widgets/privacy_dialog_utils";
 import { ProgressDialog, ProgressDialogType } from "../../src/velmo_view/widgets/progress_dialog";
+import { renderTestRoot } from "../test_root";
 import { type DialogsHooks, PRIVACY_URL, PROTOCOL_URL } from "./dialogs_hooks";
 
 function HomePage() {
@@ -59,15 +58,4 @@ const hooks: DialogsHooks = {
 };
 window.dialogs = hooks;
 
-const container = document.getElementById("root");
-if (!container) throw new Error("no #root element");
-createRoot(container).render(
-  <AppFrame>
-    <Navigator
-      navigatorKey={GlobalConstants.navigatorKey}
-      initialRoute="/"
-      onGenerateRoute={Router.getRoutes}
-    />
-    <OverlayHostView />
-  </AppFrame>,
-);
+renderTestRoot("/");

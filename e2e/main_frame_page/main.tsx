@@ -1,11 +1,8 @@
 // A test page over the app's real modules that opens "/main" directly, with exits recorded.
-import { createRoot } from "react-dom/client";
-import { AppFrame } from "../../src/platform/app_frame";
+
 import { createBackButtonListener } from "../../src/platform/back_button";
 import { MethodChannel } from "../../src/platform/channels/method_channel";
 import { ControllerRegistry } from "../../src/platform/controller_registry";
-import { Navigator } from "../../src/platform/navigator";
-import { OverlayHostView } from "../../src/platform/overlay";
 import { defaultPLOVMainServices, PLOVMainController } from "../../src/plov/controllers/plov_main_controller";
 import { registerMainFrame } from "../../src/plov/main_frame_setup";
 import { ScoreModel } from "../../src/plov/models/score_model";
@@ -24,6 +21,7 @@ import {
   VelmoMainController,
 } from "../../src/velmo_page/ui/controllers/velmo_main_controller";
 import { VelmoPage } from "../../src/velmo_page/velmo_page";
+import { renderTestRoot } from "../test_root";
 import type { MainFrameHooks } from "./main_frame_hooks";
 
 async function start(): Promise<void> {
@@ -58,18 +56,7 @@ async function start(): Promise<void> {
   ControllerRegistry.put(VelmoMainController, controller, VELMO_MAIN_CONTROLLER_TAG);
   createBackButtonListener(GlobalConstants.navigatorKey).start();
   window.mainFrame = hooks;
-  const container = document.getElementById("root");
-  if (!container) throw new Error("no #root element");
-  createRoot(container).render(
-    <AppFrame>
-      <Navigator
-        navigatorKey={GlobalConstants.navigatorKey}
-        initialRoute="/main"
-        onGenerateRoute={Router.getRoutes}
-      />
-      <OverlayHostView />
-    </AppFrame>,
-  );
+  renderTestRoot("/main");
 }
 
 start().catch((error: unknown) => console.error("the main-frame test page did not start", error));

@@ -3,6 +3,7 @@ import { ModalRoute, type NavigatorState } from "../../platform/navigator";
 import { Platform } from "../../platform/platform";
 import { LoadingDialog } from "../widget/loading_dialog";
 import { assetUrl, FOUNDATION_PACKAGE } from "./asset_url";
+import { Log } from "./log";
 import { type BuildContext, navigatorOf } from "./router/build_context";
 import { showTimedOverlay, type TimedOverlay } from "./timed_overlay";
 import "./toast.css";
@@ -122,17 +123,19 @@ export class ToastUtil {
     if (!cancel) route.addScopedWillPopCallback(() => false);
     const open = ToastUtil.loadingRoutes.get(navigator) ?? [];
     ToastUtil.loadingRoutes.set(navigator, [...open, route]);
-    void navigator.push(route).then(() => {
-      const left = ToastUtil.loadingRoutes.get(navigator)?.filter((other) => other !== route) ?? [];
-      ToastUtil.loadingRoutes.set(navigator, left);
-    });
+    navigator
+      .push(route)
+      .then(() => {
+        const left = ToastUtil.loadingRoutes.get(navigator)?.filter((other) => other !== route) ?? [];
+        ToastUtil.loadingRoutes.set(navigator, left);
+      })
+      .catch((error: unknown) => Log.u("加载框打开失败", "ToastUtil", "showLoading", error));
   }
 
   /**
    * Closes the newest loading dialog that `showLoading` opened on the navigator of `context` and
    * that is still open, wherever it stands in the stack. It never pops another route: when the back
-   * key or a tap outside already closed the dialog, nothing happens (a decision of issue 3, in place
-   * of the Part's "pops the top route").
+   * key or a tap outside already closed the dialog, nothing happens, so the page beneath stays open.
    */
   static dismissLoading(context: BuildContext): void {
     const navigator = navigatorOf(context);

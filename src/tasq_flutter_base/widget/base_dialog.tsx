@@ -5,7 +5,7 @@ export interface BaseDialogProps {
   width: number;
   /** The white box's height in logical pixels. */
   height: number;
-  /** What the Part calls `BaseDialog::getChildWidget`: the box's content. */
+  /** The box's content (`BaseDialog::getChildWidget`). */
   children: ReactNode;
   /** What a screen reader calls the dialog. */
   label?: string;

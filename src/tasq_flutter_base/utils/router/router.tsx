@@ -43,7 +43,7 @@ export class Router {
     const name = settings.name ?? "";
     const entry = Router.routes.get(name);
     if (entry) {
-      // Arguments that are not a RouteArgs are handed over as they are, as the Part says.
+      // Arguments that are not a RouteArgs are handed over as they are.
       const args = (settings.arguments ?? new RouteArgs({ showAppBar: true })) as RouteArgs;
       return cupertinoRoute(settings, name, entry.route(args));
     }
