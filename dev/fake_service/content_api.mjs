@@ -83,6 +83,54 @@ const feed = [
   }),
 ];
 
+const PLACES = ["青槐", "南山", "柳溪", "东湖", "梅岭", "西城", "北苑", "桂园"];
+const TOPICS = [
+  "街道开展冬季消防安全检查",
+  "社区举办“邻里守望”志愿服务活动",
+  "新增一批便民服务点投入使用",
+  "老旧管网改造工程顺利推进",
+  "中小学开展冬季体育锻炼周",
+  "农贸市场完成提质改造",
+  "文化站推出周末公益课堂",
+  "组织开展返乡务工人员招聘会",
+  "河道保洁行动覆盖全部支流",
+  "养老服务中心新增助浴服务",
+  "举行新时代文明实践主题宣讲",
+  "口袋公园建成开放 居民家门口添绿",
+  "开展燃气安全入户排查",
+  "夜市经济点亮城市烟火气",
+  "困难群众冬季慰问全面启动",
+];
+/** The news of a sub-column: `count` generated items below the home feed's ids. */
+function columnFeed(columnId, count) {
+  const template = FEED_SECTION.item_list[1];
+  return Array.from({ length: count }, (_, index) => {
+    const itemId = columnId * 1000 + count - index;
+    const title = `${PLACES[(index + columnId) % PLACES.length]}${TOPICS[(index * 7 + columnId) % TOPICS.length]}`;
+    return {
+      ...copy(template),
+      order_id: itemId,
+      item_id: itemId,
+      title,
+      show_type: index % 5 === 4 ? 10041 : template.show_type,
+      open_type_value: String(itemId),
+      show_time: template.show_time - (index + 1) * 2700,
+      like_num: 10 + ((index * 29) % 200),
+      comment_num: (index * 11) % 40,
+      read_num: 800 + index * 97,
+      share: { ...template.share, title, url: `https://m.qinghuai.example.cn/news/${itemId}.html` },
+    };
+  });
+}
+/** Sub-column id → its own news; "要闻" is long enough to page through 500 items. */
+const columnFeeds = new Map([
+  [459, columnFeed(459, 520)],
+  [460, columnFeed(460, 34)],
+  [461, columnFeed(461, 27)],
+  [462, columnFeed(462, 41)],
+]);
+const VIDEO_ITEMS = FEED_SECTION.item_list.filter((item) => item.open_type === 46);
+
 const FLASH_TITLES = [
   "青槐大道与南山路口信号灯调整为智能配时",
   "区政务服务中心开通“周末办”窗口",
@@ -143,7 +191,63 @@ function listPage(items, title = "") {
   };
 }
 
-/** The article page of `item`: the fixture article with the item's id and title. */
+/** What readers liked and collected ("like 30238", "collection 30238"); forgotten by `resetContentState`. */
+const behaves = new Set();
+/** Comments posted per news id, counted into the article's comment number. */
+const postedComments = new Map();
+
+/** Forgets likes, collections and posted comments (the fake's scripts are cleared at the same time). */
+export function resetContentState() {
+  behaves.clear();
+  postedComments.clear();
+}
+
+const BEHAVE_NAMES = { 1: "collection", 2: "like" };
+
+function userBehave({ query, body }) {
+  const request = { ...query, ...(body ?? {}) };
+  const name = BEHAVE_NAMES[num(request.behave_type)];
+  const newsId = num(request.news_id);
+  if (name && newsId > 0) {
+    const key = `${name} ${newsId}`;
+    if (num(request.is_cancel) === 1) behaves.delete(key);
+    else behaves.add(key);
+  }
+  return ok(null);
+}
+
+function addComment({ query, body }) {
+  const request = { ...query, ...(body ?? {}) };
+  const newsId = num(request.news_id);
+  if (String(request.comment_content ?? "").trim() === "") return fail(1, "评论内容不能为空");
+  postedComments.set(newsId, (postedComments.get(newsId) ?? 0) + 1);
+  return ok({ comment_id: 990001 }, { msg: "评论已提交，审核通过后展示" });
+}
+
+/** The article's bottom actions from the item's counts and what the reader did. */
+function bottomOf(page, item) {
+  const liked = behaves.has(`like ${item.item_id}`);
+  const collected = behaves.has(`collection ${item.item_id}`);
+  const likes = num(item.like_num);
+  return page.page_bottom.map((action) => {
+    switch (action.type) {
+      case 2:
+        return { ...action, value: num(item.comment_num) + (postedComments.get(item.item_id) ?? 0) };
+      case 3:
+        return { ...action, checked: liked, value: liked ? likes + 1 : likes };
+      case 4:
+        return {
+          ...action,
+          checked: collected,
+          value: num(item.collect_num ?? action.value) + (collected ? 1 : 0),
+        };
+      default:
+        return action;
+    }
+  });
+}
+
+/** The article page of `item`: the fixture article with the item's id, title and counts. */
 function articlePage(item) {
   const text = JSON.stringify(article)
     .replaceAll(`"item_id":${article.recommend_list[0].item_list[0].item_id}`, `"item_id":${item.item_id}`)
@@ -157,10 +261,15 @@ function articlePage(item) {
   // Read aloud takes the body from the page's first item, as the service sends it there too.
   const body = page.recommend_list.flatMap((section) => section.item_list).find((entry) => entry.centent);
   if (body) page.recommend_list[0].item_list[0].centent ??= body.centent;
+  page.page_bottom = bottomOf(page, item);
   return page;
 }
 
-const allItems = () => [...feed, ...home.recommend_list.flatMap((section) => section.item_list)];
+const allItems = () => [
+  ...feed,
+  ...home.recommend_list.flatMap((section) => section.item_list),
+  ...[...columnFeeds.values()].flat(),
+];
 const itemById = (id) => allItems().find((item) => item.item_id === id);
 
 function getPage({ query }) {
@@ -188,6 +297,14 @@ function getPage({ query }) {
     }
     case 1004:
       return ok(listPage(pageOf(commentsOf(num(query.open_value)), query, byItem), "评论"));
+    case 5: {
+      // A sub-column's feed: the home page for "推荐", its own news for the others.
+      const own = columnFeeds.get(num(query.open_value));
+      if (own) return ok(listPage(pageOf(own, query, byOrder), ""));
+      if (num(query.open_value) === 463) return ok(listPage(pageOf(VIDEO_ITEMS, query, byOrder), ""));
+      if (num(query.max_id) === 0 && num(query.min_id) === 0) return ok(copy(home));
+      return ok(listPage(pageOf(feed, query, byOrder)));
+    }
     default: {
       if (num(query.open_value) === BLOCKS_ARTICLE_ID) return ok(copy(blocksArticle));
       const item = itemById(num(query.open_value));
@@ -245,6 +362,17 @@ const detail = fixture("service_detail.json");
 
 const accepted = () => ok(null);
 
+const columns = fixture("cat_list.json");
+/** The sub-columns of a bottom column: the news column's list, or two of them under "视频". */
+function columnsOf(parentId) {
+  if (parentId !== 512) return copy(columns);
+  const pick = (id) => ({ ...copy(columns.list.find((entry) => entry.cat_id === id)), cat_pid: 512 });
+  return {
+    info: { ...copy(columns.info), cat_id: 512, title: "视频", open_value: 512 },
+    list: [pick(463), pick(611)],
+  };
+}
+
 /** The content API: pages, items, short videos, the picture circle, subscriptions, publishing and actions. */
 export const contentApi = [
   ["page/get_page", getPage],
@@ -270,11 +398,11 @@ export const contentApi = [
       return ok({ list: posts });
     },
   ],
-  ["cat/list", () => ok(fixture("cat_list.json"))],
+  ["cat/list", ({ query }) => ok(columnsOf(num(query.parent_id)))],
   ["cat/cat_tags", () => ok(fixture("cat_cat_tags.json"))],
-  ["news_comment/add", () => ok({ comment_id: 990001 }, { msg: "评论已提交，审核通过后展示" })],
+  ["news_comment/add", addComment],
   ["news/publish_video", () => ok({ news_id: 99001 }, { msg: "发布成功，等待审核" })],
-  ["user_behave/add", accepted],
+  ["user_behave/add", userBehave],
   ["behave/add", accepted],
   ["service_user_behave/add", accepted],
   ["addons_user_api/user/add_points", () => ok(null, { action_points: 5 })],

@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { resetContentState } from "./content_api.mjs";
 import { fail, ok } from "./envelope.mjs";
 import { mainApi } from "./main_api.mjs";
 import { mapApi } from "./map_api.mjs";
@@ -94,6 +95,7 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
     if (path === "/fake/script") {
       if (req.method === "DELETE") {
         scripts.clear();
+        resetContentState();
         send(res, 200, { ok: true });
         return;
       }

@@ -226,3 +226,71 @@ describe("fake weather and map service", () => {
     expect((await (await weather("330199")).json()).lives[0].weather).toBe("多云");
   });
 });
+
+describe("fake content", () => {
+  const api = async (path, params = {}) => {
+    const query = new URLSearchParams(params).toString();
+    const answer = await fetch(`${base}/api/${path}?${query}`, { method: "POST", headers: signedHeaders() });
+    return (await answer.json()).data;
+  };
+  const lastItems = (page) => page.recommend_list.at(-1).item_list;
+  const bottom = async (newsId) =>
+    Object.fromEntries(
+      (await api("page/get_page", { open_type: 1, open_value: newsId })).page_bottom.map((a) => [a.type, a]),
+    );
+
+  beforeEach(() => fetch(`${base}/fake/script`, { method: "DELETE" }));
+
+  it("pages a sub-column's news by min_id to its end", async () => {
+    const seen = [];
+    let page = await api("page/get_page", { open_type: 5, open_value: 460 });
+    while (lastItems(page).length > 0) {
+      seen.push(...lastItems(page).map((item) => item.order_id));
+      page = await api("page/get_page", { open_type: 5, open_value: 460, min_id: seen.at(-1) });
+    }
+    expect(seen).toHaveLength(34);
+    expect(new Set(seen).size).toBe(34);
+    expect([...seen].sort((a, b) => b - a)).toEqual(seen);
+  });
+
+  it("opens every listed news item as an article with its own id", async () => {
+    const [item] = lastItems(await api("page/get_page", { open_type: 5, open_value: 459 }));
+    const article = await api("page/get_page", { open_type: 1, open_value: item.item_id });
+    expect(article.recommend_list[0].item_list[0]).toMatchObject({
+      item_id: item.item_id,
+      title: item.title,
+    });
+    expect(article.page_bottom.every((action) => action.item_id === item.item_id)).toBe(true);
+  });
+
+  it("remembers a like and a posted comment until the scripts are cleared", async () => {
+    const before = await bottom(30238);
+    await api("user_behave/add", {
+      news_id: 30238,
+      behave_type: 2,
+      type_id: 1,
+      type_val: 30238,
+      is_cancel: 0,
+    });
+    await api("news_comment/add", { news_id: 30238, comment_content: "好" });
+    const after = await bottom(30238);
+    expect(after[3]).toMatchObject({ checked: true, value: before[3].value + 1 });
+    expect(after[2].value).toBe(before[2].value + 1);
+    await api("user_behave/add", {
+      news_id: 30238,
+      behave_type: 2,
+      type_id: 1,
+      type_val: 30238,
+      is_cancel: 1,
+    });
+    expect((await bottom(30238))[3]).toMatchObject({ checked: false, value: before[3].value });
+  });
+
+  it("refuses a blank comment", async () => {
+    const answer = await fetch(`${base}/api/news_comment/add?news_id=1&comment_content=%20%20`, {
+      method: "POST",
+      headers: signedHeaders(),
+    });
+    expect(await answer.json()).toMatchObject({ code: 1, msg: "评论内容不能为空" });
+  });
+});
