@@ -2,6 +2,7 @@ import { appSettings } from "../tasq_flutter_base/app_settings";
 import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
 import { invokeTts } from "./ali_tts/tts_channel";
 import { type ComponentRoute, itemRoute, sectionRoute } from "./component_routes";
+import { ArticleBody, ArticleVideo, preloadArticleViews } from "./lazy_views";
 import { CommentItemWidget } from "./widgets/content/comment_item_widget";
 import { ContentAuthorWidget } from "./widgets/content/content_author_widget";
 import { ContentHeaderSubscribe } from "./widgets/content/content_header_subscribe";
@@ -30,8 +31,6 @@ import { ListVerticalWidget } from "./widgets/list_vertical_widget";
 import { MarqueeSliderWidget } from "./widgets/marquee_slider_widget";
 import { MarqueeWidget } from "./widgets/marquee_widget";
 import { SliderWidget } from "./widgets/slider_widget";
-import { ContentVideoWidget } from "./widgets/video/content_video_widget";
-import { ContentInAppWebViewWidget } from "./widgets/web_view/content_in_app_web_view_widget";
 
 // The component table: one line per view, under the group it belongs to, e.g.
 //   ...sectionRoute(1001, (data) => <SliderWidget data={data} />),
@@ -76,10 +75,10 @@ const routes: ComponentRoute[] = [
   ...itemRoute(100462, (item) => <ContentAuthorWidget data={item} />),
   ...itemRoute(100464, (item) => <ContentShareWidget data={item} />),
   ...itemRoute(100469, (item) => <ContentHeaderSubscribe data={item} />),
-  // Article body: 100463.
-  ...itemRoute(100463, (item) => <ContentInAppWebViewWidget data={item} />),
-  // Article video: 1004125.
-  ...itemRoute(1004125, (item) => <ContentVideoWidget data={item} />),
+  // Article body: 100463 (its code loads on first use).
+  ...itemRoute(100463, (item) => <ArticleBody data={item} />),
+  // Article video: 1004125 (its code loads on first use).
+  ...itemRoute(1004125, (item) => <ArticleVideo data={item} />),
 ];
 
 /** The entry of the content-view package: puts its component routes into the route table. */
@@ -90,6 +89,11 @@ export class VelmoView {
   /** Adds every component route to `Router.routes`, replacing an entry of the same name. */
   static initRouter(): void {
     for (const [name, entry] of VelmoView._routes) Router.routes.set(name, entry);
+  }
+
+  /** Fetches the code of the views that load on first use (article body and video) ahead of need. */
+  static preloadViews(): Promise<void> {
+    return preloadArticleViews();
   }
 
   /** Initialises the native speech player with the speech service's app key and `token`. */
