@@ -139,8 +139,8 @@ describe("the start screen", () => {
     await page.getByRole("button", { name: "跳过(9s)" }).waitFor();
     await page.getByRole("img", { name: "启动图" }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
-    // The configured detail type 1 opens the recommend page, whose page has not landed yet.
-    await page.getByText("未实现路由:/page/recommend").waitFor();
+    // The configured detail type 1 opens the content page (the fake answers it with its home page).
+    await page.locator(".velmo-recommend-app-bar").getByRole("heading", { name: "首页" }).waitFor();
     await page.context().close();
   });
 });

@@ -5,16 +5,20 @@ import { Capacitor } from "@capacitor/core";
 export interface AppInfoApi {
   /** The version text, e.g. "1.0.0". */
   getVersion(): Promise<string>;
+  /** The name the system shows for the app. */
+  getName(): Promise<string>;
 }
 
 /** On a phone the version of the installed package, as the store shows it. */
 const nativeAppInfo = {
   getVersion: async () => (await App.getInfo()).version,
+  getName: async () => (await App.getInfo()).name,
 } satisfies AppInfoApi;
 
-/** In a browser the version of the build, from package.json at build time. */
+/** In a browser the version of the build, from package.json at build time, and the page's title. */
 const webAppInfo = {
   getVersion: async () => __APP_VERSION__,
+  getName: async () => document.title,
 } satisfies AppInfoApi;
 
 /** The app information of the platform the app runs on. */

@@ -9,8 +9,10 @@ afterEach(() => VideoPlayerRegistry.resetForTesting());
 describe("VelmoPage", () => {
   it("puts its pages in the table and leaves pages that have not landed out", () => {
     VelmoPage.initRouter();
-    expect(["/", "/main", "/page/150", "/page/151"].every((name) => Router.routes.has(name))).toBe(true);
-    expect(Router.routes.has("/page/recommend")).toBe(false);
+    expect(
+      ["/", "/main", "/page/150", "/page/151", "/page/recommend"].every((name) => Router.routes.has(name)),
+    ).toBe(true);
+    expect(Router.routes.has("/page/60")).toBe(false);
   });
 
   it("replaces an existing route and refuses a missing one", () => {

@@ -1,9 +1,11 @@
 import { VideoPlayerRegistry } from "../platform/video/video_player_registry";
 import type { RouteArgs } from "../tasq_flutter_base/utils/router/route_args";
 import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
+import { parseInteger } from "../velmo_view/utils/integer";
 import { VelmoView } from "../velmo_view/velmo_view";
 import { VelmoColumnTab } from "./ui/velmo_column_tab";
 import { VelmoMain } from "./ui/velmo_main";
+import { VelmoRecommendPage } from "./ui/velmo_recommend_page";
 import { VelmoSplash } from "./ui/velmo_splash";
 
 /** A route's page from its arguments. */
@@ -11,13 +13,25 @@ export type PageBuilder = (args: RouteArgs) => React.ReactNode;
 
 const columnTab: RouteEntry = { route: (args) => <VelmoColumnTab args={args} /> };
 
+const recommendPage: RouteEntry = {
+  route: (args) => (
+    <VelmoRecommendPage
+      id={parseInteger(args.openValue) ?? 0}
+      type={parseInteger(args.openType) ?? 0}
+      showAppBar={args.showAppBar}
+      serviceId={args.serviceId}
+    />
+  ),
+};
+
 // The content pages, in table order. A page joins as it lands; until then its name shows the
-// not-implemented page ("/page/recommend", "/page/60", ...).
+// not-implemented page ("/page/60", ...).
 const routes: [string, RouteEntry][] = [
   ["/", { route: () => <VelmoSplash /> }],
   ["/main", { route: () => <VelmoMain /> }],
   ["/page/150", columnTab],
   ["/page/151", columnTab],
+  ["/page/recommend", recommendPage],
 ];
 
 /** The before-navigation hook: pauses every playing video; its arguments are ignored. */

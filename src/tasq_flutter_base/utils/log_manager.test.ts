@@ -54,7 +54,7 @@ async function settle(): Promise<void> {
 
 function fakeDevice(info: Partial<DeviceInfo> | undefined): void {
   PlatformUtils.setForTesting({
-    appInfo: { getVersion: async () => "3.2.1" },
+    appInfo: { getVersion: async () => "3.2.1", getName: async () => "青槐融媒" },
     deviceInfo: { getInfo: async () => info as DeviceInfo | undefined },
   });
 }

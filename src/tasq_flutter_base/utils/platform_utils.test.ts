@@ -15,6 +15,7 @@ describe("PlatformUtils", () => {
     let reads = 0;
     PlatformUtils.setForTesting({
       appInfo: {
+        getName: async () => "青槐融媒",
         getVersion: async () => {
           reads += 1;
           return "2.3.4";
@@ -30,6 +31,7 @@ describe("PlatformUtils", () => {
     let canTell = false;
     PlatformUtils.setForTesting({
       appInfo: {
+        getName: async () => "青槐融媒",
         getVersion: async () => {
           if (!canTell) throw new Error("not available");
           return "2.3.4";

@@ -47,6 +47,12 @@ export class PlatformUtils {
     }
   }
 
+  /** The app's display name: the installed package's on a phone, the page's title in a browser. */
+  static getAppName(): Promise<string> {
+    PlatformUtils.appInfo ??= createAppInfo();
+    return PlatformUtils.appInfo.getName();
+  }
+
   /** Gives fakes for the app and device information; `undefined` goes back to the platform's. */
   static setForTesting(fakes: { appInfo?: AppInfoApi; deviceInfo?: DeviceInfoApi } = {}): void {
     PlatformUtils.appInfo = fakes.appInfo;

@@ -1,0 +1,90 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import type { PreviewServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fakeRequests, launchChromium, openPhonePage, resetFakeRequests } from "./app";
+import "./content_page_page/content_page_hooks";
+
+const ARTICLE_ID = 30238;
+const ARTICLE_TITLE = "青槐区启动老旧小区改造三年行动 明年改造42个小区";
+
+let outDir: string;
+let server: PreviewServer;
+let pageUrl: string;
+let browser: Browser;
+
+/** Builds the test page with the app's own settings (and the fake service's proxy) and serves it. */
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), "content-page-"));
+  const { build, preview } = await import("vite");
+  // Vitest sets NODE_ENV to "test", which would make a development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true, rolldownOptions: { input: "e2e/content_page_page/index.html" } },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  server = await preview({ build: { outDir }, preview: { port: 0, host: "127.0.0.1" } });
+  const address = server.httpServer.address();
+  if (typeof address !== "object" || !address) throw new Error("the test page has no address");
+  pageUrl = `http://127.0.0.1:${address.port}/e2e/content_page_page/index.html`;
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+async function openArticle(): Promise<Page> {
+  const page = await openPhonePage(browser, pageUrl);
+  await page.getByText("起始页").waitFor();
+  await page.evaluate((id) => window.contentPage?.openArticle(id), ARTICLE_ID);
+  return page;
+}
+
+/** A button of the actions bar; the article's own blocks have buttons of the same names. */
+const barButton = (page: Page, name: string) =>
+  page.locator(".velmo-recommend-actions-bar").getByRole("button", { name, exact: true });
+const likeButton = (page: Page) => barButton(page, "点赞");
+
+describe("the content page in Chromium", () => {
+  it("shows an article with its body, comments and actions bar, and likes it", async () => {
+    const page = await openArticle();
+    await page.getByRole("heading", { name: ARTICLE_TITLE }).waitFor();
+    const body = page.frameLocator(".content-in-app-web-view iframe");
+    await body.getByText("此次改造聚焦“水、电、气、路、梯”").waitFor();
+    await page.getByText("我们桂园小区去年改的").waitFor();
+    await page.getByPlaceholder("说点什么").waitFor();
+    // The bar's badges, and the article's own like count, all read the page's counters.
+    await expect.poll(() => likeButton(page).textContent()).toBe("99+");
+    expect(await barButton(page, "评论").textContent()).toBe("36");
+    await page.getByText("128", { exact: true }).waitFor();
+
+    await resetFakeRequests();
+    await likeButton(page).click();
+    await page.getByText("点赞成功").waitFor();
+    await page.getByText("129", { exact: true }).waitFor();
+    expect(await likeButton(page).getAttribute("aria-pressed")).toBe("true");
+    const like = (await fakeRequests()).find((request) => request.path === "user_behave/add");
+    expect(like?.query).toMatchObject({ news_id: String(ARTICLE_ID), behave_type: "2", is_cancel: "0" });
+    await page.context().close();
+  });
+
+  it("opens the login page for a collection while signed out, and sends nothing", async () => {
+    const page = await openArticle();
+    await page.getByPlaceholder("说点什么").waitFor();
+    await resetFakeRequests();
+    await barButton(page, "收藏").click();
+    await page.getByText("未实现路由:/login").waitFor();
+    expect((await fakeRequests()).some((request) => request.path === "user_behave/add")).toBe(false);
+    await page.context().close();
+  });
+});

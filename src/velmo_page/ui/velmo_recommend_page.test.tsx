@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Motion } from "../../platform/motion";
+import { NavigatorKey, NavigatorState, NavigatorView, useNavigator } from "../../platform/navigator";
+import { OverlayHostView } from "../../platform/overlay";
+import { DataBaseHelper } from "../../tasq_flutter_base/db/data_base_helper";
+import type { JsonMap } from "../../tasq_flutter_base/generated/json/base/json_field";
+import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
+import { installFakeNetwork } from "../../tasq_flutter_base/http/http_test_setup";
+import { RouteArgs } from "../../tasq_flutter_base/utils/router/route_args";
+import { Router } from "../../tasq_flutter_base/utils/router/router";
+import { ToastUtil } from "../../tasq_flutter_base/utils/toast_util";
+import { TTSPlayNotifier } from "../../velmo_view/ali_tts/tts_play_notifier";
+import { RecommendModel } from "../../velmo_view/data/recommend_model";
+import { RecommendModelContext } from "../../velmo_view/data/recommend_model_context";
+import { openTestDatabase } from "../../velmo_view/widgets/feed_test_kit";
+import { VelmoPage } from "../velmo_page";
+import { recommendControllerTag } from "./velmo_recommend_page";
+
+const network = installFakeNetwork();
+
+const START = "/test/start";
+const bottom = (comments: number, likes: number, collections: number): JsonMap[] => [
+  { type: 1, item_id: 9, item_type: 1 },
+  { type: 2, value: comments, item_id: 9, item_type: 1 },
+  { type: 3, value: likes, item_id: 9, item_type: 1 },
+  { type: 4, value: collections, item_id: 9, item_type: 1 },
+];
+const article = (extra: JsonMap = {}): JsonMap => ({
+  page_name: "专题",
+  nav_image: "/nav.png",
+  share: { title: "标题", image: "/s.png", url: "https://m.example.cn/9.html" },
+  recommend_list: [
+    {
+      bs_id: 1,
+      pb_id: 1004,
+      title: "相关推荐",
+      is_show_title: true,
+      is_show_more_title: true,
+      more_title: "更多",
+      item_list: [{ item_id: 30, order_id: 30, show_type: 10042, title: "柳溪绿道二期工程完工" }],
+    },
+  ],
+  page_bottom: bottom(0, 150, 0),
+  ...extra,
+});
+const pageRequests = () => network.fake.requests.filter((request) => request.url.endsWith("/page/get_page"));
+
+/** A comment list that closes with true from "发表" and without a result from "返回". */
+function CommentListStub() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <button type="button" onClick={() => navigator.pop(true)}>
+        发表
+      </button>
+      <button type="button" onClick={() => navigator.pop()}>
+        回去
+      </button>
+    </>
+  );
+}
+
+function renderNavigator(model = new RecommendModel()) {
+  const key = new NavigatorKey();
+  GlobalConstants.navigatorKey = key;
+  const navigator = new NavigatorState({ initialRoute: START, onGenerateRoute: Router.getRoutes });
+  const view = render(
+    <RecommendModelContext.Provider value={model}>
+      <NavigatorView navigator={navigator} navigatorKey={key} />
+      <OverlayHostView />
+    </RecommendModelContext.Provider>,
+  );
+  return { navigator, model, view };
+}
+
+function openPage(navigator: NavigatorState, type: number, showAppBar = true) {
+  act(() => {
+    navigator
+      .pushNamed("/page/recommend", new RouteArgs({ openValue: "9", openType: String(type), showAppBar }))
+      .catch(() => {});
+  });
+}
+
+const actionsBar = () => {
+  const bar = document.querySelector<HTMLElement>(".velmo-recommend-actions-bar");
+  if (!bar) throw new Error("no actions bar");
+  return within(bar);
+};
+
+beforeEach(() => {
+  Motion.setAnimationsEnabled(false);
+  // The cells mark read items in the database, which is opened here over a file in memory.
+  openTestDatabase("memory");
+  VelmoPage.initRouter();
+  Router.routes.set(START, { route: () => <p>起始页</p> });
+  Router.routes.set("/page/1004", { route: () => <CommentListStub /> });
+});
+afterEach(() => {
+  Router.routes.delete(START);
+  Router.routes.delete("/page/1004");
+  TTSPlayNotifier.resetForTesting();
+  ToastUtil.reset();
+  DataBaseHelper.resetForTesting();
+});
+
+describe("VelmoRecommendPage", () => {
+  it("titles a news detail, shows the bar's badges and clears the read-aloud detail flag when it closes", async () => {
+    network.fake.ok("/page/get_page", article());
+    const { navigator, view } = renderNavigator();
+    openPage(navigator, 40);
+    await screen.findByRole("heading", { name: "新闻详情" });
+    expect(actionsBar().getByRole("button", { name: "点赞" }).textContent).toBe("99+");
+    expect(actionsBar().getByRole("button", { name: "评论" }).textContent).toBe("");
+    expect(actionsBar().getByRole("button", { name: "收藏" }).textContent).toBe("");
+    expect(screen.getByPlaceholderText("说点什么")).toBeTruthy();
+    expect(screen.getByText("柳溪绿道二期工程完工")).toBeTruthy();
+
+    TTSPlayNotifier.instance.setIsDetails(true);
+    view.unmount();
+    expect(TTSPlayNotifier.instance.isDetails).toBe(false);
+  });
+
+  it("titles other pages with the page name and shows neither bars nor background when embedded", async () => {
+    network.fake.ok("/page/get_page", article());
+    const { navigator } = renderNavigator();
+    openPage(navigator, 5);
+    await screen.findByRole("heading", { name: "专题" });
+    expect(document.querySelector<HTMLElement>(".velmo-recommend")?.style.backgroundImage).toContain(
+      "/nav.png",
+    );
+
+    act(() => navigator.pop());
+    openPage(navigator, 5, false);
+    await screen.findByText("柳溪绿道二期工程完工");
+    expect(screen.queryByRole("heading")).toBeNull();
+    expect(screen.queryByPlaceholderText("说点什么")).toBeNull();
+    expect(document.querySelector<HTMLElement>(".velmo-recommend")?.style.backgroundImage).toBe("");
+  });
+
+  it("reloads after the comment list reports a posted comment, and not after a plain return", async () => {
+    network.fake.ok("/page/get_page", article({ page_bottom: bottom(36, 0, 0) }));
+    const { navigator } = renderNavigator();
+    openPage(navigator, 1);
+    await screen.findByText("柳溪绿道二期工程完工");
+    expect(actionsBar().getByRole("button", { name: "评论" }).textContent).toBe("36");
+
+    fireEvent.click(actionsBar().getByRole("button", { name: "评论" }));
+    fireEvent.click(await screen.findByRole("button", { name: "发表" }));
+    await waitFor(() => expect(pageRequests()).toHaveLength(2));
+
+    fireEvent.click(actionsBar().getByRole("button", { name: "评论" }));
+    fireEvent.click(await screen.findByRole("button", { name: "回去" }));
+    await screen.findByText("柳溪绿道二期工程完工");
+    expect(pageRequests()).toHaveLength(2);
+  });
+
+  it("says so when a title row's more part opens nothing, and when no section has items", async () => {
+    network.fake.ok("/page/get_page", article());
+    const { navigator } = renderNavigator();
+    openPage(navigator, 1);
+    fireEvent.click(await screen.findByRole("button", { name: "更多" }));
+    await screen.findByText("没有配置打开方式");
+
+    act(() => navigator.pop());
+    network.fake.ok(
+      "/page/get_page",
+      article({ recommend_list: [{ bs_id: 1, pb_id: 1004, item_list: [] }] }),
+    );
+    openPage(navigator, 1);
+    await screen.findByText("暂无数据");
+  });
+
+  it("gives every opening its own registry tag, even within one millisecond", () => {
+    const tags = new Set([1, 2, 3].map(() => recommendControllerTag(9, true)));
+    expect(tags.size).toBe(3);
+    expect([...tags][0]).toMatch(/^9true\d+$/);
+  });
+});

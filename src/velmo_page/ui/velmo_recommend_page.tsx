@@ -1,0 +1,392 @@
+import { observer } from "mobx-react-lite";
+import { isValidElement, memo, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { ControllerRegistry } from "../../platform/controller_registry";
+import { useRouteAware, useWillPop } from "../../platform/navigator";
+import { NavigatorContext } from "../../platform/navigator/navigator_hooks";
+import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
+import { cssColor } from "../../tasq_flutter_base/res/color";
+import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
+import { ImageTool } from "../../tasq_flutter_base/utils/image_tool";
+import { LoadingUtils } from "../../tasq_flutter_base/utils/loading_utils";
+import { Log } from "../../tasq_flutter_base/utils/log";
+import { PlatformUtils } from "../../tasq_flutter_base/utils/platform_utils";
+import type { BuildContext } from "../../tasq_flutter_base/utils/router/build_context";
+import { TTSPlayNotifier } from "../../velmo_view/ali_tts/tts_play_notifier";
+import { VelmoCacheImage } from "../../velmo_view/component/velmo_cache_image";
+import { VelmoContentView } from "../../velmo_view/component/velmo_content_view";
+import { VelmoFootView } from "../../velmo_view/component/velmo_foot_view";
+import { VelmoRefreshView } from "../../velmo_view/component/velmo_refresh_view";
+import { VelmoSubTitleView } from "../../velmo_view/component/velmo_sub_title_view";
+import type { Recommend } from "../../velmo_view/data/recommend";
+import type { RecommendItem } from "../../velmo_view/data/recommend_item";
+import { useRecommendModel } from "../../velmo_view/data/recommend_model_context";
+import type { ComponentNotification } from "../../velmo_view/notification/component_notification";
+import { ComponentNotificationListener } from "../../velmo_view/notification/component_notification_listener";
+import { accentColor } from "../../velmo_view/utils/gray_mode";
+import { WidgetTypeTools } from "../../velmo_view/widget_type_tools";
+import { ContentTopImageWidget } from "../../velmo_view/widgets/content/content_top_image_widget";
+import { ForwardArrowIcon } from "../../velmo_view/widgets/items/forward_arrow_icon";
+import { SectionErrorBoundary } from "../../velmo_view/widgets/section_error_boundary";
+import { ContentInAppWebViewWidget } from "../../velmo_view/widgets/web_view/content_in_app_web_view_widget";
+import {
+  NEWS_DETAIL_TYPE,
+  type RecommendPageFields,
+  VelmoRecommendController,
+} from "./controllers/velmo_recommend_controller";
+import type { RecommendRow } from "./recommend_rows";
+import { VELMO_PAGE_PACKAGE } from "./velmo_main";
+import { VelmoRecommendActionsBar } from "./velmo_recommend_actions_bar";
+import "./velmo_recommend_page.css";
+
+const TITLE_COLOR = 0xff282828;
+const MORE_COLOR = 0xff959696;
+const SHARE_ICON_COLOR = 0xff252525;
+const TITLE_ROW_PADDING = { left: 14, right: 14, top: 12, bottom: 12 };
+const FOOTER_HEIGHT = 55;
+
+let lastTagTime = 0;
+
+/**
+ * The current time in milliseconds, later than every earlier answer, so two pages opened within the
+ * same millisecond still get their own tags.
+ */
+function tagTime(): number {
+  lastTagTime = Math.max(Date.now(), lastTagTime + 1);
+  return lastTagTime;
+}
+
+/** The registry tag of one opening of a content page. */
+export function recommendControllerTag(id: number, showAppBar: boolean): string {
+  return `${id}${showAppBar}${tagTime()}`;
+}
+
+/** The navigator the page sits in, else the root one. */
+function useBuildContext(): BuildContext {
+  return useContext(NavigatorContext) ?? GlobalConstants.navigatorKey;
+}
+
+/** The registration of the page's own controller, made once and removed in the page's dispose order. */
+function useRecommendController(fields: RecommendPageFields): VelmoRecommendController {
+  const model = useRecommendModel();
+  const [registration] = useState(() => {
+    const tag = recommendControllerTag(fields.id, fields.showAppBar);
+    const controller = ControllerRegistry.put(
+      VelmoRecommendController,
+      new VelmoRecommendController(fields, model),
+      tag,
+    );
+    return { tag, controller };
+  });
+  useEffect(
+    () => () => {
+      const { tag, controller } = registration;
+      LoadingUtils.dismiss();
+      controller.onClose();
+      if (controller.type === NEWS_DETAIL_TYPE) TTSPlayNotifier.instance.setIsDetails(false);
+      if (
+        ControllerRegistry.isRegistered(VelmoRecommendController, tag) &&
+        ControllerRegistry.find(VelmoRecommendController, tag) === controller
+      ) {
+        ControllerRegistry.delete(VelmoRecommendController, tag);
+      }
+    },
+    [registration],
+  );
+  useEffect(() => {
+    registration.controller
+      .checkPublish(() => PlatformUtils.getAppName())
+      .catch((error: unknown) => Log.u("读取应用信息失败", "VelmoRecommendPage", "initState", error));
+  }, [registration]);
+  return registration.controller;
+}
+
+/** A pushed page's back step and its return from a page above. */
+function LeaveGuard({ controller }: { controller: VelmoRecommendController }) {
+  useWillPop(() => controller.onWillPop());
+  useRouteAware({ didPopNext: () => controller._initRecommendModel() });
+  return null;
+}
+
+const SectionTitleRow = memo(function SectionTitleRow({
+  section,
+  context,
+  controller,
+}: {
+  section: Recommend;
+  context: BuildContext;
+  controller: VelmoRecommendController;
+}) {
+  const leading =
+    section.icon !== "" && section.isShowIcon ? (
+      <img
+        className="velmo-recommend-title-icon"
+        src={ImageTool.thumbnailUrl(20, section.icon, 100)}
+        alt=""
+        height={20}
+      />
+    ) : (
+      <span className="velmo-recommend-title-bar" style={{ background: cssColor(accentColor()) }} />
+    );
+  return (
+    <div className="velmo-recommend-row" style={{ color: cssColor(TITLE_COLOR) }}>
+      <VelmoSubTitleView
+        padding={TITLE_ROW_PADDING}
+        leading={leading}
+        title={section.isShowTitle ? section.title : undefined}
+        moreText={section.isShowMoreTitle ? section.moreTitle : undefined}
+        moreColor={MORE_COLOR}
+        trailing={section.isShowMoreIcon ? <ForwardArrowIcon size={14} color={MORE_COLOR} /> : undefined}
+        onTap={() => controller.openMore(context, section)}
+      />
+    </div>
+  );
+});
+
+const SectionIconRow = memo(function SectionIconRow({ section }: { section: Recommend }) {
+  return (
+    <div className="velmo-recommend-row velmo-recommend-section-icon">
+      <VelmoCacheImage
+        url={section.icon}
+        fit="cover"
+        errorWidget={() => (
+          <img src={assetUrl("assets/images/icon_matrix.png", VELMO_PAGE_PACKAGE)} alt="" height={48} />
+        )}
+      />
+    </div>
+  );
+});
+
+const SectionRow = memo(function SectionRow({ section }: { section: Recommend }) {
+  return <div className="velmo-recommend-row">{WidgetTypeTools.getWidget(section)}</div>;
+});
+
+/** One item of a vertical list; the article body sits in the list as it is, every other cell in a row. */
+const ItemRow = memo(function ItemRow({ item }: { item: RecommendItem }) {
+  const cell = WidgetTypeTools.getWidgetItem(item);
+  const isBody = isValidElement(cell) && cell.type === ContentInAppWebViewWidget;
+  return (
+    <SectionErrorBoundary name="ListVerticalWidget" data={item}>
+      {isBody ? cell : <div className="velmo-recommend-row velmo-recommend-item">{cell}</div>}
+    </SectionErrorBoundary>
+  );
+});
+
+function RowView({
+  row,
+  context,
+  controller,
+}: {
+  row: RecommendRow;
+  context: BuildContext;
+  controller: VelmoRecommendController;
+}) {
+  switch (row.kind) {
+    case "topImage":
+      return <ContentTopImageWidget data={row.page} />;
+    case "sectionIcon":
+      return <SectionIconRow section={row.section} />;
+    case "title":
+      return <SectionTitleRow section={row.section} context={context} controller={controller} />;
+    case "item":
+      return <ItemRow item={row.item} />;
+    case "section":
+      return <SectionRow section={row.section} />;
+  }
+}
+
+/** The list alone, so that the frame's flags do not redraw it. */
+const RecommendList = observer(function RecommendList({
+  controller,
+  context,
+}: {
+  controller: VelmoRecommendController;
+  context: BuildContext;
+}) {
+  return (
+    <>
+      {controller.rows.map((row) => (
+        <RowView key={row.key} row={row} context={context} controller={controller} />
+      ))}
+    </>
+  );
+});
+
+/** Reports the start of each scroll that a finger drags. */
+function useTouchScrollStart(onStart: () => void) {
+  const isTouching = useRef(false);
+  const hasStarted = useRef(false);
+  return {
+    onTouchStart: () => {
+      isTouching.current = true;
+      hasStarted.current = false;
+    },
+    onTouchEnd: () => {
+      isTouching.current = false;
+    },
+    onScrollCapture: () => {
+      if (!isTouching.current || hasStarted.current) return;
+      hasStarted.current = true;
+      onStart();
+    },
+  };
+}
+
+const RecommendBody = observer(function RecommendBody({
+  controller,
+  context,
+}: {
+  controller: VelmoRecommendController;
+  context: BuildContext;
+}) {
+  const page = controller.pageInfo;
+  const handleNotification = useCallback(
+    (notification: ComponentNotification) => controller.handleNotification(notification),
+    [controller],
+  );
+  const onRefresh = useCallback(() => controller.onRefresh(), [controller]);
+  const onLoading = useCallback(() => controller.onLoading(), [controller]);
+  const touch = useTouchScrollStart(() => {
+    try {
+      controller.onTouchScrollStart();
+    } catch {
+      // Already in the cloud log; a scroll goes on.
+    }
+  });
+  if (controller.isEmpty) return <div className="velmo-recommend-empty">暂无数据</div>;
+  return (
+    <div className="velmo-recommend-body" {...touch}>
+      {page.navImage !== "" && (
+        <div className="velmo-recommend-body-image">
+          <VelmoCacheImage url={page.navImage} fit="fitWidth" errorWidget={() => null} />
+        </div>
+      )}
+      <ComponentNotificationListener onNotification={handleNotification}>
+        <VelmoRefreshView
+          controller={controller.refreshController}
+          enablePullDown={page.isRefresh}
+          enablePullUp={page.isLoadMore}
+          footer={<VelmoFootView height={FOOTER_HEIGHT} />}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+        >
+          <RecommendList controller={controller} context={context} />
+        </VelmoRefreshView>
+      </ComponentNotificationListener>
+    </div>
+  );
+});
+
+function BackButton() {
+  const navigator = useContext(NavigatorContext);
+  return (
+    <button
+      type="button"
+      className="velmo-recommend-back"
+      aria-label="返回"
+      onClick={() => {
+        navigator?.maybePop().catch((error: unknown) => Log.e("VelmoRecommendPage: back failed", error));
+      }}
+    >
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
+const RecommendAppBar = observer(function RecommendAppBar({
+  controller,
+}: {
+  controller: VelmoRecommendController;
+}) {
+  return (
+    <header className="velmo-recommend-app-bar" data-transparent={controller.isShowNavImage}>
+      <BackButton />
+      <h1 className="velmo-recommend-title">{controller.title}</h1>
+      <div className="velmo-recommend-app-bar-action">
+        {controller.isShare && (
+          <button
+            type="button"
+            className="velmo-recommend-app-bar-share"
+            aria-label="分享"
+            onClick={() => controller.share(controller.shareAction)}
+          >
+            <svg width="17" height="17" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path
+                d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11A2.99 2.99 0 1 0 15 5c0 .24.04.47.09.7L8.04 9.81A2.99 2.99 0 1 0 6 15c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65A2.92 2.92 0 1 0 18 16.08z"
+                fill={cssColor(SHARE_ICON_COLOR)}
+              />
+            </svg>
+          </button>
+        )}
+      </div>
+    </header>
+  );
+});
+
+const RecommendFrame = observer(function RecommendFrame({
+  controller,
+  context,
+}: {
+  controller: VelmoRecommendController;
+  context: BuildContext;
+}) {
+  const { showAppBar } = controller;
+  const hasBottomBar = showAppBar && (controller.pageInfo.pageBottom?.length ?? 0) > 0;
+  return (
+    <div className="velmo-recommend-frame" data-transparent={!showAppBar || controller.isShowNavImage}>
+      {showAppBar && <RecommendAppBar controller={controller} />}
+      <RecommendBody controller={controller} context={context} />
+      {controller.isShowPublish && (
+        <button
+          type="button"
+          className="velmo-recommend-publish"
+          aria-label="发布"
+          onClick={() => controller.openPublish(context).catch((error: unknown) => Log.e("publish", error))}
+        >
+          <img src={assetUrl("assets/images/image_publish.png", VELMO_PAGE_PACKAGE)} alt="" />
+        </button>
+      )}
+      {hasBottomBar && (
+        <footer className="velmo-recommend-bottom-bar">
+          <VelmoRecommendActionsBar controller={controller} context={context} />
+        </footer>
+      )}
+    </div>
+  );
+});
+
+/**
+ * A server-built page: pushed on its own ("/page/recommend", with its app bar and actions bar) or
+ * embedded as a tab's body.
+ */
+export const VelmoRecommendPage = observer(function VelmoRecommendPage(props: RecommendPageFields) {
+  const controller = useRecommendController(props);
+  const context = useBuildContext();
+  const { showAppBar } = controller;
+  const navImage = controller.isShowNavImage ? controller.pageInfo.navImage : "";
+  return (
+    <div
+      className="velmo-recommend"
+      style={{
+        backgroundColor: showAppBar ? "#fff" : "transparent",
+        backgroundImage: navImage !== "" ? `url("${encodeURI(navImage)}")` : undefined,
+      }}
+    >
+      {showAppBar && <LeaveGuard controller={controller} />}
+      <VelmoContentView
+        hasData={controller.hasSections}
+        isLoading={controller.isLoad}
+        withScaffold={true}
+        withAppBar={showAppBar}
+        onRetry={() => {
+          controller
+            .loadData()
+            .catch((error: unknown) => Log.u("加载详情数据失败", "VelmoRecommendPage", "retry", error));
+        }}
+      >
+        <RecommendFrame controller={controller} context={context} />
+      </VelmoContentView>
+    </div>
+  );
+});
