@@ -97,6 +97,9 @@ it("measures the first screen, opening an article and a long feed", async () => 
     "JS for the first screen (gzip)",
     `${firstScreenKiB.toFixed(1)} KiB in ${scripts.length} files`,
   ]);
+  for (const script of scripts) {
+    figures.push([`  ${script.replace(/^assets\//, "")}`, `${(await gzipKiB([script])).toFixed(1)} KiB`]);
+  }
 
   // Warm starts: the stored consent, the scripts in the cache.
   const mainToCell: number[] = [];
@@ -121,11 +124,23 @@ it("measures the first screen, opening an article and a long feed", async () => 
     );
   });
   const tapToTitle: number[] = [];
-  for (let run = 0; run < 3; run += 1) {
+  const tapToRequest: number[] = [];
+  const requestTimes: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
     await watch(page, "title", ARTICLE_TITLE);
     await page.locator(FEED_CELL).nth(run).click();
     const titleAt = await markOf(page, "title");
-    tapToTitle.push(titleAt - (await probeOf(page)).marks.tap);
+    const tapAt = (await probeOf(page)).marks.tap;
+    tapToTitle.push(titleAt - tapAt);
+    const request = await page.evaluate(() => {
+      const entry = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.includes("page/get_page"))
+        .at(-1);
+      return entry ? { start: entry.startTime, end: entry.responseEnd } : { start: 0, end: 0 };
+    });
+    tapToRequest.push(request.start - tapAt);
+    requestTimes.push(request.end - request.start);
     await page.goBack();
     await page.locator(ARTICLE_TITLE).waitFor({ state: "detached" });
   }
@@ -133,6 +148,8 @@ it("measures the first screen, opening an article and a long feed", async () => 
     "tap to article title painted (median)",
     `${median(tapToTitle).toFixed(0)} ms (budget ${BUDGETS.tapToTitleMs})`,
   ]);
+  figures.push(["  of which tap to page request sent", `${median(tapToRequest).toFixed(0)} ms`]);
+  figures.push(["  of which the page request", `${median(requestTimes).toFixed(0)} ms`]);
 
   // A feed paged to 500 items.
   await page.locator(MAIN).getByRole("tab", { name: "要闻" }).click();

@@ -20,14 +20,15 @@ import { VelmoSubTitleView } from "../../velmo_view/component/velmo_sub_title_vi
 import type { Recommend } from "../../velmo_view/data/recommend";
 import type { RecommendItem } from "../../velmo_view/data/recommend_item";
 import { useRecommendModel } from "../../velmo_view/data/recommend_model_context";
+import { ArticleBody } from "../../velmo_view/lazy_views";
 import type { ComponentNotification } from "../../velmo_view/notification/component_notification";
 import { ComponentNotificationListener } from "../../velmo_view/notification/component_notification_listener";
 import { accentColor } from "../../velmo_view/utils/gray_mode";
+import { VelmoView } from "../../velmo_view/velmo_view";
 import { WidgetTypeTools } from "../../velmo_view/widget_type_tools";
 import { ContentTopImageWidget } from "../../velmo_view/widgets/content/content_top_image_widget";
 import { ForwardArrowIcon } from "../../velmo_view/widgets/items/forward_arrow_icon";
 import { SectionErrorBoundary } from "../../velmo_view/widgets/section_error_boundary";
-import { ContentInAppWebViewWidget } from "../../velmo_view/widgets/web_view/content_in_app_web_view_widget";
 import {
   NEWS_DETAIL_TYPE,
   type RecommendPageFields,
@@ -59,6 +60,9 @@ function tagTime(): number {
 export function recommendControllerTag(id: number, showAppBar: boolean): string {
   return `${id}${showAppBar}${tagTime()}`;
 }
+
+/** After the first feed has painted, so that the fetch does not compete with it. */
+const PRELOAD_DELAY_MS = 500;
 
 /** The navigator the page sits in, else the root one. */
 function useBuildContext(): BuildContext {
@@ -98,6 +102,17 @@ function useRecommendController(fields: RecommendPageFields): VelmoRecommendCont
       .catch((error: unknown) => Log.u("读取应用信息失败", "VelmoRecommendPage", "initState", error));
   }, [registration]);
   return registration.controller;
+}
+
+/** Once a feed shows, the code of the article's heavy views is fetched while the reader looks at it. */
+function usePreloadArticleViews(isFeedShown: boolean): void {
+  useEffect(() => {
+    if (!isFeedShown) return;
+    const handle = setTimeout(() => {
+      VelmoView.preloadViews().catch(() => undefined);
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(handle);
+  }, [isFeedShown]);
 }
 
 /** A pushed page's back step and its return from a page above. */
@@ -163,7 +178,7 @@ const SectionRow = memo(function SectionRow({ section }: { section: Recommend })
 /** One item of a vertical list; the article body sits in the list as it is, every other cell in a row. */
 const ItemRow = memo(function ItemRow({ item }: { item: RecommendItem }) {
   const cell = WidgetTypeTools.getWidgetItem(item);
-  const isBody = isValidElement(cell) && cell.type === ContentInAppWebViewWidget;
+  const isBody = isValidElement(cell) && cell.type === ArticleBody;
   return (
     <SectionErrorBoundary name="ListVerticalWidget" data={item}>
       {isBody ? cell : <div className="velmo-recommend-row velmo-recommend-item">{cell}</div>}
@@ -364,6 +379,7 @@ export const VelmoRecommendPage = observer(function VelmoRecommendPage(props: Re
   const controller = useRecommendController(props);
   const context = useBuildContext();
   const { showAppBar } = controller;
+  usePreloadArticleViews(!showAppBar && controller.hasSections);
   const navImage = controller.isShowNavImage ? controller.pageInfo.navImage : "";
   return (
     <div
