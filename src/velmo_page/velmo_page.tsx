@@ -3,6 +3,7 @@ import type { RouteArgs } from "../tasq_flutter_base/utils/router/route_args";
 import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
 import { VelmoView } from "../velmo_view/velmo_view";
 import { VelmoColumnTab } from "./ui/velmo_column_tab";
+import { VelmoCommentList } from "./ui/velmo_comment_list";
 import { VelmoMain } from "./ui/velmo_main";
 import { VelmoSplash } from "./ui/velmo_splash";
 
@@ -18,6 +19,7 @@ const routes: [string, RouteEntry][] = [
   ["/main", { route: () => <VelmoMain /> }],
   ["/page/150", columnTab],
   ["/page/151", columnTab],
+  ["/page/1004", { route: (args) => <VelmoCommentList args={args} /> }],
 ];
 
 /** The before-navigation hook: pauses every playing video; its arguments are ignored. */
