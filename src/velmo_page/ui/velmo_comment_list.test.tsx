@@ -117,6 +117,17 @@ describe("the comment list page", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it("embedded in another page draws no bar and leaves that page's back alone", async () => {
+    const navigator = new NavigatorState({
+      initialRoute: new PageRoute({ builder: () => WidgetTypeTools.getPage(1004, "12") }),
+    });
+    render(<NavigatorView navigator={navigator} navigatorKey={new NavigatorKey()} />);
+    await screen.findByText("这件事办得好，给点个赞！");
+    expect(screen.queryByRole("heading", { name: "评论列表" })).toBeNull();
+    expect(await act(() => navigator.maybePop())).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it("reloads the first page after a comment's like went through", async () => {
     openCommentList("12");
     await screen.findByText("这件事办得好，给点个赞！");

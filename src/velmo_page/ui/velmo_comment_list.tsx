@@ -40,7 +40,7 @@ const EmptyComments = observer(function EmptyComments({
 
 /**
  * The comments of one news item ("/page/1004", news id = the integer of `openValue`, 0 when absent) with
- * a field to comment; the page closes with whether a comment was posted.
+ * a field to comment; pushed, it has its bar and closes with whether a comment was posted.
  */
 export const VelmoCommentList = observer(function VelmoCommentList({ args }: { args: RouteArgs }) {
   const [newsId] = useState(() => parseInteger(args.openValue) ?? 0);
@@ -54,8 +54,10 @@ export const VelmoCommentList = observer(function VelmoCommentList({ args }: { a
   const route = useRoute();
   const fieldRef = useRef<HTMLInputElement>(null);
 
-  // Every way back ends here, so the opener always gets whether a comment was posted.
+  // Every way back ends here, so the opener always gets whether a comment was posted. Embedded in
+  // another page, the route is that page's, and its back stays its own.
   useWillPop(() => {
+    if (!args.showAppBar) return true;
     navigator.removeRoute(route, controller.hasCommented);
     return false;
   });
@@ -76,21 +78,23 @@ export const VelmoCommentList = observer(function VelmoCommentList({ args }: { a
 
   return (
     <div className="velmo-comment-list">
-      <header className="velmo-comment-list-bar">
-        <button
-          type="button"
-          className="velmo-comment-list-back"
-          aria-label="返回"
-          onClick={() => {
-            navigator.maybePop().catch((error: unknown) => Log.e("VelmoCommentList: back failed", error));
-          }}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke="currentColor" strokeWidth="2" />
-          </svg>
-        </button>
-        <h1>评论列表</h1>
-      </header>
+      {args.showAppBar && (
+        <header className="velmo-comment-list-bar">
+          <button
+            type="button"
+            className="velmo-comment-list-back"
+            aria-label="返回"
+            onClick={() => {
+              navigator.maybePop().catch((error: unknown) => Log.e("VelmoCommentList: back failed", error));
+            }}
+          >
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke="currentColor" strokeWidth="2" />
+            </svg>
+          </button>
+          <h1>评论列表</h1>
+        </header>
+      )}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only takes its focus away */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard user leaves the field with Tab */}
       <div className="velmo-comment-list-body" onClick={() => fieldRef.current?.blur()}>
