@@ -4,6 +4,7 @@ import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/route
 import { parseInteger } from "../velmo_view/utils/integer";
 import { VelmoView } from "../velmo_view/velmo_view";
 import { VelmoColumnTab } from "./ui/velmo_column_tab";
+import { VelmoCommentList } from "./ui/velmo_comment_list";
 import { VelmoMain } from "./ui/velmo_main";
 import { VelmoRecommendPage } from "./ui/velmo_recommend_page";
 import { VelmoSplash } from "./ui/velmo_splash";
@@ -32,6 +33,7 @@ const routes: [string, RouteEntry][] = [
   ["/page/150", columnTab],
   ["/page/151", columnTab],
   ["/page/recommend", recommendPage],
+  ["/page/1004", { route: (args) => <VelmoCommentList args={args} /> }],
 ];
 
 /** The before-navigation hook: pauses every playing video; its arguments are ignored. */

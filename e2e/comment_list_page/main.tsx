@@ -1,0 +1,49 @@
+// A test page over the app's real modules: a stand-in article that opens the comment list of news 12
+// as the article's comment count does, and shows what the list closed with.
+
+import { useState } from "react";
+import { useNavigator } from "../../src/platform/navigator";
+import { appSettings } from "../../src/tasq_flutter_base/app_settings";
+import { GlobalConstants } from "../../src/tasq_flutter_base/global_constants";
+import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
+import { Router } from "../../src/tasq_flutter_base/utils/router/router";
+import { installTasqFlutterBaseWeb } from "../../src/tasq_flutter_base/web/tasq_flutter_base_web";
+import { registerContentActions } from "../../src/velmo_page/api/register_content_actions";
+import { VelmoPage } from "../../src/velmo_page/velmo_page";
+import { WidgetTypeTools } from "../../src/velmo_view/widget_type_tools";
+import { renderTestRoot } from "../test_root";
+
+const ARTICLE_ROUTE = "/e2e/article";
+
+function Article() {
+  const navigator = useNavigator();
+  const [closedWith, setClosedWith] = useState("");
+  const open = () => {
+    WidgetTypeTools.navPage<boolean>(navigator, 1004, "12")
+      .then((result) => setClosedWith(`评论页关闭：${String(result)}`))
+      .catch((error: unknown) => console.error("the comment list did not open", error));
+  };
+  return (
+    <main>
+      <button type="button" onClick={open}>
+        查看评论
+      </button>
+      <p>{closedWith}</p>
+    </main>
+  );
+}
+
+async function start(): Promise<void> {
+  installTasqFlutterBaseWeb();
+  await StorageManager.init();
+  GlobalConstants.app_mode = appSettings.appMode;
+  GlobalConstants.baseUrl = appSettings.baseUrl;
+  GlobalConstants.appId = appSettings.appId;
+  GlobalConstants.appSecret = appSettings.appSecret;
+  VelmoPage.initRouter();
+  registerContentActions();
+  Router.routes.set(ARTICLE_ROUTE, { route: () => <Article /> });
+  renderTestRoot(ARTICLE_ROUTE);
+}
+
+start().catch((error: unknown) => console.error("the comment-list test page did not start", error));
