@@ -133,8 +133,7 @@ it("measures the first screen, opening an article and a long feed", async () => 
     const tapAt = (await probeOf(page)).marks.tap;
     tapToTitle.push(titleAt - tapAt);
     const request = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType("resource")
+      const entry = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
         .filter((e) => e.name.includes("page/get_page"))
         .at(-1);
       return entry ? { start: entry.startTime, end: entry.responseEnd } : { start: 0, end: 0 };
