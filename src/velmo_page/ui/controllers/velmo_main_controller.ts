@@ -276,35 +276,6 @@ export class VelmoMainController implements ControllerLifecycle {
     return false;
   }
 
-  /**
-   * The location notice, once per installation: shown on the root navigator and remembered at once. Once
-   * shown (or with no root navigator to show it on), the weather starts only where location is granted.
-   */
-  async alertDialog(): Promise<void> {
-    if (this.isClosed) return;
-    let isNoticeShown = false;
-    try {
-      isNoticeShown = this.services.getBool(IS_LOCATION_KEY);
-    } catch {
-      // A failed read counts as a notice never shown.
-    }
-    const root = this.services.rootContext();
-    if (isNoticeShown || !navigatorOf(root)) {
-      const isGranted = await this.services.isLocationGranted().catch(() => false);
-      if (isGranted) this.initWeather();
-      return;
-    }
-    this.services
-      .showDialog(root, createElement(LocationNoticeDialog, { onConfirm: () => this.initWeather() }))
-      .catch((error: unknown) => Log.u("定位提示失败", CLASS_NAME, "_alertDialog", error));
-    this.services
-      .putBool(IS_LOCATION_KEY, true)
-      .then((isStored) => {
-        if (!isStored) Log.u("请求定位权限存储失败", CLASS_NAME, "_alertDialog");
-      })
-      .catch((error: unknown) => Log.u("请求定位权限存储失败", CLASS_NAME, "_alertDialog", error));
-  }
-
   /** Locates once (asking for the permission when needed) and shows the district's weather. */
   initWeather(): void {
     if (this.isClosed) return;
@@ -356,6 +327,35 @@ export class VelmoMainController implements ControllerLifecycle {
     const navImage = this.currentColumn?.navImage ?? "";
     if (navImage !== "") return navImage;
     return this.getBarBackUrl() ?? "";
+  }
+
+  /**
+   * The location notice, once per installation: shown on the root navigator and remembered at once. Once
+   * shown (or with no root navigator to show it on), the weather starts only where location is granted.
+   */
+  private async alertDialog(): Promise<void> {
+    if (this.isClosed) return;
+    let isNoticeShown = false;
+    try {
+      isNoticeShown = this.services.getBool(IS_LOCATION_KEY);
+    } catch {
+      // A failed read counts as a notice never shown.
+    }
+    const root = this.services.rootContext();
+    if (isNoticeShown || !navigatorOf(root)) {
+      const isGranted = await this.services.isLocationGranted().catch(() => false);
+      if (isGranted) this.initWeather();
+      return;
+    }
+    this.services
+      .showDialog(root, createElement(LocationNoticeDialog, { onConfirm: () => this.initWeather() }))
+      .catch((error: unknown) => Log.u("定位提示失败", CLASS_NAME, "_alertDialog", error));
+    this.services
+      .putBool(IS_LOCATION_KEY, true)
+      .then((isStored) => {
+        if (!isStored) Log.u("请求定位权限存储失败", CLASS_NAME, "_alertDialog");
+      })
+      .catch((error: unknown) => Log.u("请求定位权限存储失败", CLASS_NAME, "_alertDialog", error));
   }
 
   private pictureOfCurrent(pick: (column: ColumnInfo) => string | undefined): string | undefined {
