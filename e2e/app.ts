@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { inject } from "vitest";
 import type { RecordedRequest, ScriptedAnswer } from "../dev/fake_service/server.mjs";
 import { launchChromium } from "./chromium";
@@ -8,8 +8,15 @@ export async function openApp(browser: Browser, path = ""): Promise<Page> {
   return openPhonePage(browser, inject("appUrl") + path);
 }
 
-/** A phone-sized page at `url`, in a fresh context (no stored data), with animations off. */
-export async function openPhonePage(browser: Browser, url: string): Promise<Page> {
+/**
+ * A phone-sized page at `url`, in a fresh context (no stored data), with animations off.
+ * @param options more of the context, e.g. a granted geolocation
+ */
+export async function openPhonePage(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -17,6 +24,7 @@ export async function openPhonePage(browser: Browser, url: string): Promise<Page
     hasTouch: true,
     reducedMotion: "reduce",
     locale: "zh-CN",
+    ...options,
   });
   const page = await context.newPage();
   await page.goto(url);

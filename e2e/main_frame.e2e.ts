@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -47,10 +47,22 @@ afterAll(async () => {
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
-async function openMain(): Promise<Page> {
-  const page = await openPhonePage(browser, pageUrl);
-  await page.locator(".velmo-main-bottom-bar").getByRole("tab", { name: "首页" }).waitFor();
+async function openMain(options: BrowserContextOptions = {}): Promise<Page> {
+  const page = await openPhonePage(browser, pageUrl, options);
+  await bottomTab(page, "首页").waitFor();
   return page;
+}
+
+const LOCATION_NOTICE = "需要给您展示本地的天气情况，需要使用到定位权限。";
+/** A device in the fake district, location allowed. */
+const LOCATED: BrowserContextOptions = {
+  geolocation: { latitude: 30.25, longitude: 120.16 },
+  permissions: ["geolocation"],
+};
+
+/** The weather chip at the left of the app bar, showing `text`. */
+function weatherChip(page: Page, text: string) {
+  return page.locator(".plov-main-leading").getByText(text).first();
 }
 
 /** A bottom tab; a column's sub-columns may carry the same names. */
@@ -150,6 +162,22 @@ describe("the main frame in Chromium", () => {
     } finally {
       await clearScripts();
     }
+    await page.context().close();
+  });
+
+  it("explains the location request once per installation, and shows the district's weather after 确定", async () => {
+    const page = await openMain(LOCATED);
+    await page.getByText(LOCATION_NOTICE).waitFor();
+    expect(await weatherChip(page, "12℃ 多云").count()).toBe(0);
+    await page.getByRole("button", { name: "确定" }).click();
+    await weatherChip(page, "12℃ 多云").waitFor();
+    expect(await page.getByText(LOCATION_NOTICE).count()).toBe(0);
+
+    // The same installation starts again: location is allowed, so the weather comes without a notice.
+    await page.reload();
+    await bottomTab(page, "首页").waitFor();
+    await weatherChip(page, "12℃ 多云").waitFor();
+    expect(await page.getByText(LOCATION_NOTICE).count()).toBe(0);
     await page.context().close();
   });
 });

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { contentApi } from "./content_api.mjs";
 import { ok } from "./envelope.mjs";
 import { issuePolicy } from "./object_storage.mjs";
+import { pointsApi } from "./points_api.mjs";
 import { ttsApi } from "./tts_api.mjs";
 
 const content = (name) => JSON.parse(readFileSync(new URL(`./content/${name}`, import.meta.url), "utf8"));
@@ -38,4 +39,5 @@ export const mainApi = new Map([
   ...ttsApi,
   // The signed-in user's points total.
   ["addons_user_api/user/user_total_points", () => ok({ points: 1280 })],
+  ...pointsApi,
 ]);

@@ -55,6 +55,18 @@ describe("fake service", () => {
     expect(log[0]).toMatchObject({ path: "config/app_list", query: { x: "1" }, refused: null });
   });
 
+  it("answers the points reads: tasks, announcement and a week of history ending today", async () => {
+    const get = async (path) =>
+      (await (await fetch(`${base}/api/addons_user_api/user/${path}`, { headers: signedHeaders() })).json())
+        .data;
+    const today = await get("user_today_points");
+    const history = await get("points_log");
+    expect(today.list[0]).toMatchObject({ user_points: 1280, total_points: "5" });
+    expect((await get("points_msg")).tip_title).toBe("积分公告");
+    expect(history.other_data).toHaveLength(7);
+    expect(history.other_data.at(-1).date).toBe(history.today_data.time);
+  });
+
   it("keeps static paths inside its folder", async () => {
     const answer = await fetch(`${base}/fake/..%2F..%2Fpackage.json`);
     expect(answer.status).toBe(404);

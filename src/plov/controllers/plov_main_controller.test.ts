@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { NavigatorKey } from "../../platform/navigator";
 import { BusEvent, bus } from "../../tasq_flutter_base/utils/event_bus";
+import { fakeVelmoMainServices } from "../../velmo_page/ui/controllers/fake_velmo_main_services";
 import { ColumnInfo } from "../../velmo_view/data/column_info";
 import { ConfigResponse } from "../../velmo_view/data/config_response";
 import { notificationTarget, PLOVMainController, type PLOVMainServices } from "./plov_main_controller";
@@ -14,16 +14,12 @@ function setUp(overrides: Partial<PLOVMainServices> = {}) {
   let isLogin = true;
   let notificationCallback: ((n: Record<string, unknown>) => void) | undefined;
   const services: PLOVMainServices = {
-    currentConfig: () => new ConfigResponse({ bottomBtn: columns }),
-    fetchConfig: async () => undefined,
-    logPage: async (_route, id) => {
-      record.pages.push(id);
-    },
-    startCloudLog: async () => undefined,
-    showToast: () => undefined,
-    exitApp: async () => true,
-    logout: () => undefined,
-    now: () => 0,
+    ...fakeVelmoMainServices({
+      currentConfig: () => new ConfigResponse({ bottomBtn: columns }),
+      logPage: async (_route, id) => {
+        record.pages.push(id);
+      },
+    }),
     isLogin: () => isLogin,
     getTotalScore: async () => 88,
     setScore: (score) => record.scores.push(score),
@@ -38,7 +34,6 @@ function setUp(overrides: Partial<PLOVMainServices> = {}) {
     onNotificationClick: (callback) => {
       notificationCallback = callback;
     },
-    rootContext: () => new NavigatorKey(),
     ...overrides,
   };
   const controller = new PLOVMainController(services);

@@ -1,9 +1,7 @@
 import { makeObservable, override } from "mobx";
-import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
 import { StorageManager } from "../../tasq_flutter_base/storage_manager";
 import { BusEvent, bus } from "../../tasq_flutter_base/utils/event_bus";
 import { Log } from "../../tasq_flutter_base/utils/log";
-import type { BuildContext } from "../../tasq_flutter_base/utils/router/build_context";
 import { UserInfoNotifier } from "../../tasq_flutter_user/common/user_info_notifier";
 import {
   defaultVelmoMainServices,
@@ -32,8 +30,6 @@ export interface PLOVMainServices extends VelmoMainServices {
   initNotificationChannel(): Promise<unknown>;
   storePushToken(token: string): Promise<boolean>;
   onNotificationClick(callback: (notification: Record<string, unknown>) => void): void;
-  /** Where a tapped notification opens. */
-  rootContext(): BuildContext;
 }
 
 export const defaultPLOVMainServices: PLOVMainServices = {
@@ -45,7 +41,6 @@ export const defaultPLOVMainServices: PLOVMainServices = {
   initNotificationChannel: () => AliyunPush.initNotificationChannel(),
   storePushToken: (token) => StorageManager.putString(PUSH_TOKEN_KEY, token),
   onNotificationClick: (callback) => AliyunPush.onNotificationClick(callback),
-  rootContext: () => GlobalConstants.navigatorKey,
 };
 
 /** The open type and value of a tapped notification; undefined when it names nothing openable. */

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
 import { SearchPill, VelmoMain, VelmoMainState } from "../../velmo_page/ui/velmo_main";
 
-/** The shell's main-frame state: its own search box as the whole default title. */
+/** The shell's main-frame state: its own search box as the whole default title (the weather is leading). */
 export class PLOVMainState extends VelmoMainState {
   override dispose(): void {
     super.dispose();
@@ -17,6 +17,10 @@ export class PLOVMainState extends VelmoMainState {
         onTap={() => this.openSearch("请输入搜索内容")}
       />
     );
+  }
+
+  override getDefaultTitle(): ReactNode {
+    return this.getCommonSearch();
   }
 }
 

@@ -57,7 +57,10 @@ function ActionButton({
   );
 }
 
-/** The shell's app bar: the current tab's logo in the middle, search and the user centre on the right. */
+/**
+ * The shell's app bar: the weather on the left, the current tab's logo in the middle, search and the user
+ * centre on the right.
+ */
 export function buildMainAppBar(controller: VelmoMainController): AppBarModel {
   const open = (type: number, title: string) => {
     const context = controller.context;
@@ -65,7 +68,7 @@ export function buildMainAppBar(controller: VelmoMainController): AppBarModel {
   };
   return {
     leadingWidth: 110,
-    leading: <div className="plov-main-leading" />,
+    leading: <div className="plov-main-leading">{controller.getWeather()}</div>,
     title: <BarLogo url={controller.getBarLogoUrl()} height={22} className="plov-main-logo" />,
     actions: [
       <ActionButton

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useController } from "../../platform/controller_registry";
 import { useNavigator } from "../../platform/navigator";
 import { useNotificationDispatch } from "../../platform/notification";
@@ -14,7 +14,7 @@ import { accentColor, GRAY_COLOR, isGrayMode } from "../../velmo_view/utils/gray
 import { parseInteger } from "../../velmo_view/utils/integer";
 import { WidgetTypeTools } from "../../velmo_view/widget_type_tools";
 import { VelmoColumnTabController } from "./controllers/velmo_column_tab_controller";
-import { KeptPages } from "./kept_pages";
+import { SwipePages } from "./swipe_pages";
 import "./velmo_column_tab.css";
 
 const SELECTED_LABEL = 0xff252525;
@@ -38,7 +38,18 @@ function pageValue(column: ColumnInfo): string {
 }
 
 const ColumnTabs = observer(function ColumnTabs({ controller }: { controller: VelmoColumnTabController }) {
+  const rowRef = useRef<HTMLDivElement>(null);
   const selected = controller.selectedColumn;
+  const selectedIndex = controller.index;
+  useEffect(() => {
+    // A swipe can select a tab scrolled out of the row: bring it in, moving the row alone.
+    const row = rowRef.current;
+    const tab = row?.children[selectedIndex];
+    if (!row || !(tab instanceof HTMLElement)) return;
+    const right = tab.offsetLeft + tab.offsetWidth;
+    if (tab.offsetLeft < row.scrollLeft) row.scrollLeft = tab.offsetLeft;
+    else if (right > row.scrollLeft + row.clientWidth) row.scrollLeft = right - row.clientWidth;
+  }, [selectedIndex]);
   const selectColor = selected?.selectColor ?? "";
   const indicator = colorOr(selectColor, isGrayMode() ? GRAY_COLOR : accentColor());
   const label = colorOr(selectColor, SELECTED_LABEL);
@@ -46,6 +57,7 @@ const ColumnTabs = observer(function ColumnTabs({ controller }: { controller: Ve
   const tabImage = selected?.tabImage ?? "";
   return (
     <div
+      ref={rowRef}
       className="velmo-column-tab-tabs"
       role="tablist"
       data-scrollable={controller.isScrollable}
@@ -133,10 +145,12 @@ export const VelmoColumnTab = observer(function VelmoColumnTab({ args }: { args:
         }}
       >
         <ColumnTabs controller={controller} />
-        <KeptPages
+        <SwipePages
           pages={pages?.views ?? []}
           currentIndex={controller.index}
           shownIndexes={controller.shownIndexes}
+          canSwipe={controller.canSwipe}
+          onSwipeTo={(index) => controller.selectTab(index)}
         />
       </VelmoContentView>
     </div>

@@ -61,9 +61,14 @@ export class VelmoMainState {
     );
   }
 
-  /** The title when the app-bar model gives none. */
+  /** The title when the app-bar model gives none: the weather chip, then the search box. */
   getDefaultTitle(): ReactNode {
-    return this.getCommonSearch();
+    return (
+      <div className="velmo-main-default-title">
+        {this.controller.getWeather()}
+        {this.getCommonSearch()}
+      </div>
+    );
   }
 
   /** The app bar over the pages. */

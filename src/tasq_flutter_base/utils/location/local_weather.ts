@@ -4,6 +4,7 @@ import { createLocationClient } from "../../../platform/location/location_factor
 import { LocationMessageEntity } from "../../entity/location_message_entity";
 import type { WeatherResultEntity, WeatherResultLives } from "../../entity/weather_result_entity";
 import { jsonConvert } from "../../generated/json/json_convert";
+import { Log } from "../log";
 import { LocationUtils } from "./location_utils";
 import { createReverseGeocoder } from "./reverse_geocoder";
 import { WeatherUtils } from "./weather_utils";
@@ -31,8 +32,11 @@ export class LocalWeather {
     });
   }
 
-  /** Makes a location client and starts it behind the permission step; refused, nothing is looked up. */
-  start(): void {
+  /**
+   * Makes a location client and starts it behind the permission step; refused, nothing is looked up.
+   * @param onWeather told after each answer was stored
+   */
+  start(onWeather?: () => void): void {
     if (this.client || this.isClosed) return;
     const client = this.createClient();
     this.client = client;
@@ -46,8 +50,12 @@ export class LocalWeather {
       const adCode = location?.adCode ?? "";
       if (adCode === "") return;
       this.getWeather(adCode)
-        .then((answer) => this.setWeatherResult(answer))
-        .catch(() => {});
+        .then((answer) => {
+          if (this.isClosed) return;
+          this.setWeatherResult(answer);
+          onWeather?.();
+        })
+        .catch((error: unknown) => Log.e("LocalWeather==>start==>天气结果处理失败", error));
     });
     LocationUtils.startLocationAndRequestPermissionIfNeeded(client);
   }
@@ -67,6 +75,6 @@ export class LocalWeather {
   }
 
   private setWeatherResult(answer: WeatherResultEntity): void {
-    if (!this.isClosed) this.weatherResult = answer;
+    this.weatherResult = answer;
   }
 }

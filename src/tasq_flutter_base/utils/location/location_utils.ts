@@ -33,9 +33,13 @@ export class LocationUtils {
 
   /** True when location access is granted, asking for it while in use when it is not yet. */
   static async requestLocationPermission(): Promise<boolean> {
-    LocationUtils.permission ??= createLocationPermission();
-    if (await LocationUtils.permission.isGranted()) return true;
-    return LocationUtils.permission.requestWhenInUse();
+    if (await LocationUtils.isLocationGranted()) return true;
+    return LocationUtils.locationPermission().requestWhenInUse();
+  }
+
+  /** True when location access is granted now; never asks. */
+  static isLocationGranted(): Promise<boolean> {
+    return LocationUtils.locationPermission().isGranted();
   }
 
   static async _requestPermission(client: LocationClient): Promise<void> {
@@ -54,6 +58,11 @@ export class LocationUtils {
 
   static _setLocationOption(client: LocationClient): void {
     client.setLocationOption(LOCATION_OPTION);
+  }
+
+  private static locationPermission(): LocationPermission {
+    LocationUtils.permission ??= createLocationPermission();
+    return LocationUtils.permission;
   }
 
   /** Gives a fake permission; undefined goes back to the platform's. */

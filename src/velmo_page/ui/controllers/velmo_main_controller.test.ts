@@ -4,6 +4,7 @@ import { ColumnInfo } from "../../../velmo_view/data/column_info";
 import { ConfigResponse } from "../../../velmo_view/data/config_response";
 import { ColumnResponse } from "../../data/column_response";
 import { NotificationChangeAppbar } from "../../notification/notification_change_appbar";
+import { fakeVelmoMainServices } from "./fake_velmo_main_services";
 import {
   columnPageId,
   PRESS_AGAIN_TO_EXIT,
@@ -19,21 +20,20 @@ function fakeServices(overrides: Partial<VelmoMainServices> = {}) {
   const calls = { pages: [] as [string, string][], toasts: [] as string[], exits: 0, logouts: 0 };
   let clock = 0;
   const services: VelmoMainServices & { advance(ms: number): void } = {
-    currentConfig: () => new ConfigResponse(),
-    fetchConfig: async () => undefined,
-    logPage: async (route, id) => {
-      calls.pages.push([route, id]);
-    },
-    startCloudLog: async () => undefined,
-    showToast: (text) => calls.toasts.push(text),
-    exitApp: async () => {
-      calls.exits += 1;
-      return true;
-    },
-    logout: () => {
-      calls.logouts += 1;
-    },
-    now: () => clock,
+    ...fakeVelmoMainServices({
+      logPage: async (route, id) => {
+        calls.pages.push([route, id]);
+      },
+      showToast: (text) => calls.toasts.push(text),
+      exitApp: async () => {
+        calls.exits += 1;
+        return true;
+      },
+      logout: () => {
+        calls.logouts += 1;
+      },
+      now: () => clock,
+    }),
     advance: (ms) => {
       clock += ms;
     },

@@ -1,18 +1,29 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import { SystemBack } from "../../../platform/back_button";
 import type { ControllerLifecycle } from "../../../platform/controller_registry";
+import { Platform } from "../../../platform/platform";
+import {
+  WeatherResultEntity,
+  type WeatherResultLives,
+} from "../../../tasq_flutter_base/entity/weather_result_entity";
+import { GlobalConstants } from "../../../tasq_flutter_base/global_constants";
+import { StorageManager } from "../../../tasq_flutter_base/storage_manager";
 import { BusEvent, bus } from "../../../tasq_flutter_base/utils/event_bus";
+import { LocalWeather } from "../../../tasq_flutter_base/utils/location/local_weather";
+import { LocationUtils } from "../../../tasq_flutter_base/utils/location/location_utils";
 import { Log } from "../../../tasq_flutter_base/utils/log";
 import { LogManager } from "../../../tasq_flutter_base/utils/log_manager";
 import { LogTrackManager } from "../../../tasq_flutter_base/utils/log_track_manager";
-import type { BuildContext } from "../../../tasq_flutter_base/utils/router/build_context";
+import { type BuildContext, navigatorOf } from "../../../tasq_flutter_base/utils/router/build_context";
 import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
 import { UserInfoNotifier } from "../../../tasq_flutter_user/common/user_info_notifier";
 import type { ColumnInfo } from "../../../velmo_view/data/column_info";
 import { ConfigResponse } from "../../../velmo_view/data/config_response";
 import { AppRepository } from "../../api/app_repository";
 import type { NotificationChangeAppbar } from "../../notification/notification_change_appbar";
+import { LocationNoticeDialog } from "../components/location_notice_dialog";
+import { MainWeatherChip } from "../components/main_weather_chip";
 import type { AppBarModel } from "../models/app_bar_model";
 import { SubColumnModel } from "../models/sub_column_model";
 
@@ -24,10 +35,15 @@ export const PRESS_AGAIN_TO_EXIT = "再按一次退出";
 export const EXIT_WINDOW_MS = 2000;
 /** The bottom bar holds at most this many columns. */
 export const MAX_BOTTOM_COLUMNS = 5;
+/** The preferences key set once the location notice has been shown. */
+export const IS_LOCATION_KEY = "is_location";
+/** The location notice waits this long after the frame's first paint (Android). */
+export const LOCATION_NOTICE_DELAY_MS = 1000;
 /** Open types whose pages draw their own header, so the frame shows no app bar over them. */
 export const OWN_HEADER_OPEN_TYPES: readonly number[] = [100, 360];
 
 const CLASS_NAME = "VelmoMainController";
+const EMPTY_WEATHER: WeatherResultEntity = new WeatherResultEntity();
 
 /** One button of the bottom bar. */
 export interface BottomBarItem {
@@ -52,6 +68,16 @@ export interface VelmoMainServices {
   exitApp(): Promise<boolean>;
   logout(): void;
   now(): number;
+  isAndroid(): boolean;
+  getBool(key: string): boolean;
+  putBool(key: string, value: boolean): Promise<boolean>;
+  /** True when location access is granted now; never asks. */
+  isLocationGranted(): Promise<boolean>;
+  /** The root navigator's context, for dialogs and for what opens outside the frame. */
+  rootContext(): BuildContext;
+  showDialog(context: BuildContext, dialog: ReactNode): Promise<unknown>;
+  /** The weather of where the device is; started by `initWeather`. */
+  createWeather(): LocalWeather;
 }
 
 export const defaultVelmoMainServices: VelmoMainServices = {
@@ -66,6 +92,13 @@ export const defaultVelmoMainServices: VelmoMainServices = {
   exitApp: () => SystemBack.exitApp(),
   logout: () => UserInfoNotifier.instance.logout(),
   now: () => Date.now(),
+  isAndroid: () => Platform.isAndroid,
+  getBool: (key) => StorageManager.getBool(key),
+  putBool: (key, value) => StorageManager.putBool(key, value),
+  isLocationGranted: () => LocationUtils.isLocationGranted(),
+  rootContext: () => GlobalConstants.navigatorKey,
+  showDialog: (context, dialog) => ToastUtil.dialogShow(context, dialog),
+  createWeather: () => new LocalWeather(),
 };
 
 /** The id a page open is posted with: the column's open value, else its column id. */
@@ -93,8 +126,11 @@ export class VelmoMainController implements ControllerLifecycle {
   lastBackPress: number | undefined;
   private _appBarModel: AppBarModel = {};
   private isClosed = false;
+  private readonly localWeather: LocalWeather;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(protected readonly services: VelmoMainServices = defaultVelmoMainServices) {
+    this.localWeather = services.createWeather();
     makeObservable<VelmoMainController, "_appBarModel">(this, {
       pages: observableRef,
       data: observableRef,
@@ -113,6 +149,8 @@ export class VelmoMainController implements ControllerLifecycle {
       currentColumn: computed,
       hasOwnHeader: computed,
       navBg: computed,
+      weatherResult: computed,
+      weatherLive: computed,
     });
   }
 
@@ -123,6 +161,8 @@ export class VelmoMainController implements ControllerLifecycle {
   onClose(): void {
     this.isClosed = true;
     bus.off(BusEvent.clearLoginInfo);
+    clearTimeout(this.noticeTimer);
+    this.localWeather.close();
   }
 
   /** Keeps the frame's navigator and starts on the first tab. */
@@ -131,9 +171,22 @@ export class VelmoMainController implements ControllerLifecycle {
     this.onPageChange(0);
   }
 
-  /** After the frame's first paint: the bottom columns, the cloud log and the update check. */
+  /**
+   * After the frame's first paint: the bottom columns, the location (the notice on Android, at once
+   * elsewhere), the cloud log and the update check.
+   */
   onMainReady(): void {
     this.loadData().catch((error: unknown) => Log.u("装载底部栏目数据", CLASS_NAME, "loadData", error));
+    if (this.services.isAndroid()) {
+      this.noticeTimer = setTimeout(() => {
+        this.noticeTimer = undefined;
+        this.alertDialog().catch((error: unknown) =>
+          Log.u("定位提示失败", CLASS_NAME, "_alertDialog", error),
+        );
+      }, LOCATION_NOTICE_DELAY_MS);
+    } else {
+      this.initWeather();
+    }
     this.initLog().catch((error: unknown) => Log.u("初始化日志模块", CLASS_NAME, "_initLog", error));
     this.checkUpdate().catch((error: unknown) => Log.u("检查更新失败", CLASS_NAME, "_checkUpdate", error));
   }
@@ -223,6 +276,27 @@ export class VelmoMainController implements ControllerLifecycle {
     return false;
   }
 
+  /** Locates once (asking for the permission when needed) and shows the district's weather. */
+  initWeather(): void {
+    if (this.isClosed) return;
+    this.localWeather.start(() => this.initAppbar());
+  }
+
+  /** The latest weather; an empty result until the first answer. */
+  get weatherResult(): WeatherResultEntity {
+    return this.localWeather.weatherResult ?? EMPTY_WEATHER;
+  }
+
+  /** The first live report of the weather, which the chip shows. */
+  get weatherLive(): WeatherResultLives | undefined {
+    return this.weatherResult.lives?.[0];
+  }
+
+  /** The weather chip of the app bar; it follows `weatherResult`. */
+  getWeather(): ReactNode {
+    return createElement(MainWeatherChip, { weather: this });
+  }
+
   /** A back press with nothing left to pop. */
   handleBack(): void {
     if (!this.needExit()) return;
@@ -253,6 +327,35 @@ export class VelmoMainController implements ControllerLifecycle {
     const navImage = this.currentColumn?.navImage ?? "";
     if (navImage !== "") return navImage;
     return this.getBarBackUrl() ?? "";
+  }
+
+  /**
+   * The location notice, once per installation: shown on the root navigator and remembered at once. Once
+   * shown (or with no root navigator to show it on), the weather starts only where location is granted.
+   */
+  private async alertDialog(): Promise<void> {
+    if (this.isClosed) return;
+    let isNoticeShown = false;
+    try {
+      isNoticeShown = this.services.getBool(IS_LOCATION_KEY);
+    } catch {
+      // A failed read counts as a notice never shown.
+    }
+    const root = this.services.rootContext();
+    if (isNoticeShown || !navigatorOf(root)) {
+      const isGranted = await this.services.isLocationGranted().catch(() => false);
+      if (isGranted) this.initWeather();
+      return;
+    }
+    this.services
+      .showDialog(root, createElement(LocationNoticeDialog, { onConfirm: () => this.initWeather() }))
+      .catch((error: unknown) => Log.u("定位提示失败", CLASS_NAME, "_alertDialog", error));
+    this.services
+      .putBool(IS_LOCATION_KEY, true)
+      .then((isStored) => {
+        if (!isStored) Log.u("请求定位权限存储失败", CLASS_NAME, "_alertDialog");
+      })
+      .catch((error: unknown) => Log.u("请求定位权限存储失败", CLASS_NAME, "_alertDialog", error));
   }
 
   private pictureOfCurrent(pick: (column: ColumnInfo) => string | undefined): string | undefined {

@@ -9,6 +9,7 @@ import {
   convObjList,
   convStr,
   convStrList,
+  dateToJson,
   element,
   fillField,
   type JsonMap,
@@ -16,6 +17,7 @@ import {
   listToJson,
   optAny,
   optBool,
+  optDate,
   optDouble,
   optInt,
   optList,
@@ -239,5 +241,32 @@ describe("fillField", () => {
     const counter = new Counter();
     fillField(counter, { item_count: "8" }, "count", convInt, "item_count");
     expect(counter.count).toBe(8);
+  });
+});
+
+describe("dates", () => {
+  const local = (date: Date | undefined) =>
+    date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
+
+  it.each([
+    ["a calendar date", "2024-12-21", [2024, 12, 21, 0, 0]],
+    ["a date and a time of day", "2024-12-21 09:30:00", [2024, 12, 21, 9, 30]],
+    ["the compact form with a T", "20241221T0930", [2024, 12, 21, 9, 30]],
+    ["a UTC time", "2024-12-21T09:30:00.250Z", [2024, 12, 21, 9, 30]],
+    ["an offset that moves the day back in UTC", "2024-12-21T01:30:00+08:00", [2024, 12, 20, 17, 30]],
+    ["a day past the month's end, which rolls over", "2024-02-30", [2024, 3, 1, 0, 0]],
+    ["a year below 100", "0099-01-02", [99, 1, 2, 0, 0]],
+  ])("reads %s", (_, text, fields) => {
+    expect(local(optDate({ day: text }, "day"))).toEqual(fields);
+  });
+
+  it.each([["21/12/2024"], ["2024-12-21 9:30"], [""], [20241221]])("refuses %j", (value) => {
+    expect(() => optDate({ day: value }, "day")).toThrow(JsonTypeError);
+  });
+
+  it("writes the date alone, padded, and null for none", () => {
+    expect(dateToJson(optDate({ day: "2024-03-05 23:59:59" }, "day"))).toBe("2024-03-05");
+    expect(dateToJson(optDate({ day: "0099-01-02" }, "day"))).toBe("0099-01-02");
+    expect(dateToJson(undefined)).toBeNull();
   });
 });

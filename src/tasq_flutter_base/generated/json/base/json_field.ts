@@ -60,6 +60,48 @@ const bool: Check<boolean> = (key, value) => {
   return value;
 };
 
+// ISO 8601 as Dart's DateTime.parse reads it: a calendar date, optionally a time of day and a zone.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** A local `Date` whose fields read `year`-`month`-`day` ..., overflowing as `Date` does (Feb 30 is Mar 1). */
+function wallClock(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): Date {
+  const date = new Date(2000, 0, 1, hour, minute, second, ms);
+  // setFullYear, unlike the constructor, keeps years below 100 as they are.
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+const date: Check<Date> = (key, value) => {
+  const match = typeof value === "string" ? ISO_DATE_TIME.exec(value) : null;
+  if (!match) throw wrongType(key, "an ISO 8601 date", value);
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
+  const ms = Math.trunc(Number(`0.${match[7] ?? "0"}`) * 1000);
+  if (match[8] === undefined) return wallClock(year, month, day, hour, minute, second, ms);
+  // A zone: the instant in UTC, whose wall clock is what the record holds, as a UTC DateTime would.
+  const offsetMinutes = (Number(match[10] ?? 0) * 60 + Number(match[11] ?? 0)) * (match[9] === "-" ? -1 : 1);
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute - offsetMinutes, second, ms);
+  return wallClock(
+    utc.getUTCFullYear(),
+    utc.getUTCMonth() + 1,
+    utc.getUTCDate(),
+    utc.getUTCHours(),
+    utc.getUTCMinutes(),
+    utc.getUTCSeconds(),
+    utc.getUTCMilliseconds(),
+  );
+};
+
 function optional<T>(check: Check<T>) {
   function read(map: JsonMap, key: string): T | undefined;
   function read(map: JsonMap, key: string, fallback: T): T;
@@ -83,6 +125,11 @@ export const optStr = optional(text);
 export const optInt = optional(integer);
 export const optDouble = optional(real);
 export const optBool = optional(bool);
+/**
+ * An ISO 8601 date text ("2024-12-21", "2024-12-21 09:30:00", "2024-12-21T01:30:00Z") as a `Date` whose
+ * local fields hold the written date and time (for a text with a zone, those of UTC); another text fails.
+ */
+export const optDate = optional(date);
 
 export const reqStr = required(text);
 export const reqInt = required(integer);
@@ -167,6 +214,13 @@ export function reqAnyList(map: JsonMap, key: string): unknown[] {
   if (value === undefined || value === null) throw missing(key);
   if (!Array.isArray(value)) throw wrongType(key, "a list", value);
   return [...value];
+}
+
+/** A date as "yyyy-MM-dd" of its local fields (the year padded to four digits); unset stays null. */
+export function dateToJson(value: Date | undefined): string | null {
+  if (!value) return null;
+  const pad = (part: number, width: number) => String(part).padStart(width, "0");
+  return `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1, 2)}-${pad(value.getDate(), 2)}`;
 }
 
 /** Writes a nested record with its own `toJson`, keeping an unset record unset (null). */

@@ -1,0 +1,142 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fakeRequests, launchChromium, openApp, resetFakeRequests, scriptAnswer } from "./app";
+
+const MAIN = "[data-route-name='/main']";
+const ARTICLE = "[data-route-name='/page/recommend']";
+const GREY = "rgb(158, 158, 158)";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A fresh profile through consent and the countdown to the main frame's first feed. */
+async function startFresh(): Promise<Page> {
+  const page = await openApp(browser);
+  page.setDefaultTimeout(8000);
+  await page.getByRole("button", { name: "同意" }).click();
+  await page.getByRole("button", { name: /跳过/ }).click();
+  await page.locator(MAIN).waitFor();
+  return page;
+}
+
+/** The cells of the feed on screen (the main frame keeps the pages it has shown). */
+const feedCells = (page: Page) => page.locator(`${MAIN} .velmo-list-item-default:visible`);
+const subColumn = (page: Page, name: string) => page.locator(MAIN).getByRole("tab", { name, exact: true });
+const barButton = (page: Page, name: string) =>
+  page.locator(`${ARTICLE} .velmo-recommend-actions-bar`).getByRole("button", { name, exact: true });
+
+/** Scrolls the feed on screen to its end, as a reader's swipe up does. */
+async function scrollFeedToEnd(page: Page): Promise<void> {
+  await page.locator(`${MAIN} .velmo-refresh:visible`).evaluate((box) => {
+    box.scrollTop = box.scrollHeight;
+  });
+}
+
+const pageRequests = async () => (await fakeRequests()).filter((request) => request.path === "page/get_page");
+
+async function textColor(cell: Locator): Promise<string> {
+  return cell
+    .locator(".velmo-list-item-default-title")
+    .evaluate((element) => getComputedStyle(element).color);
+}
+
+describe("a reader's road through the app", () => {
+  it("goes from a fresh profile to a liked article, comments on it and comes back to a greyed title", async () => {
+    const page = await startFresh();
+    // The home column's feed, built from its sections.
+    await page.locator(`${MAIN} [data-pb-id='1001']`).first().waitFor();
+    await feedCells(page).first().waitFor();
+
+    await subColumn(page, "街道").click();
+    const cell = feedCells(page).first();
+    await cell.waitFor();
+    const title = (await cell.locator(".velmo-list-item-default-title").textContent()) ?? "";
+    expect(await textColor(cell)).toBe("rgb(0, 0, 0)");
+
+    await cell.click();
+    const article = page.locator(ARTICLE);
+    await article.getByRole("heading", { name: title }).waitFor();
+    await article.locator(".content-author").waitFor();
+    await article.frameLocator(".content-in-app-web-view iframe").getByText("此次改造聚焦").first().waitFor();
+    await article.getByText("我们桂园小区去年改的").waitFor();
+    await article.getByPlaceholder("说点什么").waitFor();
+
+    // A like: the toast, and the count one up.
+    expect(await barButton(page, "点赞").textContent()).toBe("10");
+    await barButton(page, "点赞").click();
+    await page.getByText("点赞成功").waitFor();
+    await expect.poll(() => barButton(page, "点赞").textContent()).toBe("11");
+
+    // A comment of spaces sends nothing; a real one is posted and counted.
+    await resetFakeRequests();
+    const field = article.getByPlaceholder("说点什么");
+    await field.fill("   ");
+    await field.press("Enter");
+    await field.fill("改造后小区环境好多了");
+    await field.press("Enter");
+    await page.getByText("评论已提交，审核通过后展示").waitFor();
+    const posts = (await fakeRequests()).filter((request) => request.path === "news_comment/add");
+    expect(posts.map((request) => request.query.comment_content)).toEqual(["改造后小区环境好多了"]);
+    await expect.poll(() => barButton(page, "评论").textContent()).toBe("1");
+
+    // A comment in the comment list: the article reloads when the list closes.
+    await barButton(page, "评论").click();
+    await page.getByRole("heading", { name: "评论列表" }).waitFor();
+    await page.locator(".velmo-comment-list").getByPlaceholder("说点什么").fill("支持！");
+    await page.locator(".velmo-comment-list").getByPlaceholder("说点什么").press("Enter");
+    await page.getByText("评论已提交，审核通过后展示").first().waitFor();
+    await resetFakeRequests();
+    await page.goBack();
+    await page.getByRole("heading", { name: "评论列表" }).waitFor({ state: "detached" });
+    await expect.poll(async () => (await pageRequests()).length).toBe(1);
+    await expect.poll(() => barButton(page, "评论").textContent()).toBe("2");
+
+    // Collecting needs a signed-in reader.
+    await barButton(page, "收藏").click();
+    await page.getByText("未实现路由:/login").waitFor();
+    await page.goBack();
+
+    await page.goBack();
+    await article.waitFor({ state: "detached" });
+    await expect.poll(() => textColor(feedCells(page).first())).toBe(GREY);
+    await page.context().close();
+  });
+
+  it("pages a sub-column's feed by the last order id until there is no more", async () => {
+    const page = await startFresh();
+    await subColumn(page, "街道").click();
+    await feedCells(page).nth(9).waitFor();
+    await resetFakeRequests();
+    await scrollFeedToEnd(page);
+    await feedCells(page).nth(19).waitFor();
+    const [more] = await pageRequests();
+    expect(more.query).toMatchObject({ open_type: "5", open_value: "460", min_id: "460025" });
+    for (const last of [29, 33]) {
+      await scrollFeedToEnd(page);
+      await feedCells(page).nth(last).waitFor();
+    }
+    await scrollFeedToEnd(page);
+    await page.locator(MAIN).getByText("没有更多数据").filter({ visible: true }).waitFor();
+    expect(await feedCells(page).count()).toBe(34);
+    await page.context().close();
+  });
+
+  it("offers a retry when the first load of a feed fails", async () => {
+    await scriptAnswer({
+      path: "page/get_page",
+      answer: { body: { code: 500, msg: "服务繁忙", data: null } },
+    });
+    const page = await startFresh();
+    const failure = page.locator(MAIN).getByText("获取数据失败, 点击屏幕刷新");
+    await failure.waitFor();
+    await failure.click();
+    await feedCells(page).first().waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,44 @@
+import { useNavigator, useRoute } from "./navigator";
+import "./alert_dialog.css";
+
+/** One button of an alert; the alert closes itself before `onPress` runs. */
+export interface AlertDialogAction {
+  label: string;
+  onPress?: () => void;
+}
+
+export interface AlertDialogProps {
+  title: string;
+  content: string;
+  actions: readonly AlertDialogAction[];
+}
+
+/**
+ * The toolkit's alert: a title, a message and a row of text buttons at the end. Shown in a modal route
+ * (`ToastUtil.dialogShow`); every button closes that route, never whatever is on top, then runs its action.
+ */
+export function AlertDialog({ title, content, actions }: AlertDialogProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <div className="alert-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
+      <h2 className="alert-dialog-title">{title}</h2>
+      <p className="alert-dialog-content">{content}</p>
+      <div className="alert-dialog-actions">
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className="alert-dialog-action"
+            onClick={() => {
+              navigator.removeRoute(route);
+              action.onPress?.();
+            }}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
