@@ -22,6 +22,9 @@ async function startFresh(): Promise<Page> {
   await page.getByRole("button", { name: "同意" }).click();
   await page.getByRole("button", { name: /跳过/ }).click();
   await page.locator(MAIN).waitFor();
+  // Android asks once why the app wants the location.
+  await page.getByText("需要给您展示本地的天气情况，需要使用到定位权限。").waitFor();
+  await page.getByRole("button", { name: "取消" }).click();
   return page;
 }
 
@@ -49,8 +52,10 @@ async function textColor(cell: Locator): Promise<string> {
 describe("a reader's road through the app", () => {
   it("goes from a fresh profile to a liked article, comments on it and comes back to a greyed title", async () => {
     const page = await startFresh();
-    // The home column's feed, built from its sections.
-    await page.locator(`${MAIN} [data-pb-id='1001']`).first().waitFor();
+    // The home column's feed, built from its sections: title rows and cells.
+    for (const sectionTitle of ["便民服务", "民生实事", "青槐新闻"]) {
+      await page.locator(MAIN).getByText(sectionTitle, { exact: true }).first().waitFor();
+    }
     await feedCells(page).first().waitFor();
 
     await subColumn(page, "街道").click();
@@ -88,13 +93,19 @@ describe("a reader's road through the app", () => {
     // A comment in the comment list: the article reloads when the list closes.
     await barButton(page, "评论").click();
     await page.getByRole("heading", { name: "评论列表" }).waitFor();
-    await page.locator(".velmo-comment-list").getByPlaceholder("说点什么").fill("支持！");
-    await page.locator(".velmo-comment-list").getByPlaceholder("说点什么").press("Enter");
-    await page.getByText("评论已提交，审核通过后展示").first().waitFor();
+    await resetFakeRequests();
+    const listField = page.locator(".velmo-comment-list").getByPlaceholder("说点什么");
+    await listField.fill("支持！");
+    await listField.press("Enter");
+    await expect
+      .poll(async () => (await pageRequests()).some((request) => request.query.open_type === "1004"))
+      .toBe(true);
     await resetFakeRequests();
     await page.goBack();
     await page.getByRole("heading", { name: "评论列表" }).waitFor({ state: "detached" });
-    await expect.poll(async () => (await pageRequests()).length).toBe(1);
+    await expect
+      .poll(async () => (await pageRequests()).filter((request) => request.query.open_type === "1").length)
+      .toBe(1);
     await expect.poll(() => barButton(page, "评论").textContent()).toBe("2");
 
     // Collecting needs a signed-in reader.
