@@ -65,13 +65,13 @@ describe("the content page in Chromium", () => {
     await page.getByPlaceholder("说点什么").waitFor();
     // The bar's badges, and the article's own like count, all read the page's counters.
     await expect.poll(() => likeButton(page).textContent()).toBe("99+");
-    expect(await barButton(page, "评论").textContent()).toBe("36");
-    await page.getByText("128", { exact: true }).waitFor();
+    expect(await barButton(page, "评论").textContent()).toBe("57");
+    await page.getByText("266", { exact: true }).waitFor();
 
     await resetFakeRequests();
     await likeButton(page).click();
     await page.getByText("点赞成功").waitFor();
-    await page.getByText("129", { exact: true }).waitFor();
+    await page.getByText("267", { exact: true }).waitFor();
     expect(await likeButton(page).getAttribute("aria-pressed")).toBe("true");
     const like = (await fakeRequests()).find((request) => request.path === "user_behave/add");
     expect(like?.query).toMatchObject({ news_id: String(ARTICLE_ID), behave_type: "2", is_cancel: "0" });
