@@ -1,46 +1,25 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fakeRequests, launchChromium, openPhonePage, resetFakeRequests } from "./app";
+import { serveAppTestPage, type TestPageServer } from "./test_page";
 import "./content_page_page/content_page_hooks";
 
 const ARTICLE_ID = 30238;
 const ARTICLE_TITLE = "青槐区启动老旧小区改造三年行动 明年改造42个小区";
 
-let outDir: string;
-let server: PreviewServer;
+let server: TestPageServer;
 let pageUrl: string;
 let browser: Browser;
 
-/** Builds the test page with the app's own settings (and the fake service's proxy) and serves it. */
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "content-page-"));
-  const { build, preview } = await import("vite");
-  // Vitest sets NODE_ENV to "test", which would make a development build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input: "e2e/content_page_page/index.html" } },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  server = await preview({ build: { outDir }, preview: { port: 0, host: "127.0.0.1" } });
-  const address = server.httpServer.address();
-  if (typeof address !== "object" || !address) throw new Error("the test page has no address");
-  pageUrl = `http://127.0.0.1:${address.port}/e2e/content_page_page/index.html`;
+  server = await serveAppTestPage("e2e/content_page_page/index.html");
+  pageUrl = server.url;
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await server?.close();
 });
 
 async function openArticle(): Promise<Page> {

@@ -2,8 +2,21 @@ import { createRoot } from "react-dom/client";
 import { AppFrame } from "../src/platform/app_frame";
 import { Navigator } from "../src/platform/navigator";
 import { OverlayHostView } from "../src/platform/overlay";
+import { appSettings } from "../src/tasq_flutter_base/app_settings";
 import { GlobalConstants } from "../src/tasq_flutter_base/global_constants";
+import { StorageManager } from "../src/tasq_flutter_base/storage_manager";
 import { Router } from "../src/tasq_flutter_base/utils/router/router";
+import { installTasqFlutterBaseWeb } from "../src/tasq_flutter_base/web/tasq_flutter_base_web";
+
+/** The first steps of the app's start: the native channel's web side, the stores and the API constants. */
+export async function startTestApp(): Promise<void> {
+  installTasqFlutterBaseWeb();
+  await StorageManager.init();
+  GlobalConstants.app_mode = appSettings.appMode;
+  GlobalConstants.baseUrl = appSettings.baseUrl;
+  GlobalConstants.appId = appSettings.appId;
+  GlobalConstants.appSecret = appSettings.appSecret;
+}
 
 /** Renders a test page's root as the app does: the route table's navigator under the overlay host. */
 export function renderTestRoot(initialRoute: string): void {

@@ -3,15 +3,11 @@
 
 import { useState } from "react";
 import { useNavigator } from "../../src/platform/navigator";
-import { appSettings } from "../../src/tasq_flutter_base/app_settings";
-import { GlobalConstants } from "../../src/tasq_flutter_base/global_constants";
-import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
 import { Router } from "../../src/tasq_flutter_base/utils/router/router";
-import { installTasqFlutterBaseWeb } from "../../src/tasq_flutter_base/web/tasq_flutter_base_web";
 import { registerContentActions } from "../../src/velmo_page/api/register_content_actions";
 import { VelmoPage } from "../../src/velmo_page/velmo_page";
 import { WidgetTypeTools } from "../../src/velmo_view/widget_type_tools";
-import { renderTestRoot } from "../test_root";
+import { renderTestRoot, startTestApp } from "../test_root";
 
 const ARTICLE_ROUTE = "/e2e/article";
 
@@ -34,12 +30,7 @@ function Article() {
 }
 
 async function start(): Promise<void> {
-  installTasqFlutterBaseWeb();
-  await StorageManager.init();
-  GlobalConstants.app_mode = appSettings.appMode;
-  GlobalConstants.baseUrl = appSettings.baseUrl;
-  GlobalConstants.appId = appSettings.appId;
-  GlobalConstants.appSecret = appSettings.appSecret;
+  await startTestApp();
   VelmoPage.initRouter();
   registerContentActions();
   Router.routes.set(ARTICLE_ROUTE, { route: () => <Article /> });

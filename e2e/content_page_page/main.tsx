@@ -1,28 +1,20 @@
 // A test page over the app's real modules: a plain first page from which the content page is pushed.
 
-import { appSettings } from "../../src/tasq_flutter_base/app_settings";
 import { connectFoundationServices } from "../../src/tasq_flutter_base/foundation_services";
 import { GlobalConstants } from "../../src/tasq_flutter_base/global_constants";
-import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
 import { RouteArgs } from "../../src/tasq_flutter_base/utils/router/route_args";
 import { Router } from "../../src/tasq_flutter_base/utils/router/router";
-import { installTasqFlutterBaseWeb } from "../../src/tasq_flutter_base/web/tasq_flutter_base_web";
 import { TasqFlutterUser } from "../../src/tasq_flutter_user/tasq_flutter_user";
 import { installCellActions } from "../../src/velmo_page/api/cell_actions_setup";
 import { registerContentActions } from "../../src/velmo_page/api/register_content_actions";
 import { VelmoPage } from "../../src/velmo_page/velmo_page";
-import { renderTestRoot } from "../test_root";
+import { renderTestRoot, startTestApp } from "../test_root";
 import type { ContentPageHooks } from "./content_page_hooks";
 
 const START_ROUTE = "/e2e/start";
 
 async function start(): Promise<void> {
-  installTasqFlutterBaseWeb();
-  await StorageManager.init();
-  GlobalConstants.app_mode = appSettings.appMode;
-  GlobalConstants.baseUrl = appSettings.baseUrl;
-  GlobalConstants.appId = appSettings.appId;
-  GlobalConstants.appSecret = appSettings.appSecret;
+  await startTestApp();
   connectFoundationServices();
   registerContentActions();
   VelmoPage.initRouter();

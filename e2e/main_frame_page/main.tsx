@@ -7,12 +7,9 @@ import { defaultPLOVMainServices, PLOVMainController } from "../../src/plov/cont
 import { registerMainFrame } from "../../src/plov/main_frame_setup";
 import { ScoreModel } from "../../src/plov/models/score_model";
 import { PUSH_CHANNEL } from "../../src/plov/push/aliyun_push";
-import { appSettings } from "../../src/tasq_flutter_base/app_settings";
 import { connectFoundationServices } from "../../src/tasq_flutter_base/foundation_services";
 import { GlobalConstants } from "../../src/tasq_flutter_base/global_constants";
-import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
 import { Router } from "../../src/tasq_flutter_base/utils/router/router";
-import { installTasqFlutterBaseWeb } from "../../src/tasq_flutter_base/web/tasq_flutter_base_web";
 import { UserInfoNotifier } from "../../src/tasq_flutter_user/common/user_info_notifier";
 import { UserInfo } from "../../src/tasq_flutter_user/data/entity/user_info";
 import { installCellActions } from "../../src/velmo_page/api/cell_actions_setup";
@@ -21,16 +18,11 @@ import {
   VelmoMainController,
 } from "../../src/velmo_page/ui/controllers/velmo_main_controller";
 import { VelmoPage } from "../../src/velmo_page/velmo_page";
-import { renderTestRoot } from "../test_root";
+import { renderTestRoot, startTestApp } from "../test_root";
 import type { MainFrameHooks } from "./main_frame_hooks";
 
 async function start(): Promise<void> {
-  installTasqFlutterBaseWeb();
-  await StorageManager.init();
-  GlobalConstants.app_mode = appSettings.appMode;
-  GlobalConstants.baseUrl = appSettings.baseUrl;
-  GlobalConstants.appId = appSettings.appId;
-  GlobalConstants.appSecret = appSettings.appSecret;
+  await startTestApp();
   connectFoundationServices();
   VelmoPage.initRouter();
   installCellActions();
