@@ -140,7 +140,10 @@ describe("the start screen", () => {
     await page.getByRole("img", { name: "启动图" }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
     // The configured detail type 1 opens the content page (the fake answers it with its home page).
-    await page.locator(".velmo-recommend-app-bar").getByRole("heading", { name: "首页" }).waitFor();
+    await page
+      .locator("[data-route-name='/page/recommend'] .page-app-bar")
+      .getByRole("heading", { name: "首页" })
+      .waitFor();
     await page.context().close();
   });
 });

@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useCallback, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useController } from "../../platform/controller_registry";
 import { useNavigator, useRoute, useWillPop } from "../../platform/navigator";
 import { Log } from "../../tasq_flutter_base/utils/log";
 import type { RouteArgs } from "../../tasq_flutter_base/utils/router/route_args";
+import { CommentTextField } from "../../velmo_view/component/comment_text_field";
+import { PageAppBar } from "../../velmo_view/component/page_app_bar";
 import { VelmoFootView } from "../../velmo_view/component/velmo_foot_view";
 import { ActivityIndicator } from "../../velmo_view/component/velmo_refresh_icons";
 import { VelmoRefreshView } from "../../velmo_view/component/velmo_refresh_view";
@@ -68,9 +70,8 @@ export const VelmoCommentList = observer(function VelmoCommentList({ args }: { a
     (notification: ComponentNotification) => controller.onNotification(notification),
     [controller],
   );
-  const handleSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    fieldRef.current?.blur();
+  const handleSubmit = (field: HTMLInputElement) => {
+    field.blur();
     controller
       .onSubmitted(controller.commentText)
       .catch((error: unknown) => Log.u("发布评论 失败", "VelmoCommentList", "onSubmitted", error));
@@ -78,23 +79,7 @@ export const VelmoCommentList = observer(function VelmoCommentList({ args }: { a
 
   return (
     <div className="velmo-comment-list">
-      {args.showAppBar && (
-        <header className="velmo-comment-list-bar">
-          <button
-            type="button"
-            className="velmo-comment-list-back"
-            aria-label="返回"
-            onClick={() => {
-              navigator.maybePop().catch((error: unknown) => Log.e("VelmoCommentList: back failed", error));
-            }}
-          >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke="currentColor" strokeWidth="2" />
-            </svg>
-          </button>
-          <h1>评论列表</h1>
-        </header>
-      )}
+      {args.showAppBar && <PageAppBar title="评论列表" />}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only takes its focus away */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard user leaves the field with Tab */}
       <div className="velmo-comment-list-body" onClick={() => fieldRef.current?.blur()}>
@@ -120,17 +105,14 @@ export const VelmoCommentList = observer(function VelmoCommentList({ args }: { a
           </VelmoRefreshView>
         </ComponentNotificationListener>
       </div>
-      <form className="velmo-comment-list-field" onSubmit={handleSubmit}>
-        <input
-          ref={fieldRef}
-          type="text"
-          enterKeyHint="send"
-          placeholder="说点什么"
-          aria-label="评论"
-          value={controller.commentText}
-          onChange={(event) => controller.setCommentText(event.target.value)}
-        />
-      </form>
+      <CommentTextField
+        className="velmo-comment-list-field"
+        label="评论"
+        inputRef={fieldRef}
+        value={controller.commentText}
+        onChange={(text) => controller.setCommentText(text)}
+        onSubmit={handleSubmit}
+      />
     </div>
   );
 });

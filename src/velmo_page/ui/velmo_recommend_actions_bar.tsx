@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import type { FormEvent } from "react";
 import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
 import { hideKeyboard } from "../../tasq_flutter_base/utils/hide_keyboard";
 import { Log } from "../../tasq_flutter_base/utils/log";
 import type { BuildContext } from "../../tasq_flutter_base/utils/router/build_context";
+import { CommentTextField } from "../../velmo_view/component/comment_text_field";
 import type { PageBottom } from "../../velmo_view/data/page_bottom";
 import { useRecommendModel } from "../../velmo_view/data/recommend_model_context";
 import type { VelmoRecommendController } from "./controllers/velmo_recommend_controller";
@@ -43,22 +43,18 @@ function BadgeIcon({ icon, count, isShown }: { icon: string; count: number; isSh
 }
 
 const CommentField = observer(function CommentField({ controller, action }: PieceProps) {
-  const handleSubmit = (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    hideKeyboard(event.currentTarget);
+  const handleSubmit = (field: HTMLInputElement) => {
+    hideKeyboard(field);
     controller.submitCommentField(action).catch(traced("onSubmitted"));
   };
   return (
-    <form className="velmo-recommend-comment-field" onSubmit={handleSubmit}>
-      <input
-        type="text"
-        enterKeyHint="send"
-        aria-label="评论内容"
-        placeholder="说点什么"
-        value={controller.commentText}
-        onChange={(event) => controller.setCommentText(event.target.value)}
-      />
-    </form>
+    <CommentTextField
+      className="velmo-recommend-comment-field"
+      label="评论内容"
+      value={controller.commentText}
+      onChange={(text) => controller.setCommentText(text)}
+      onSubmit={handleSubmit}
+    />
   );
 });
 

@@ -12,6 +12,7 @@ import { Log } from "../../tasq_flutter_base/utils/log";
 import { PlatformUtils } from "../../tasq_flutter_base/utils/platform_utils";
 import type { BuildContext } from "../../tasq_flutter_base/utils/router/build_context";
 import { TTSPlayNotifier } from "../../velmo_view/ali_tts/tts_play_notifier";
+import { PageAppBar } from "../../velmo_view/component/page_app_bar";
 import { VelmoCacheImage } from "../../velmo_view/component/velmo_cache_image";
 import { VelmoContentView } from "../../velmo_view/component/velmo_content_view";
 import { VelmoFootView } from "../../velmo_view/component/velmo_foot_view";
@@ -291,52 +292,27 @@ const RecommendBody = observer(function RecommendBody({
   );
 });
 
-function BackButton() {
-  const navigator = useContext(NavigatorContext);
-  return (
-    <button
-      type="button"
-      className="velmo-recommend-back"
-      aria-label="返回"
-      onClick={() => {
-        navigator?.maybePop().catch((error: unknown) => Log.e("VelmoRecommendPage: back failed", error));
-      }}
-    >
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" fill="currentColor" />
-      </svg>
-    </button>
-  );
-}
-
 const RecommendAppBar = observer(function RecommendAppBar({
   controller,
 }: {
   controller: VelmoRecommendController;
 }) {
-  return (
-    <header className="velmo-recommend-app-bar" data-transparent={controller.isShowNavImage}>
-      <BackButton />
-      <h1 className="velmo-recommend-title">{controller.title}</h1>
-      <div className="velmo-recommend-app-bar-action">
-        {controller.isShare && (
-          <button
-            type="button"
-            className="velmo-recommend-app-bar-share"
-            aria-label="分享"
-            onClick={() => controller.share(controller.shareAction)}
-          >
-            <svg width="17" height="17" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path
-                d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11A2.99 2.99 0 1 0 15 5c0 .24.04.47.09.7L8.04 9.81A2.99 2.99 0 1 0 6 15c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65A2.92 2.92 0 1 0 18 16.08z"
-                fill={cssColor(SHARE_ICON_COLOR)}
-              />
-            </svg>
-          </button>
-        )}
-      </div>
-    </header>
+  const share = controller.isShare && (
+    <button
+      type="button"
+      className="velmo-recommend-app-bar-share"
+      aria-label="分享"
+      onClick={() => controller.share(controller.shareAction)}
+    >
+      <svg width="17" height="17" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path
+          d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11A2.99 2.99 0 1 0 15 5c0 .24.04.47.09.7L8.04 9.81A2.99 2.99 0 1 0 6 15c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65A2.92 2.92 0 1 0 18 16.08z"
+          fill={cssColor(SHARE_ICON_COLOR)}
+        />
+      </svg>
+    </button>
   );
+  return <PageAppBar title={controller.title} transparent={controller.isShowNavImage} action={share} />;
 });
 
 const RecommendFrame = observer(function RecommendFrame({
