@@ -84,6 +84,9 @@ it("measures the first screen, opening an article and a long feed", async () => 
   await page.goto(inject("appUrl"));
   await passStart(page, true);
   const cellAt = await markOf(page, "cell");
+  // Android's one-time notice about the location request, answered before the timed runs.
+  await page.getByText("需要给您展示本地的天气情况，需要使用到定位权限。").waitFor();
+  await page.getByRole("button", { name: "取消" }).click();
   const scripts = await page.evaluate(
     (until) =>
       performance
@@ -165,7 +168,7 @@ it("measures the first screen, opening an article and a long feed", async () => 
   await page.evaluate(() => {
     (window as unknown as { __probe: Probe }).__probe.longTasks.length = 0;
   });
-  await page.evaluate(scrollThrough);
+  await scrollThrough(page);
   const tasks = (await probeOf(page)).longTasks;
   const longest = Math.max(0, ...tasks.map((task) => task.duration));
   figures.push([
@@ -180,21 +183,33 @@ it("measures the first screen, opening an article and a long feed", async () => 
   expect.soft(longest).toBeLessThanOrEqual(BUDGETS.longestScrollTaskMs);
 });
 
-/** The scroll box of the feed on screen. */
+/**
+ * Runs in the page: the scroll box of the feed on screen, not one on a page of the sub-column pager
+ * beside it (kept there, moved out of view and hidden).
+ */
 function visibleFeed(): HTMLElement | null {
   const boxes = [...document.querySelectorAll<HTMLElement>("[data-route-name='/main'] .velmo-refresh")];
-  return (
-    boxes.find((box) => box.offsetParent !== null && box.querySelector(".velmo-list-item-default")) ?? null
-  );
+  const isOnScreen = (box: HTMLElement) => {
+    const rect = box.getBoundingClientRect();
+    return (
+      rect.width > 0 &&
+      rect.left >= 0 &&
+      rect.left < innerWidth &&
+      getComputedStyle(box).visibility !== "hidden"
+    );
+  };
+  return boxes.find((box) => isOnScreen(box) && box.querySelector(".velmo-list-item-default")) ?? null;
 }
+
+const FEED_ON_SCREEN = `(${visibleFeed.toString()})()`;
 
 /** Scrolls the visible feed to its end until it holds `target` cells or stops growing. */
 async function pageFeedTo(page: Page, target: number): Promise<number> {
-  await page.waitForFunction(`(${visibleFeed.toString()})() !== null`);
+  await page.waitForFunction(`${FEED_ON_SCREEN} !== null`);
   let count = 0;
   for (let stale = 0; stale < 20 && count < target; ) {
     const next = await page.evaluate(`(async () => {
-      const box = (${visibleFeed.toString()})();
+      const box = ${FEED_ON_SCREEN};
       const before = box.querySelectorAll(".velmo-list-item-default").length;
       box.scrollTop = box.scrollHeight;
       box.dispatchEvent(new Event("scroll"));
@@ -210,23 +225,22 @@ async function pageFeedTo(page: Page, target: number): Promise<number> {
   return count;
 }
 
-/** Runs in the page: 60 px a frame down to the end and back up. */
-async function scrollThrough(): Promise<void> {
-  const boxes = [...document.querySelectorAll<HTMLElement>("[data-route-name='/main'] .velmo-refresh")];
-  const box = boxes.find(
-    (entry) => entry.offsetParent !== null && entry.querySelector(".velmo-list-item-default"),
-  );
-  if (!box) throw new Error("no feed on screen");
-  const frame = () => new Promise((done) => requestAnimationFrame(done));
-  box.scrollTop = 0;
-  while (box.scrollTop + box.clientHeight < box.scrollHeight - 2) {
-    box.scrollTop += 60;
-    await frame();
-  }
-  while (box.scrollTop > 0) {
-    box.scrollTop -= 60;
-    await frame();
-  }
-  // Let a task still running at the end be reported.
-  await new Promise((done) => setTimeout(done, 200));
+/** Scrolls the feed on screen 60 px a frame down to its end and back up. */
+function scrollThrough(page: Page): Promise<void> {
+  return page.evaluate(`(async () => {
+    const box = ${FEED_ON_SCREEN};
+    if (!box) throw new Error("no feed on screen");
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    box.scrollTop = 0;
+    while (box.scrollTop + box.clientHeight < box.scrollHeight - 2) {
+      box.scrollTop += 60;
+      await frame();
+    }
+    while (box.scrollTop > 0) {
+      box.scrollTop -= 60;
+      await frame();
+    }
+    // Let a task still running at the end be reported.
+    await new Promise((done) => setTimeout(done, 200));
+  })()`);
 }
