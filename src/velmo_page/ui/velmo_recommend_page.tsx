@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { isValidElement, memo, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { ControllerRegistry } from "../../platform/controller_registry";
 import { useRouteAware, useWillPop } from "../../platform/navigator";
-import { NavigatorContext } from "../../platform/navigator/navigator_hooks";
+import { NavigatorContext, RouteContext } from "../../platform/navigator/navigator_hooks";
 import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
 import { cssColor } from "../../tasq_flutter_base/res/color";
 import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
@@ -35,7 +35,7 @@ import {
   type RecommendPageFields,
   VelmoRecommendController,
 } from "./controllers/velmo_recommend_controller";
-import type { RecommendRow } from "./recommend_rows";
+import { type RecommendRow, sectionLayoutOf } from "./recommend_rows";
 import { VELMO_PAGE_PACKAGE } from "./velmo_main";
 import { VelmoRecommendActionsBar } from "./velmo_recommend_actions_bar";
 import "./velmo_recommend_page.css";
@@ -73,11 +73,13 @@ function useBuildContext(): BuildContext {
 /** The registration of the page's own controller, made once and removed in the page's dispose order. */
 function useRecommendController(fields: RecommendPageFields): VelmoRecommendController {
   const model = useRecommendModel();
+  const route = useContext(RouteContext);
   const [registration] = useState(() => {
     const tag = recommendControllerTag(fields.id, fields.showAppBar);
+    const isOnScreen = () => route?.isCurrent ?? true;
     const controller = ControllerRegistry.put(
       VelmoRecommendController,
-      new VelmoRecommendController(fields, model),
+      new VelmoRecommendController(fields, model, sectionLayoutOf, isOnScreen),
       tag,
     );
     return { tag, controller };

@@ -385,6 +385,26 @@ describe("actions bar", () => {
     expect([model.likeNum, model.isLike, model.commentNum]).toEqual([129, true, 36]);
   });
 
+  it.each([
+    ["under an opened article, leaves the article's counters", false, [128, 36]],
+    ["on screen, seeds them from its own record", true, [0, 0]],
+  ])("an embedded feed's answer %s", async (_, isOnScreen, [likes, comments]) => {
+    const model = new RecommendModel();
+    model.setLikeNum(128);
+    model.setCommentNum(36);
+    const feed = new VelmoRecommendController(
+      { id: 458, type: 5, showAppBar: false },
+      model,
+      sectionLayoutOf,
+      () => isOnScreen,
+    );
+    network.fake.answer("/page/get_page", {
+      body: { code: 0, data: page([section(1, [item(1)])], { page_bottom: [] }) },
+    });
+    await feed.loadData();
+    expect([model.likeNum, model.commentNum]).toEqual([likes, comments]);
+  });
+
   it("posts a comment with the news id only, counts it, clears the field and reloads", async () => {
     const { controller, model } = await loadedArticle();
     network.fake.ok("/news_comment/add", { comment_id: 1 });

@@ -133,6 +133,8 @@ export class VelmoRecommendController implements ControllerLifecycle {
     fields: RecommendPageFields,
     private readonly model: RecommendModel,
     private readonly layoutOf: (section: Recommend) => SectionLayout = sectionLayoutOf,
+    /** Whether the page's route is the one on screen; an embedded feed under an article is not. */
+    private readonly isOnScreen: () => boolean = () => true,
   ) {
     this.id = fields.id;
     this.type = fields.type;
@@ -201,7 +203,9 @@ export class VelmoRecommendController implements ControllerLifecycle {
     }
     this.apply(answer, load, more);
     this._finishLoadState();
-    this._initRecommendModel();
+    // The counters belong to the page on screen: a feed's late answer under an opened article
+    // must not wipe the article's.
+    if (this.showAppBar || this.isOnScreen()) this._initRecommendModel();
     Log.u(`加载详情数据 more:${more} load:${load}`, CLASS_NAME, "loadData");
   }
 
