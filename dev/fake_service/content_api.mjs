@@ -163,13 +163,20 @@ const COMMENT_TEXTS = [
   "能不能公布一下具体时间表？",
   "老人出行方便多了，感谢。",
 ];
-/** The comments of an article, newest first. */
+const COMMENTERS = ["桂园老王", "北苑居民", "柳溪小陈", "东湖阿姨", "梅岭果农", "南山跑者", "西城老师"];
+/** The comments of an article, newest first, by a few readers in turn. */
 function commentsOf(newsId) {
   const template = COMMENT_SECTION.item_list[0];
   return Array.from({ length: 26 }, (_, index) => {
     const itemId = newsId * 100 + 99 - index;
+    const commenter = COMMENT_SECTION.item_list[index % COMMENT_SECTION.item_list.length];
     return {
       ...copy(template),
+      author: {
+        ...copy(commenter.author),
+        id: 20400 + (index % COMMENTERS.length),
+        title: COMMENTERS[index % COMMENTERS.length],
+      },
       order_id: itemId,
       item_id: itemId,
       title: COMMENT_TEXTS[index % COMMENT_TEXTS.length],
@@ -182,11 +189,14 @@ function commentsOf(newsId) {
 
 /** A page whose one section holds `items`, in the form of the home feed's news section. */
 function listPage(items, title = "") {
+  // Without a title the section draws no title row.
+  const titleRow =
+    title === "" ? { is_show_title: false, is_show_more_title: false, is_show_more_icon: false } : {};
   return {
     ...copy(home),
     page_name: title,
     ad_image: null,
-    recommend_list: [{ ...copy(FEED_SECTION), title, item_list: items }],
+    recommend_list: [{ ...copy(FEED_SECTION), title, ...titleRow, item_list: items }],
     page_bottom: [],
   };
 }
