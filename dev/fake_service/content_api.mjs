@@ -5,6 +5,31 @@ const fixture = (name) =>
   JSON.parse(readFileSync(new URL(`./content/fixtures/${name}`, import.meta.url), "utf8"));
 const copy = (value) => structuredClone(value);
 
+/**
+ * An article body's own pictures as data addresses: the body's sandboxed frame loads pictures over
+ * HTTPS only, and the fake service speaks plain HTTP.
+ */
+function inlinePictures(html) {
+  return html.replace(/src="\/fake\/images\/([\w-]+\.svg)"/g, (whole, name) => {
+    try {
+      const svg = readFileSync(new URL(`./static/images/${name}`, import.meta.url));
+      return `src="data:image/svg+xml;base64,${svg.toString("base64")}"`;
+    } catch {
+      return whole;
+    }
+  });
+}
+
+/** A page whose article bodies show their pictures in the app's frame. */
+function withInlinePictures(page) {
+  for (const section of page.recommend_list ?? []) {
+    for (const item of section.item_list ?? []) {
+      if (typeof item.centent === "string") item.centent = inlinePictures(item.centent);
+    }
+  }
+  return page;
+}
+
 /** Numbers of a query or body; a missing or non-numeric value is 0 (no cursor). */
 const num = (value) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
@@ -316,9 +341,9 @@ function getPage({ query }) {
       return ok(listPage(pageOf(feed, query, byOrder)));
     }
     default: {
-      if (num(query.open_value) === BLOCKS_ARTICLE_ID) return ok(copy(blocksArticle));
+      if (num(query.open_value) === BLOCKS_ARTICLE_ID) return ok(withInlinePictures(copy(blocksArticle)));
       const item = itemById(num(query.open_value));
-      if (item) return ok(articlePage(item));
+      if (item) return ok(withInlinePictures(articlePage(item)));
       if (num(query.max_id) === 0 && num(query.min_id) === 0) return ok(copy(home));
       return ok(listPage(pageOf(feed, query, byOrder)));
     }

@@ -306,3 +306,16 @@ describe("fake content", () => {
     expect(await answer.json()).toMatchObject({ code: 1, msg: "评论内容不能为空" });
   });
 });
+
+describe("fake article bodies", () => {
+  it("carry their pictures as data addresses, which the body's frame can load", async () => {
+    const answer = await fetch(`${base}/api/page/get_page?open_type=1&open_value=30238`, {
+      method: "POST",
+      headers: signedHeaders(),
+    });
+    const page = (await answer.json()).data;
+    const body = page.recommend_list.flatMap((section) => section.item_list).find((item) => item.centent);
+    expect(body.centent).toContain('src="data:image/svg+xml;base64,');
+    expect(body.centent).not.toContain('src="/fake/images/');
+  });
+});
