@@ -14,19 +14,17 @@ export interface PageAppBarProps {
   transparent?: boolean;
   /** What stands on the right, e.g. a share button; the space is kept when there is none. */
   action?: ReactNode;
-  /** Shadow under a white bar. */
-  elevated?: boolean;
 }
 
 /**
  * The bar of a pushed page: back (when the page can go back; it asks the navigator, so the page's
- * will-pop step runs), a centred title and one action.
+ * will-pop step runs), a centred title and one action, with a thin shadow under a white, titled bar.
+ * Without a title it is the bar of a page still loading or failed: back alone, no shadow.
  */
 export const PageAppBar = observer(function PageAppBar({
   title,
   transparent = false,
   action,
-  elevated = true,
 }: PageAppBarProps) {
   // Read directly: outside a navigator (a preview, a test) the bar has no back, where the hooks would throw.
   const navigator = useContext(NavigatorContext);
@@ -34,11 +32,7 @@ export const PageAppBar = observer(function PageAppBar({
   const canGoBack = navigator !== undefined && route?.isActive === true && !route.isFirst;
   const hasTitle = title !== undefined;
   return (
-    <header
-      className="page-app-bar"
-      data-transparent={transparent}
-      data-elevated={elevated && !transparent && hasTitle}
-    >
+    <header className="page-app-bar" data-transparent={transparent} data-elevated={!transparent && hasTitle}>
       <div className="page-app-bar-row" style={{ height: PAGE_APP_BAR_HEIGHT }}>
         <div className="page-app-bar-side">
           {canGoBack && (

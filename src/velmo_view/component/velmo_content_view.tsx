@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { EmptyAppBar } from "./empty_app_bar";
+import { PageAppBar } from "./page_app_bar";
 import "./velmo_content_view.css";
 
 /** The three states of a page body. */
@@ -54,7 +54,7 @@ export const VelmoContentView = observer(function VelmoContentView({
   if (!withScaffold) return body;
   return (
     <div className="velmo-content-scaffold">
-      {withAppBar && <EmptyAppBar />}
+      {withAppBar && <PageAppBar />}
       <div className="velmo-content-scaffold-body">{body}</div>
     </div>
   );

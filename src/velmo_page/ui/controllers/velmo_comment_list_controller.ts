@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import type { ControllerLifecycle } from "../../../platform/controller_registry";
-import { serverMessageOf } from "../../../tasq_flutter_base/http/server_message";
 import { Log } from "../../../tasq_flutter_base/utils/log";
 import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
 import { VelmoRefreshController } from "../../../velmo_view/component/velmo_refresh_controller";
@@ -11,10 +10,10 @@ import { RecommendOperationType } from "../../../velmo_view/data/recommend_opera
 import type { ComponentNotification } from "../../../velmo_view/notification/component_notification";
 import { CommentRepository } from "../../api/comment_repository";
 import { RecommendRepository } from "../../api/recommend_repository";
+import { commentFailureText, isBlankComment } from "./comment_text";
 
 const CLASS_NAME = "VelmoCommentListController";
 const NO_DATA_TEXT = "暂无数据加载";
-const COMMENT_FAILURE_TEXT = "评论失败";
 
 /** What the comment list reaches outside itself; tests hand in fakes. */
 export interface CommentListServices {
@@ -112,7 +111,7 @@ export class VelmoCommentListController implements ControllerLifecycle {
 
   /** The field's send action: a text of nothing but spaces is not sent. */
   async onSubmitted(text: string): Promise<void> {
-    if (text.replace(/\s/g, "") === "") return;
+    if (isBlankComment(text)) return;
     await this.submitComment(this.newsId, text);
   }
 
@@ -126,7 +125,7 @@ export class VelmoCommentListController implements ControllerLifecycle {
       data = await this.services.comment(text, newsId, 0);
     } catch (error) {
       Log.u("发布评论 失败", CLASS_NAME, "submitComment", error);
-      this.services.showToast(serverMessageOf(error) ?? COMMENT_FAILURE_TEXT);
+      this.services.showToast(commentFailureText(error));
       return;
     }
     if (data === null || data === undefined) return;

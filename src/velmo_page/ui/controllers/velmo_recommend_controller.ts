@@ -35,6 +35,7 @@ import {
   type SectionLayout,
   sectionLayoutOf,
 } from "../recommend_rows";
+import { commentFailureText, isBlankComment } from "./comment_text";
 
 const CLASS_NAME = "VelmoRecommendController";
 const PAGE_CLASS_NAME = "VelmoRecommendPage";
@@ -46,8 +47,6 @@ export const NEWS_DETAIL_TYPE = 40;
 export const COMMENT_LIST_TYPE = 1004;
 /** The section code of a banner with a marquee line, which takes its related section inside. */
 export const NESTING_SECTION_CODE = 1100;
-/** Shown when a comment post fails without a message of the server's. */
-export const COMMENT_FAILURE_TEXT = "评论失败";
 const LOGIN_ROUTE = "/login";
 const PUBLISH_ROUTE = "/page/publish";
 /** The app whose pages of type 16 offer publishing. */
@@ -319,14 +318,14 @@ export class VelmoRecommendController implements ControllerLifecycle {
       Log.u("发布评论 成功", CLASS_NAME, "submitComment");
     } catch (error) {
       Log.u("发布评论 失败", CLASS_NAME, "submitComment", error);
-      ToastUtil.showToast(serverMessageOf(error) ?? COMMENT_FAILURE_TEXT);
+      ToastUtil.showToast(commentFailureText(error));
     }
   }
 
   /** The comment field's send key: a text that is blank sends nothing. */
   submitCommentField(entry: PageBottom): Promise<void> {
     const text = this.commentText;
-    if (text.replace(/\s/g, "") === "") return Promise.resolve();
+    if (isBlankComment(text)) return Promise.resolve();
     Log.u("点击评论按钮", PAGE_CLASS_NAME, "onSubmitted");
     return this.submitComment(entry.itemId, text);
   }
