@@ -1,12 +1,12 @@
 import { createRoot } from "react-dom/client";
-import { AppFrame } from "../src/platform/app_frame";
-import { Navigator } from "../src/platform/navigator";
-import { OverlayHostView } from "../src/platform/overlay";
-import { appSettings } from "../src/tasq_flutter_base/app_settings";
-import { GlobalConstants } from "../src/tasq_flutter_base/global_constants";
-import { StorageManager } from "../src/tasq_flutter_base/storage_manager";
-import { Router } from "../src/tasq_flutter_base/utils/router/router";
-import { installTasqFlutterBaseWeb } from "../src/tasq_flutter_base/web/tasq_flutter_base_web";
+import { AppFrame } from "#/platform/app_frame";
+import { Navigator } from "#/platform/navigator";
+import { OverlayHostView } from "#/platform/overlay";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { installTasqFlutterBaseWeb } from "#/tasq_flutter_base/web/tasq_flutter_base_web";
 
 /** The first steps of the app's start: the native channel's web side, the stores and the API constants. */
 export async function startTestApp(): Promise<void> {

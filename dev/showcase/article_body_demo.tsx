@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { Navigator, NavigatorKey } from "../../src/platform/navigator";
-import { Log } from "../../src/tasq_flutter_base/utils/log";
-import { Router } from "../../src/tasq_flutter_base/utils/router/router";
-import { RecommendItem } from "../../src/velmo_view/data/recommend_item";
-import { ContentInAppWebViewWidget } from "../../src/velmo_view/widgets/web_view/content_in_app_web_view_widget";
+import { Navigator, NavigatorKey } from "#/platform/navigator";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { ContentInAppWebViewWidget } from "#/velmo_view/widgets/web_view/content_in_app_web_view_widget";
 
 const LIST_ROUTE = "/showcase/body_list";
 const ARTICLE_ROUTE = "/showcase/body";

@@ -1,16 +1,16 @@
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { Navigator } from "../../src/platform/navigator";
-import type { JsonMap } from "../../src/tasq_flutter_base/generated/json/base/json_field";
-import { LogManager } from "../../src/tasq_flutter_base/utils/log_manager";
-import type { RouteArgs } from "../../src/tasq_flutter_base/utils/router/route_args";
-import { Router } from "../../src/tasq_flutter_base/utils/router/router";
-import { PageInfo } from "../../src/velmo_view/data/page_info";
-import { Recommend } from "../../src/velmo_view/data/recommend";
-import { RecommendItem } from "../../src/velmo_view/data/recommend_item";
-import { VelmoView } from "../../src/velmo_view/velmo_view";
-import { WidgetTypeTools } from "../../src/velmo_view/widget_type_tools";
+import { Navigator } from "#/platform/navigator";
+import type { JsonMap } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { PageInfo } from "#/velmo_view/data/page_info";
+import { Recommend } from "#/velmo_view/data/recommend";
+import { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { VelmoView } from "#/velmo_view/velmo_view";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import articlePage from "../fake_service/content/fixtures/page_get_page_article.json";
 import homePage from "../fake_service/content/fixtures/page_get_page_home.json";
 

@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
-import { DataBaseHelper } from "../../src/tasq_flutter_base/db/data_base_helper";
-import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
-import { ViewStyle } from "../../src/velmo_view/view_style";
+import { DataBaseHelper } from "#/tasq_flutter_base/db/data_base_helper";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { ViewStyle } from "#/velmo_view/view_style";
 import { ArticleBodyDemo } from "./article_body_demo";
 import { FeedDemo } from "./feed_demo";
 import { RefreshDemo, scenarioFrom } from "./refresh_demo";

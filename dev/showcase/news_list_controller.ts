@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from "mobx";
-import { VelmoRefreshController } from "../../src/velmo_view/component/velmo_refresh_controller";
+import { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
 import { delay, HEADLINES } from "./fixtures";
 
 /** How the showcase's fake service answers load-more: more pages, none, or a failure first. */

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { VelmoFootView } from "../../src/velmo_view/component/velmo_foot_view";
-import { VelmoRefreshView } from "../../src/velmo_view/component/velmo_refresh_view";
+import { VelmoFootView } from "#/velmo_view/component/velmo_foot_view";
+import { VelmoRefreshView } from "#/velmo_view/component/velmo_refresh_view";
 import { type LoadMoreScenario, NewsListController, type NewsListScenario } from "./news_list_controller";
 
 /** Reads the scenario from the address, e.g. "?demo=refresh&items=5&more=fail-once&refresh=fail&delay=300". */

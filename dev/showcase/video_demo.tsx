@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { Navigator, NavigatorKey } from "../../src/platform/navigator";
-import { VideoPlayerRegistry } from "../../src/platform/video";
-import { Log } from "../../src/tasq_flutter_base/utils/log";
-import { Router } from "../../src/tasq_flutter_base/utils/router/router";
-import { RecommendItem } from "../../src/velmo_view/data/recommend_item";
-import { ContentVideoWidget } from "../../src/velmo_view/widgets/video/content_video_widget";
+import { Navigator, NavigatorKey } from "#/platform/navigator";
+import { VideoPlayerRegistry } from "#/platform/video";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { ContentVideoWidget } from "#/velmo_view/widgets/video/content_video_widget";
 import article from "../fake_service/content/fixtures/page_get_page_article.json";
 
 const ARTICLE_ROUTE = "/showcase/video";

@@ -2,11 +2,11 @@
 // as the article's comment count does, and shows what the list closed with.
 
 import { useState } from "react";
-import { useNavigator } from "../../src/platform/navigator";
-import { Router } from "../../src/tasq_flutter_base/utils/router/router";
-import { registerContentActions } from "../../src/velmo_page/api/register_content_actions";
-import { VelmoPage } from "../../src/velmo_page/velmo_page";
-import { WidgetTypeTools } from "../../src/velmo_view/widget_type_tools";
+import { useNavigator } from "#/platform/navigator";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { registerContentActions } from "#/velmo_page/api/register_content_actions";
+import { VelmoPage } from "#/velmo_page/velmo_page";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { renderTestRoot, startTestApp } from "../test_root";
 
 const ARTICLE_ROUTE = "/e2e/article";

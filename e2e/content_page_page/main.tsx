@@ -1,13 +1,13 @@
 // A test page over the app's real modules: a plain first page from which the content page is pushed.
 
-import { connectFoundationServices } from "../../src/tasq_flutter_base/foundation_services";
-import { GlobalConstants } from "../../src/tasq_flutter_base/global_constants";
-import { RouteArgs } from "../../src/tasq_flutter_base/utils/router/route_args";
-import { Router } from "../../src/tasq_flutter_base/utils/router/router";
-import { TasqFlutterUser } from "../../src/tasq_flutter_user/tasq_flutter_user";
-import { installCellActions } from "../../src/velmo_page/api/cell_actions_setup";
-import { registerContentActions } from "../../src/velmo_page/api/register_content_actions";
-import { VelmoPage } from "../../src/velmo_page/velmo_page";
+import { connectFoundationServices } from "#/tasq_flutter_base/foundation_services";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { TasqFlutterUser } from "#/tasq_flutter_user/tasq_flutter_user";
+import { installCellActions } from "#/velmo_page/api/cell_actions_setup";
+import { registerContentActions } from "#/velmo_page/api/register_content_actions";
+import { VelmoPage } from "#/velmo_page/velmo_page";
 import { renderTestRoot, startTestApp } from "../test_root";
 import type { ContentPageHooks } from "./content_page_hooks";
 

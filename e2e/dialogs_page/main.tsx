@@ -2,13 +2,13 @@
 // that opens the privacy dialog, and a stand-in for the in-app web page that shows what it was opened with.
 
 import { useState } from "react";
-import { useNavigator } from "../../src/platform/navigator";
-import { GlobalConstants } from "../../src/tasq_flutter_base/global_constants";
-import type { RouteArgs } from "../../src/tasq_flutter_base/utils/router/route_args";
-import { Router } from "../../src/tasq_flutter_base/utils/router/router";
-import { VelmoAppConfig } from "../../src/tasq_flutter_base/velmo_app_config";
-import { PrivacyDialogUtils } from "../../src/velmo_view/widgets/privacy_dialog_utils";
-import { ProgressDialog, ProgressDialogType } from "../../src/velmo_view/widgets/progress_dialog";
+import { useNavigator } from "#/platform/navigator";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
+import { PrivacyDialogUtils } from "#/velmo_view/widgets/privacy_dialog_utils";
+import { ProgressDialog, ProgressDialogType } from "#/velmo_view/widgets/progress_dialog";
 import { renderTestRoot } from "../test_root";
 import { type DialogsHooks, PRIVACY_URL, PROTOCOL_URL } from "./dialogs_hooks";
 

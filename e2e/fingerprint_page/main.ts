@@ -1,16 +1,16 @@
 // A test page over the app's own fingerprint: the production build of the real modules, with the frame's
 // page and script served from the app's public folder on this page's origin.
 
-import { TextFileJsonStore } from "../../src/platform/storage/json_file_store";
-import { MemoryPreferencesStore } from "../../src/platform/storage/memory_preferences_store";
-import { MemoryTextFile } from "../../src/platform/storage/memory_text_file";
-import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
+import { TextFileJsonStore } from "#/platform/storage/json_file_store";
+import { MemoryPreferencesStore } from "#/platform/storage/memory_preferences_store";
+import { MemoryTextFile } from "#/platform/storage/memory_text_file";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import {
   BASE_CODE_KEY,
   DeviceFingerprint,
   FINGERPRINT_SCRIPT,
   UNIQUE_CODE_KEY,
-} from "../../src/tasq_flutter_base/utils/fingerprint/device_fingerprint";
+} from "#/tasq_flutter_base/utils/fingerprint/device_fingerprint";
 import type { FingerprintHooks } from "./fingerprint_hooks";
 
 const file = new MemoryTextFile();

@@ -1,23 +1,23 @@
 // A test page over the app's real modules that opens "/main" directly, with exits recorded.
 
-import { createBackButtonListener } from "../../src/platform/back_button";
-import { MethodChannel } from "../../src/platform/channels/method_channel";
-import { ControllerRegistry } from "../../src/platform/controller_registry";
-import { defaultPLOVMainServices, PLOVMainController } from "../../src/plov/controllers/plov_main_controller";
-import { registerMainFrame } from "../../src/plov/main_frame_setup";
-import { ScoreModel } from "../../src/plov/models/score_model";
-import { PUSH_CHANNEL } from "../../src/plov/push/aliyun_push";
-import { connectFoundationServices } from "../../src/tasq_flutter_base/foundation_services";
-import { GlobalConstants } from "../../src/tasq_flutter_base/global_constants";
-import { Router } from "../../src/tasq_flutter_base/utils/router/router";
-import { UserInfoNotifier } from "../../src/tasq_flutter_user/common/user_info_notifier";
-import { UserInfo } from "../../src/tasq_flutter_user/data/entity/user_info";
-import { installCellActions } from "../../src/velmo_page/api/cell_actions_setup";
+import { createBackButtonListener } from "#/platform/back_button";
+import { MethodChannel } from "#/platform/channels/method_channel";
+import { ControllerRegistry } from "#/platform/controller_registry";
+import { defaultPLOVMainServices, PLOVMainController } from "#/plov/controllers/plov_main_controller";
+import { registerMainFrame } from "#/plov/main_frame_setup";
+import { ScoreModel } from "#/plov/models/score_model";
+import { PUSH_CHANNEL } from "#/plov/push/aliyun_push";
+import { connectFoundationServices } from "#/tasq_flutter_base/foundation_services";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
+import { UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
+import { installCellActions } from "#/velmo_page/api/cell_actions_setup";
 import {
   VELMO_MAIN_CONTROLLER_TAG,
   VelmoMainController,
-} from "../../src/velmo_page/ui/controllers/velmo_main_controller";
-import { VelmoPage } from "../../src/velmo_page/velmo_page";
+} from "#/velmo_page/ui/controllers/velmo_main_controller";
+import { VelmoPage } from "#/velmo_page/velmo_page";
 import { renderTestRoot, startTestApp } from "../test_root";
 import type { MainFrameHooks } from "./main_frame_hooks";
 

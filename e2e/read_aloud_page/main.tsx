@@ -2,17 +2,17 @@
 // their speaker buttons, answered as the content page answers them, and the overlay layer above it.
 // Headless Chromium has no speech voices, so the speech channels are the scripted fakes.
 import { createRoot } from "react-dom/client";
-import { FakeEventChannel, FakeMethodChannel } from "../../src/platform/channels/fake_channel";
-import { NotificationListener } from "../../src/platform/notification";
-import { OverlayHostView } from "../../src/platform/overlay";
-import { appSettings } from "../../src/tasq_flutter_base/app_settings";
-import { GlobalConstants } from "../../src/tasq_flutter_base/global_constants";
-import { StorageManager } from "../../src/tasq_flutter_base/storage_manager";
-import { TTSNewsPlayWidget } from "../../src/velmo_view/ali_tts/tts_news_play_widget";
-import { TTSPlayNotifier } from "../../src/velmo_view/ali_tts/tts_play_notifier";
-import { RecommendItem } from "../../src/velmo_view/data/recommend_item";
-import { RecommendOperationType } from "../../src/velmo_view/data/recommend_operation_type";
-import { ComponentNotification } from "../../src/velmo_view/notification/component_notification";
+import { FakeEventChannel, FakeMethodChannel } from "#/platform/channels/fake_channel";
+import { NotificationListener } from "#/platform/notification";
+import { OverlayHostView } from "#/platform/overlay";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { TTSNewsPlayWidget } from "#/velmo_view/ali_tts/tts_news_play_widget";
+import { TTSPlayNotifier } from "#/velmo_view/ali_tts/tts_play_notifier";
+import { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
+import { ComponentNotification } from "#/velmo_view/notification/component_notification";
 import type { ReadAloudHooks } from "./read_aloud_hooks";
 
 const ITEMS = [

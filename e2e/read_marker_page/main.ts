@@ -1,7 +1,7 @@
 // A test page over the app's own read-marker database: the production build of the real modules, with
 // sql.js and its WebAssembly file served from this page's origin and the file kept by Capacitor Filesystem.
-import { DataBaseHelper } from "../../src/tasq_flutter_base/db/data_base_helper";
-import { ReadEntity } from "../../src/tasq_flutter_base/db/read_entity";
+import { DataBaseHelper } from "#/tasq_flutter_base/db/data_base_helper";
+import { ReadEntity } from "#/tasq_flutter_base/db/read_entity";
 import type { ReadMarkerHooks } from "./read_marker_hooks";
 
 async function readDao() {

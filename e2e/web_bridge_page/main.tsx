@@ -3,14 +3,10 @@
 // sandboxed host shows an article body.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { SameOriginIframeHost } from "../../src/platform/web_view/same_origin_iframe_host";
-import { SrcdocIframeHost } from "../../src/platform/web_view/srcdoc_iframe_host";
-import type {
-  NavigationDecision,
-  NavigationRequest,
-  WebViewHost,
-} from "../../src/platform/web_view/web_view_host";
-import { JsBridgeS } from "../../src/tasq_flutter_base/utils/jssdk/js_bridge_s";
+import { SameOriginIframeHost } from "#/platform/web_view/same_origin_iframe_host";
+import { SrcdocIframeHost } from "#/platform/web_view/srcdoc_iframe_host";
+import type { NavigationDecision, NavigationRequest, WebViewHost } from "#/platform/web_view/web_view_host";
+import { JsBridgeS } from "#/tasq_flutter_base/utils/jssdk/js_bridge_s";
 import { ARTICLE_HTML } from "./article";
 
 localStorage.setItem("app_marker", "应用的数据");

@@ -1,4 +1,4 @@
-import { assetUrl } from "../tasq_flutter_base/utils/asset_url";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
 
 /** The configuration answer shipped with the app. */
 export const CONFIG_ASSET = "assets/json/config_response.json";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeDeepLinkSource } from "../platform/deep_links";
-import { PageRoute } from "../platform/navigator";
+import { FakeDeepLinkSource } from "#/platform/deep_links";
+import { PageRoute } from "#/platform/navigator";
 import { DeepLinkHandler } from "./deep_link_handler";
 
 const link = (type: string, value = "v") => `velmo://morvek.app?open_type=${type}&open_type_val=${value}`;

@@ -1,9 +1,9 @@
-import type { DeepLinkSource } from "../platform/deep_links";
-import type { NavigatorObserver, Route } from "../platform/navigator";
-import { GlobalConstants } from "../tasq_flutter_base/global_constants";
-import { Log } from "../tasq_flutter_base/utils/log";
-import { MAIN_ROUTE } from "../velmo_page/ui/controllers/velmo_splash_controller";
-import { WidgetTypeTools } from "../velmo_view/widget_type_tools";
+import type { DeepLinkSource } from "#/platform/deep_links";
+import type { NavigatorObserver, Route } from "#/platform/navigator";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { MAIN_ROUTE } from "#/velmo_page/ui/controllers/velmo_splash_controller";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { type DeepLinkTarget, parseDeepLink } from "./deep_link_parser";
 
 const CLASS_NAME = "DeepLinkHandler";

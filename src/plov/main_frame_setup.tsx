@@ -1,10 +1,10 @@
-import { ControllerRegistry } from "../platform/controller_registry";
-import { Platform } from "../platform/platform";
+import { ControllerRegistry } from "#/platform/controller_registry";
+import { Platform } from "#/platform/platform";
 import {
   VELMO_MAIN_CONTROLLER_TAG,
   VelmoMainController,
-} from "../velmo_page/ui/controllers/velmo_main_controller";
-import { VelmoPage } from "../velmo_page/velmo_page";
+} from "#/velmo_page/ui/controllers/velmo_main_controller";
+import { VelmoPage } from "#/velmo_page/velmo_page";
 import { PLOVMainController } from "./controllers/plov_main_controller";
 import { AliyunPush } from "./push/aliyun_push";
 import { installAliyunPushWeb } from "./push/aliyun_push_web";

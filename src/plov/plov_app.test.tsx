@@ -1,14 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ControllerRegistry } from "../platform/controller_registry";
-import { Motion } from "../platform/motion";
-import { GlobalConstants } from "../tasq_flutter_base/global_constants";
-import { installFakeNetwork } from "../tasq_flutter_base/http/http_test_setup";
-import { Log } from "../tasq_flutter_base/utils/log";
-import { RouteArgs } from "../tasq_flutter_base/utils/router/route_args";
-import { Router } from "../tasq_flutter_base/utils/router/router";
-import { VelmoSplashController } from "../velmo_page/ui/controllers/velmo_splash_controller";
-import { VelmoPage } from "../velmo_page/velmo_page";
+import { ControllerRegistry } from "#/platform/controller_registry";
+import { Motion } from "#/platform/motion";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { VelmoSplashController } from "#/velmo_page/ui/controllers/velmo_splash_controller";
+import { VelmoPage } from "#/velmo_page/velmo_page";
 import { PLOVSplashController } from "./controllers/plov_splash_controller";
 import { PLOVApp } from "./plov_app";
 

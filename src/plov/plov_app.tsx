@@ -1,24 +1,24 @@
 import { useState } from "react";
-import { AppFrame } from "../platform/app_frame";
-import { ControllerRegistry } from "../platform/controller_registry";
-import { createDeepLinkSource } from "../platform/deep_links";
-import { Navigator, type NavigatorObserver } from "../platform/navigator";
-import { OverlayHostView } from "../platform/overlay";
-import { Platform } from "../platform/platform";
-import { appSettings } from "../tasq_flutter_base/app_settings";
-import { GlobalConstants } from "../tasq_flutter_base/global_constants";
-import { BaseStyle } from "../tasq_flutter_base/res/base_style";
-import { Log } from "../tasq_flutter_base/utils/log";
-import { MyNavigator } from "../tasq_flutter_base/utils/router/my_navigator";
-import { Router } from "../tasq_flutter_base/utils/router/router";
-import { UserStyle } from "../tasq_flutter_user/res/user_style";
-import { PageStyle } from "../velmo_page/page_style";
+import { AppFrame } from "#/platform/app_frame";
+import { ControllerRegistry } from "#/platform/controller_registry";
+import { createDeepLinkSource } from "#/platform/deep_links";
+import { Navigator, type NavigatorObserver } from "#/platform/navigator";
+import { OverlayHostView } from "#/platform/overlay";
+import { Platform } from "#/platform/platform";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { BaseStyle } from "#/tasq_flutter_base/res/base_style";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { MyNavigator } from "#/tasq_flutter_base/utils/router/my_navigator";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { UserStyle } from "#/tasq_flutter_user/res/user_style";
+import { PageStyle } from "#/velmo_page/page_style";
 import {
   VELMO_SPLASH_CONTROLLER_TAG,
   VelmoSplashController,
-} from "../velmo_page/ui/controllers/velmo_splash_controller";
-import { VelmoPage } from "../velmo_page/velmo_page";
-import { ViewStyle } from "../velmo_view/view_style";
+} from "#/velmo_page/ui/controllers/velmo_splash_controller";
+import { VelmoPage } from "#/velmo_page/velmo_page";
+import { ViewStyle } from "#/velmo_view/view_style";
 import { PLOVSplashController } from "./controllers/plov_splash_controller";
 import { DeepLinkHandler } from "./deep_link_handler";
 import { PLOVSplash } from "./ui/plov_splash";

@@ -1,4 +1,4 @@
-import { Platform } from "../platform/platform";
+import { Platform } from "#/platform/platform";
 import { appSettings } from "./app_settings";
 import { TasqFlutterBase } from "./tasq_flutter_base";
 import { CrashGuard } from "./utils/crash_guard";

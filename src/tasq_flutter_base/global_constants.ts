@@ -1,4 +1,4 @@
-import { NavigatorKey } from "../platform/navigator/navigator_key";
+import { NavigatorKey } from "#/platform/navigator/navigator_key";
 
 /** The build modes; the value is the mode's text form, "APP_MODE." and the member's name. */
 export const APP_MODE = {

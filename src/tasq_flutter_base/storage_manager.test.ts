@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { TextFileJsonStore } from "../platform/storage/json_file_store";
-import { MemoryPreferencesStore } from "../platform/storage/memory_preferences_store";
-import { MemoryTextFile } from "../platform/storage/memory_text_file";
+import { TextFileJsonStore } from "#/platform/storage/json_file_store";
+import { MemoryPreferencesStore } from "#/platform/storage/memory_preferences_store";
+import { MemoryTextFile } from "#/platform/storage/memory_text_file";
 import { StorageManager } from "./storage_manager";
 
 afterEach(() => StorageManager.resetForTesting());

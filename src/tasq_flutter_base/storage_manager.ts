@@ -1,10 +1,10 @@
-import type { JsonFileStore } from "../platform/storage/json_file_store";
-import type { PreferencesStore } from "../platform/storage/preferences_store";
+import type { JsonFileStore } from "#/platform/storage/json_file_store";
+import type { PreferencesStore } from "#/platform/storage/preferences_store";
 import {
   createJsonFileStore,
   createPreferencesStore,
   createUnavailableJsonFileStore,
-} from "../platform/storage/storage_factory";
+} from "#/platform/storage/storage_factory";
 
 /** A value of the preferences store. */
 type PreferenceValue = string | number | boolean;

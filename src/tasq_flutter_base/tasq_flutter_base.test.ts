@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ChannelRegistry } from "../platform/channels/channel_registry";
-import { FakeMethodChannel } from "../platform/channels/fake_channel";
-import { Platform } from "../platform/platform";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { FakeMethodChannel } from "#/platform/channels/fake_channel";
+import { Platform } from "#/platform/platform";
 import { TasqFlutterBase } from "./tasq_flutter_base";
 import { TASQ_FLUTTER_BASE_CHANNEL } from "./tasq_flutter_base_channel";
 

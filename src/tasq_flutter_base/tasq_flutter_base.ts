@@ -1,5 +1,5 @@
-import { MethodChannel } from "../platform/channels/method_channel";
-import { Platform } from "../platform/platform";
+import { MethodChannel } from "#/platform/channels/method_channel";
+import { Platform } from "#/platform/platform";
 import {
   type CrashReportArgs,
   type InitBuglyArgs,

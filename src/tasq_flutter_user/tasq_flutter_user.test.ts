@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemorySecureStore } from "../platform/secure_store";
-import { LoginState } from "../tasq_flutter_base/login_state";
+import { MemorySecureStore } from "#/platform/secure_store";
+import { LoginState } from "#/tasq_flutter_base/login_state";
 import { LoginTokenStore } from "./common/login_token_store";
 import { UserInfoNotifier } from "./common/user_info_notifier";
 import { UserInfo } from "./data/entity/user_info";

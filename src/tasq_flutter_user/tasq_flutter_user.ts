@@ -1,6 +1,6 @@
-import { LoginState } from "../tasq_flutter_base/login_state";
-import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
-import { LoginStateHooks } from "../velmo_view/api/login_state_hooks";
+import { LoginState } from "#/tasq_flutter_base/login_state";
+import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
+import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
 import { UserInfoNotifier } from "./common/user_info_notifier";
 
 // The account pages join this table as they land; a name without an entry shows the not-implemented page.

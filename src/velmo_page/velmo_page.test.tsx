@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { VideoPlayerRegistry } from "../platform/video/video_player_registry";
-import type { VideoPlayerState } from "../platform/video/video_player_state";
-import { Router } from "../tasq_flutter_base/utils/router/router";
+import { VideoPlayerRegistry } from "#/platform/video/video_player_registry";
+import type { VideoPlayerState } from "#/platform/video/video_player_state";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { VelmoPage } from "./velmo_page";
 
 afterEach(() => VideoPlayerRegistry.resetForTesting());

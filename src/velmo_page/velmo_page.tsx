@@ -1,8 +1,8 @@
-import { VideoPlayerRegistry } from "../platform/video/video_player_registry";
-import type { RouteArgs } from "../tasq_flutter_base/utils/router/route_args";
-import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
-import { parseInteger } from "../velmo_view/utils/integer";
-import { VelmoView } from "../velmo_view/velmo_view";
+import { VideoPlayerRegistry } from "#/platform/video/video_player_registry";
+import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
+import { parseInteger } from "#/velmo_view/utils/integer";
+import { VelmoView } from "#/velmo_view/velmo_view";
 import { VelmoColumnTab } from "./ui/velmo_column_tab";
 import { VelmoCommentList } from "./ui/velmo_comment_list";
 import { VelmoMain } from "./ui/velmo_main";

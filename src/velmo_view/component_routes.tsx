@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { RouteEntry } from "../tasq_flutter_base/utils/router/router";
+import type { RouteEntry } from "#/tasq_flutter_base/utils/router/router";
 import { Recommend } from "./data/recommend";
 import { RecommendItem } from "./data/recommend_item";
 

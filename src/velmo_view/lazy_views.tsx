@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
-import { PlatformUtils } from "../tasq_flutter_base/utils/platform_utils";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import type { RecommendItem } from "./data/recommend_item";
 
 /** A view loaded on first use, so that the first screen does not wait for its code. */

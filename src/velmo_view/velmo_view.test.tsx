@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { RouteArgs } from "../tasq_flutter_base/utils/router/route_args";
-import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
+import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { itemRoute, sectionRoute } from "./component_routes";
 import { Recommend } from "./data/recommend";
 import { RecommendItem } from "./data/recommend_item";

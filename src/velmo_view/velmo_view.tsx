@@ -1,5 +1,5 @@
-import { appSettings } from "../tasq_flutter_base/app_settings";
-import { type RouteEntry, Router } from "../tasq_flutter_base/utils/router/router";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
+import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { invokeTts } from "./ali_tts/tts_channel";
 import { type ComponentRoute, itemRoute, sectionRoute } from "./component_routes";
 import { ArticleBody, ArticleVideo, preloadArticleViews } from "./lazy_views";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GlobalConstants } from "../tasq_flutter_base/global_constants";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { TTSItemOpener } from "./ali_tts/tts_item_opener";
 import { connectReadAloudOpener } from "./velmo_view_setup";
 import { WidgetTypeTools } from "./widget_type_tools";

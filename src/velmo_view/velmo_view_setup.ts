@@ -1,5 +1,5 @@
-import { GlobalConstants } from "../tasq_flutter_base/global_constants";
-import { Log } from "../tasq_flutter_base/utils/log";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import { TTSItemOpener } from "./ali_tts/tts_item_opener";
 import { WidgetTypeTools } from "./widget_type_tools";
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { MiniProgram } from "../platform/mini_program";
-import { Log } from "../tasq_flutter_base/utils/log";
-import { type BuildContext, navigatorOf } from "../tasq_flutter_base/utils/router/build_context";
-import { RouteArgs } from "../tasq_flutter_base/utils/router/route_args";
-import { Router } from "../tasq_flutter_base/utils/router/router";
-import { ToastUtil } from "../tasq_flutter_base/utils/toast_util";
-import { VelmoAppConfig } from "../tasq_flutter_base/velmo_app_config";
+import { MiniProgram } from "#/platform/mini_program";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { type BuildContext, navigatorOf } from "#/tasq_flutter_base/utils/router/build_context";
+import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { itemRouteName, sectionRouteName } from "./component_routes";
 import type { Recommend } from "./data/recommend";
 import type { RecommendItem } from "./data/recommend_item";

@@ -1,6 +1,6 @@
 import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { ProcessListener } from "../process_listener";
+import type { ProcessListener } from "#/platform/process_listener";
 
 /** The part of Capacitor's App plugin this listener uses. */
 export interface BackButtonSource {

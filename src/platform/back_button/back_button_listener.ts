@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import type { NavigatorKey } from "../navigator/navigator_key";
-import type { ProcessListener } from "../process_listener";
+import type { NavigatorKey } from "#/platform/navigator/navigator_key";
+import type { ProcessListener } from "#/platform/process_listener";
 import { AndroidBackButton } from "./android_back_button";
 import { BrowserBackButton } from "./browser_back_button";
 import { SystemBack } from "./system_back";

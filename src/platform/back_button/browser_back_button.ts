@@ -1,4 +1,4 @@
-import type { ProcessListener } from "../process_listener";
+import type { ProcessListener } from "#/platform/process_listener";
 import type { BackOutcome } from "./system_back";
 
 const STATE_KEY = "platformBackButton";

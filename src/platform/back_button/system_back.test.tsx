@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Motion } from "../motion";
-import { useWillPop } from "../navigator/navigator_hooks";
-import { NavigatorKey } from "../navigator/navigator_key";
-import { NavigatorState } from "../navigator/navigator_state";
-import { NavigatorView } from "../navigator/navigator_view";
-import { PageRoute } from "../navigator/route";
+import { Motion } from "#/platform/motion";
+import { useWillPop } from "#/platform/navigator/navigator_hooks";
+import { NavigatorKey } from "#/platform/navigator/navigator_key";
+import { NavigatorState } from "#/platform/navigator/navigator_state";
+import { NavigatorView } from "#/platform/navigator/navigator_view";
+import { PageRoute } from "#/platform/navigator/route";
 import { SystemBack, useBackWithNothingToPop } from "./system_back";
 
 function MainPage({ onNothingToPop }: { onNothingToPop: () => void }) {

@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { useEffect, useLayoutEffect, useRef } from "react";
-import type { NavigatorKey } from "../navigator/navigator_key";
+import type { NavigatorKey } from "#/platform/navigator/navigator_key";
 
 /**
  * What became of a back press: a route took it (popped, or a guard refused), nothing was left to

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ChannelRegistry } from "../channels/channel_registry";
-import { FakeMethodChannel } from "../channels/fake_channel";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { FakeMethodChannel } from "#/platform/channels/fake_channel";
 import { ChannelMiniProgram, MINI_PROGRAM_CHANNEL } from "./channel_mini_program";
 
 afterEach(() => ChannelRegistry.reset());

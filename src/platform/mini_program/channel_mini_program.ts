@@ -1,4 +1,4 @@
-import { MethodChannel } from "../channels/method_channel";
+import { MethodChannel } from "#/platform/channels/method_channel";
 import type { MiniProgramApi, MiniProgramRequest } from "./mini_program_api";
 
 /** The channel whose native side hands requests to the WeChat SDK. */

@@ -1,4 +1,4 @@
-import { Platform } from "../platform";
+import { Platform } from "#/platform/platform";
 import { ChannelMiniProgram } from "./channel_mini_program";
 import type { MiniProgramApi } from "./mini_program_api";
 import { RecordingMiniProgram } from "./recording_mini_program";

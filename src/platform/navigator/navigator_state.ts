@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../change_notifier";
+import { ChangeNotifier } from "#/platform/change_notifier";
 import type { NavigatorObserver } from "./navigator_observer";
 import { PageRoute, type Route, type RouteBuilder, type RouteHost, type RouteSettings } from "./route";
 

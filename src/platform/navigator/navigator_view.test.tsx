@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Motion } from "../motion";
+import { Motion } from "#/platform/motion";
 import { useIsCurrentRoute, useNavigator, useRoute, useRouteAware, useWillPop } from "./navigator_hooks";
 import { NavigatorKey } from "./navigator_key";
 import { NavigatorState } from "./navigator_state";

@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { Motion } from "../motion";
+import { Motion } from "#/platform/motion";
 import "./navigator.css";
 import { IsCurrentRouteContext, NavigatorContext, RouteContext } from "./navigator_hooks";
 import type { NavigatorKey } from "./navigator_key";

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { useChangeNotifier } from "../change_notifier";
+import { useChangeNotifier } from "#/platform/change_notifier";
 import { OverlayHost } from "./overlay_host";
 import "./overlay_host.css";
 import type { OverlayEntry, OverlayState } from "./overlay_state";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ChangeNotifier } from "../change_notifier";
+import { ChangeNotifier } from "#/platform/change_notifier";
 
 /** Draws an overlay's content. Hooks belong in the components it returns. */
 export type OverlayRender = () => ReactNode;

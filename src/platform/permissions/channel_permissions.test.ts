@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ChannelRegistry } from "../channels/channel_registry";
-import { FakeMethodChannel } from "../channels/fake_channel";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { FakeMethodChannel } from "#/platform/channels/fake_channel";
 import { ChannelPermissions, PERMISSIONS_CHANNEL } from "./channel_permissions";
 
 afterEach(() => ChannelRegistry.reset());

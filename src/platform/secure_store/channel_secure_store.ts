@@ -1,4 +1,4 @@
-import { MethodChannel } from "../channels/method_channel";
+import { MethodChannel } from "#/platform/channels/method_channel";
 import type { SecureStore } from "./secure_store";
 
 /** The channel of the phone's secure-storage plugin (Keychain on iOS, Keystore-backed on Android). */

@@ -1,4 +1,4 @@
-import { type Clipboard, createClipboard } from "../clipboard";
+import { type Clipboard, createClipboard } from "#/platform/clipboard";
 import type {
   ShareOutcome,
   SharePlatform,

@@ -1,4 +1,4 @@
-import { MethodChannel } from "../channels/method_channel";
+import { MethodChannel } from "#/platform/channels/method_channel";
 import type {
   ShareOutcome,
   SharePlatform,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ChannelRegistry } from "../channels/channel_registry";
-import { FakeMethodChannel } from "../channels/fake_channel";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { FakeMethodChannel } from "#/platform/channels/fake_channel";
 import { BrowserSocialShare } from "./browser_social_share";
 import { ChannelSocialShare, SOCIAL_SHARE_CHANNEL } from "./channel_social_share";
 

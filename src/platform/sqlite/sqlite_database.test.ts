@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryBinaryFile } from "../storage/memory_binary_file";
+import { MemoryBinaryFile } from "#/platform/storage/memory_binary_file";
 import { loadSqlJsForTests } from "./sql_js_for_tests";
 import { isCompleteSqliteFile, type OpenDatabaseOptions, SqliteDatabase } from "./sqlite_database";
 

@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic } from "sql.js";
-import type { BinaryFile } from "../storage/binary_file";
+import type { BinaryFile } from "#/platform/storage/binary_file";
 
 /** A value SQLite stores or answers. */
 export type SqlValue = number | string | Uint8Array | null;

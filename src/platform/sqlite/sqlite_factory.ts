@@ -1,5 +1,5 @@
-import type { BinaryFile } from "../storage/binary_file";
-import { CapacitorBinaryFile } from "../storage/capacitor_binary_file";
+import type { BinaryFile } from "#/platform/storage/binary_file";
+import { CapacitorBinaryFile } from "#/platform/storage/capacitor_binary_file";
 import { loadSqlJs, type SqlJsLoader } from "./sql_js_loader";
 import { isCompleteSqliteFile, type OpenDatabaseOptions, SqliteDatabase } from "./sqlite_database";
 

@@ -1,5 +1,5 @@
 import { Directory, Filesystem, type FilesystemPlugin } from "@capacitor/filesystem";
-import { decodeBase64, encodeBase64 } from "../base64";
+import { decodeBase64, encodeBase64 } from "#/platform/base64";
 import type { BinaryFile } from "./binary_file";
 
 /** The calls of Capacitor Filesystem this file makes; tests give a fake. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../change_notifier";
+import { ChangeNotifier } from "#/platform/change_notifier";
 import { type HlsInstance, type HlsLoader, isHlsUrl, loadHlsJs, playsHlsNatively } from "./hls_source";
 import { createVideoElement, type MediaElement } from "./media_element";
 import { VideoPlayerRegistry } from "./video_player_registry";

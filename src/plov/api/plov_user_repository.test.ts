@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { installFakeNetwork } from "../../tasq_flutter_base/http/http_test_setup";
-import { ToastUtil } from "../../tasq_flutter_base/utils/toast_util";
+import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import {
   MINE_SCORE_PATH,
   PlovUserRepository,

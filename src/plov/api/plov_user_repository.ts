@@ -1,10 +1,10 @@
-import { asJsonMap, type JsonMap } from "../../tasq_flutter_base/generated/json/base/json_field";
-import { HttpService } from "../../tasq_flutter_base/http/http_service";
-import { serverMessageOf } from "../../tasq_flutter_base/http/server_message";
-import { ToastUtil } from "../../tasq_flutter_base/utils/toast_util";
-import { IntegralPointsInfo } from "../models/integral_points_info";
-import { ScoreDetailModel } from "../models/score_detail_model";
-import { UserScoreModel } from "../models/user_score_model";
+import { IntegralPointsInfo } from "#/plov/models/integral_points_info";
+import { ScoreDetailModel } from "#/plov/models/score_detail_model";
+import { UserScoreModel } from "#/plov/models/user_score_model";
+import { asJsonMap, type JsonMap } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 
 /** The path of the user's points total. */
 export const TOTAL_SCORE_PATH = "addons_user_api/user/user_total_points";

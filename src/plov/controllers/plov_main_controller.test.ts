@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { BusEvent, bus } from "../../tasq_flutter_base/utils/event_bus";
-import { fakeVelmoMainServices } from "../../velmo_page/ui/controllers/fake_velmo_main_services";
-import { ColumnInfo } from "../../velmo_view/data/column_info";
-import { ConfigResponse } from "../../velmo_view/data/config_response";
+import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
+import { fakeVelmoMainServices } from "#/velmo_page/ui/controllers/fake_velmo_main_services";
+import { ColumnInfo } from "#/velmo_view/data/column_info";
+import { ConfigResponse } from "#/velmo_view/data/config_response";
 import { notificationTarget, PLOVMainController, type PLOVMainServices } from "./plov_main_controller";
 
 const columns = [458, 512, 530, 560, 570, 580].map(

@@ -1,19 +1,19 @@
 import { makeObservable, override } from "mobx";
-import { StorageManager } from "../../tasq_flutter_base/storage_manager";
-import { BusEvent, bus } from "../../tasq_flutter_base/utils/event_bus";
-import { Log } from "../../tasq_flutter_base/utils/log";
-import { UserInfoNotifier } from "../../tasq_flutter_user/common/user_info_notifier";
+import { PlovUserRepository } from "#/plov/api/plov_user_repository";
+import { ScoreModel } from "#/plov/models/score_model";
+import { AliyunPush } from "#/plov/push/aliyun_push";
+import { bottomIconPairs, buildBarItem, buildMainAppBar } from "#/plov/ui/plov_main_views";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
 import {
   defaultVelmoMainServices,
   VelmoMainController,
   type VelmoMainServices,
-} from "../../velmo_page/ui/controllers/velmo_main_controller";
-import { parseInteger } from "../../velmo_view/utils/integer";
-import { WidgetTypeTools } from "../../velmo_view/widget_type_tools";
-import { PlovUserRepository } from "../api/plov_user_repository";
-import { ScoreModel } from "../models/score_model";
-import { AliyunPush } from "../push/aliyun_push";
-import { bottomIconPairs, buildBarItem, buildMainAppBar } from "../ui/plov_main_views";
+} from "#/velmo_page/ui/controllers/velmo_main_controller";
+import { parseInteger } from "#/velmo_view/utils/integer";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 
 const CLASS_NAME = "PLOVMainController";
 /** The preferences key of the push token, which the request headers carry. */

@@ -1,18 +1,18 @@
-import { Platform } from "../../platform/platform";
-import { appSettings } from "../../tasq_flutter_base/app_settings";
-import { FlutterBugly } from "../../tasq_flutter_base/flutter_bugly";
-import { Log } from "../../tasq_flutter_base/utils/log";
-import { LogManager } from "../../tasq_flutter_base/utils/log_manager";
-import { ShareUtil } from "../../tasq_flutter_base/utils/share/share_util";
-import { VelmoAppConfig } from "../../tasq_flutter_base/velmo_app_config";
-import { UserInfoNotifier } from "../../tasq_flutter_user/common/user_info_notifier";
+import { Platform } from "#/platform/platform";
+import { CONFIG_ASSET, readAssetText } from "#/plov/asset_config";
+import { registerMainFrameController } from "#/plov/main_frame_setup";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
+import { FlutterBugly } from "#/tasq_flutter_base/flutter_bugly";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import { ShareUtil } from "#/tasq_flutter_base/utils/share/share_util";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
+import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
 import {
   defaultSplashServices,
   type SplashServices,
   VelmoSplashController,
-} from "../../velmo_page/ui/controllers/velmo_splash_controller";
-import { CONFIG_ASSET, readAssetText } from "../asset_config";
-import { registerMainFrameController } from "../main_frame_setup";
+} from "#/velmo_page/ui/controllers/velmo_splash_controller";
 
 const CLASS_NAME = "PLOVSplashController";
 

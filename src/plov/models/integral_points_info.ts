@@ -1,4 +1,4 @@
-import { type JsonMap, optStr, orNull } from "../../tasq_flutter_base/generated/json/base/json_field";
+import { type JsonMap, optStr, orNull } from "#/tasq_flutter_base/generated/json/base/json_field";
 
 /** The points announcement; one with every field empty stands for none. */
 export class IntegralPointsInfo {

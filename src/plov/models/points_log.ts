@@ -5,7 +5,7 @@ import {
   optInt,
   optStr,
   orNull,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 
 /** One points event of the daily history (not the foundation's logger of the same name). */
 export class Log {

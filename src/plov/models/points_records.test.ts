@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError } from "../../tasq_flutter_base/generated/json/base/json_field";
+import { JsonTypeError } from "#/tasq_flutter_base/generated/json/base/json_field";
 import { IntegralPointsInfo } from "./integral_points_info";
 import { Log } from "./points_log";
 import { ScoreDetailModel, TodayData } from "./score_detail_model";

@@ -9,7 +9,7 @@ import {
   optObj,
   orNull,
   recordToJson,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 import { Log } from "./points_log";
 
 /** Today's date and points. */

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../platform/change_notifier";
-import { ToastUtil } from "../../tasq_flutter_base/utils/toast_util";
+import { ChangeNotifier } from "#/platform/change_notifier";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 
 /** Shown when a failed total (-1) arrives. */
 export const SCORE_FAILED_TEXT = "积分获取异常";

@@ -6,7 +6,7 @@ import {
   optList,
   optStr,
   orNull,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 
 /** One points task of today's list. */
 export class ScoreItem {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ChannelRegistry } from "../../platform/channels/channel_registry";
-import { FakeMethodChannel } from "../../platform/channels/fake_channel";
-import { MethodChannel } from "../../platform/channels/method_channel";
-import { Platform } from "../../platform/platform";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { FakeMethodChannel } from "#/platform/channels/fake_channel";
+import { MethodChannel } from "#/platform/channels/method_channel";
+import { Platform } from "#/platform/platform";
 import { AliyunPush, PUSH_CHANNEL, REGISTER_PUSH_KEYS } from "./aliyun_push";
 import { createAliyunPushWeb } from "./aliyun_push_web";
 

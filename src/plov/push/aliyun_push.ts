@@ -1,6 +1,6 @@
-import { MethodChannel } from "../../platform/channels/method_channel";
-import { Platform } from "../../platform/platform";
-import { Log } from "../../tasq_flutter_base/utils/log";
+import { MethodChannel } from "#/platform/channels/method_channel";
+import { Platform } from "#/platform/platform";
+import { Log } from "#/tasq_flutter_base/utils/log";
 
 /** The push service's channel. */
 export const PUSH_CHANNEL = "aliyun_push_method_channel";

@@ -1,5 +1,5 @@
-import type { MethodChannelBackend } from "../../platform/channels/channel_backend";
-import { ChannelRegistry } from "../../platform/channels/channel_registry";
+import type { MethodChannelBackend } from "#/platform/channels/channel_backend";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
 import { PUSH_CHANNEL } from "./aliyun_push";
 
 /**

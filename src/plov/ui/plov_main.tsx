@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
-import { SearchPill, VelmoMain, VelmoMainState } from "../../velmo_page/ui/velmo_main";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
+import { SearchPill, VelmoMain, VelmoMainState } from "#/velmo_page/ui/velmo_main";
 
 /** The shell's main-frame state: its own search box as the whole default title (the weather is leading). */
 export class PLOVMainState extends VelmoMainState {

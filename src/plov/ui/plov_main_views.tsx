@@ -1,11 +1,8 @@
-import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
-import type {
-  BottomBarItem,
-  VelmoMainController,
-} from "../../velmo_page/ui/controllers/velmo_main_controller";
-import type { AppBarModel } from "../../velmo_page/ui/models/app_bar_model";
-import { BarLogo, SEARCH_OPEN_TYPE } from "../../velmo_page/ui/velmo_main";
-import { WidgetTypeTools } from "../../velmo_view/widget_type_tools";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
+import type { BottomBarItem, VelmoMainController } from "#/velmo_page/ui/controllers/velmo_main_controller";
+import type { AppBarModel } from "#/velmo_page/ui/models/app_bar_model";
+import { BarLogo, SEARCH_OPEN_TYPE } from "#/velmo_page/ui/velmo_main";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import "./plov_main.css";
 
 /** The open type of the user centre. */

@@ -1,10 +1,10 @@
 import axios, { type AxiosInstance } from "axios";
-import { appSettings } from "../app_settings";
-import { OssPolicyData } from "../entity/oss_policy_data";
-import { HttpService } from "../http/http_service";
-import { absoluteUrl } from "../http/http_url";
-import { StorageManager } from "../storage_manager";
-import { Log } from "../utils/log";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
+import { OssPolicyData } from "#/tasq_flutter_base/entity/oss_policy_data";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { absoluteUrl } from "#/tasq_flutter_base/http/http_url";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { Log } from "#/tasq_flutter_base/utils/log";
 
 /** The JSON-file store's key of the device's public IP. */
 export const PUBLIC_IP_KEY = "IP";

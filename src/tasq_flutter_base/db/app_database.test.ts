@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { loadSqlJsForTests } from "../../platform/sqlite/sql_js_for_tests";
-import { SqliteDatabaseFactory } from "../../platform/sqlite/sqlite_factory";
-import { MemoryBinaryFile } from "../../platform/storage/memory_binary_file";
+import { loadSqlJsForTests } from "#/platform/sqlite/sql_js_for_tests";
+import { SqliteDatabaseFactory } from "#/platform/sqlite/sqlite_factory";
+import { MemoryBinaryFile } from "#/platform/storage/memory_binary_file";
 import { AppDatabase, CREATE_TABLES, NO_MIGRATION_MESSAGE } from "./app_database";
 import { ReadEntity } from "./read_entity";
 

@@ -1,5 +1,5 @@
-import type { SqliteDatabase } from "../../platform/sqlite/sqlite_database";
-import type { SqliteDatabaseFactory } from "../../platform/sqlite/sqlite_factory";
+import type { SqliteDatabase } from "#/platform/sqlite/sqlite_database";
+import type { SqliteDatabaseFactory } from "#/platform/sqlite/sqlite_factory";
 import { ReadDao } from "./read_dao";
 
 /** The database file's name in the platform's database folder. */

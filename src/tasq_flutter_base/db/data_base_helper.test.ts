@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChannelRegistry } from "../../platform/channels/channel_registry";
-import { loadSqlJsForTests } from "../../platform/sqlite/sql_js_for_tests";
-import { SqliteDatabaseFactory } from "../../platform/sqlite/sqlite_factory";
-import { MemoryBinaryFile } from "../../platform/storage/memory_binary_file";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { loadSqlJsForTests } from "#/platform/sqlite/sql_js_for_tests";
+import { SqliteDatabaseFactory } from "#/platform/sqlite/sqlite_factory";
+import { MemoryBinaryFile } from "#/platform/storage/memory_binary_file";
 import { CREATE_TABLES } from "./app_database";
 import { DataBaseHelper } from "./data_base_helper";
 import { ReadEntity } from "./read_entity";

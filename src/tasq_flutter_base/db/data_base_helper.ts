@@ -1,5 +1,5 @@
-import { databaseFactory, type SqliteDatabaseFactory } from "../../platform/sqlite/sqlite_factory";
-import { Log } from "../utils/log";
+import { databaseFactory, type SqliteDatabaseFactory } from "#/platform/sqlite/sqlite_factory";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import { AppDatabase, DATABASE_NAME } from "./app_database";
 
 /**

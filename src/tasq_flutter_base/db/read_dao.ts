@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from "../../platform/sqlite/sqlite_database";
+import type { SqliteDatabase } from "#/platform/sqlite/sqlite_database";
 import { ReadEntity } from "./read_entity";
 
 const INSERT_READ = "INSERT OR REPLACE INTO `ReadEntity` (`id`, `readTime`) VALUES (?1, ?2)";

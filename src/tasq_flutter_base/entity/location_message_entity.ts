@@ -1,4 +1,4 @@
-import { JsonConvert } from "../generated/json/base/json_convert_content";
+import { JsonConvert } from "#/tasq_flutter_base/generated/json/base/json_convert_content";
 
 /**
  * One result of the location SDK, under the SDK's key names. Located when `latitude` is not empty; usable

@@ -1,4 +1,4 @@
-import { asJsonMap, reqStr } from "../generated/json/base/json_field";
+import { asJsonMap, reqStr } from "#/tasq_flutter_base/generated/json/base/json_field";
 
 /** An upload policy the main API issues: what every form post to the object storage carries. */
 export class OssPolicyData {

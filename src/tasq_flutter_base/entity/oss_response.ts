@@ -1,4 +1,4 @@
-import { asJsonMap, reqInt, reqStr } from "../generated/json/base/json_field";
+import { asJsonMap, reqInt, reqStr } from "#/tasq_flutter_base/generated/json/base/json_field";
 
 /** A file the object storage has stored, as the service answered the storage's call back. */
 export class OssResponse {

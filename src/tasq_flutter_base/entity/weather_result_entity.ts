@@ -1,4 +1,4 @@
-import { JsonConvert } from "../generated/json/base/json_convert_content";
+import { JsonConvert } from "#/tasq_flutter_base/generated/json/base/json_convert_content";
 
 /** The weather service's answer; the lookup asks for the live weather, so `lives` carries it. */
 export class WeatherResultEntity extends JsonConvert {

@@ -1,10 +1,10 @@
-import { GlobalConstants } from "../global_constants";
-import { BusEvent, bus } from "../utils/event_bus";
-import { LoadingUtils } from "../utils/loading_utils";
-import { Log } from "../utils/log";
-import { RouteArgs } from "../utils/router/route_args";
-import { Router } from "../utils/router/router";
-import { ToastUtil } from "../utils/toast_util";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
+import { LoadingUtils } from "#/tasq_flutter_base/utils/loading_utils";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import type { HttpError } from "./http_error";
 import type { HttpAnswer, HttpInterceptor } from "./http_interceptor";
 import { NotSuccessException } from "./not_success_exception";

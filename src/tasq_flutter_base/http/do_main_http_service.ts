@@ -1,4 +1,4 @@
-import { appSettings } from "../app_settings";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { BaseHttp } from "./base_http";
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Platform } from "../../platform/platform";
-import { MD5Utils } from "../utils/md5_utils";
-import { VelmoAppConfig } from "../velmo_app_config";
+import { Platform } from "#/platform/platform";
+import { MD5Utils } from "#/tasq_flutter_base/utils/md5_utils";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { HttpService } from "./http_service";
 import { installFakeNetwork, openStorage, TEST_ALTERNATE_PAIR, TEST_PAIR } from "./http_test_setup";
 

@@ -1,10 +1,10 @@
-import { Platform } from "../../platform/platform";
-import { appSettings } from "../app_settings";
-import { GlobalConstants } from "../global_constants";
-import { StorageManager } from "../storage_manager";
-import { MD5Utils } from "../utils/md5_utils";
-import { PlatformUtils } from "../utils/platform_utils";
-import { VelmoAppConfig } from "../velmo_app_config";
+import { Platform } from "#/platform/platform";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { MD5Utils } from "#/tasq_flutter_base/utils/md5_utils";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import type { HttpInterceptor, HttpRequestOptions } from "./http_interceptor";
 
 /** The time limit of every request of the clients. */

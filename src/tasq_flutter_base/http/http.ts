@@ -1,4 +1,4 @@
-import { GlobalConstants } from "../global_constants";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { BaseHttp } from "./base_http";
 
 /** The main-API client: signs requests and unwraps the envelope; its base URL is `GlobalConstants.baseUrl`. */

@@ -1,4 +1,4 @@
-import { errorText } from "../utils/error_text";
+import { errorText } from "#/tasq_flutter_base/utils/error_text";
 
 /**
  * What went wrong: "timeout" (no answer in time), "cancel" (the caller aborted), "badResponse" (an HTTP

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Platform } from "#/platform/platform";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { type FakeService, startFakeService } from "../../../dev/fake_service/server.mjs";
-import { Platform } from "../../platform/platform";
-import { appSettings } from "../app_settings";
-import { GlobalConstants } from "../global_constants";
 import { HttpService } from "./http_service";
 import { serverMessageOf } from "./server_message";
 

@@ -1,6 +1,6 @@
 import { AxiosHeaders } from "axios";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { VelmoAppConfig } from "../velmo_app_config";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { HttpError } from "./http_error";
 import type { HttpRequestOptions } from "./http_interceptor";
 import { HttpLogInterceptor } from "./http_log_interceptor";

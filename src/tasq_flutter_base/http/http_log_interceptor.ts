@@ -1,5 +1,5 @@
-import { Platform } from "../../platform/platform";
-import { Log } from "../utils/log";
+import { Platform } from "#/platform/platform";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import type { HttpError } from "./http_error";
 import type { HttpAnswer, HttpInterceptor, HttpRequestOptions } from "./http_interceptor";
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, vi } from "vitest";
-import { Platform } from "../../platform/platform";
-import { TextFileJsonStore } from "../../platform/storage/json_file_store";
-import { MemoryPreferencesStore } from "../../platform/storage/memory_preferences_store";
-import { MemoryTextFile } from "../../platform/storage/memory_text_file";
-import { GlobalConstants } from "../global_constants";
-import { StorageManager } from "../storage_manager";
-import { VelmoAppConfig } from "../velmo_app_config";
+import { Platform } from "#/platform/platform";
+import { TextFileJsonStore } from "#/platform/storage/json_file_store";
+import { MemoryPreferencesStore } from "#/platform/storage/memory_preferences_store";
+import { MemoryTextFile } from "#/platform/storage/memory_text_file";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { BaseHttp } from "./base_http";
 import { DoMainHttpService } from "./do_main_http_service";
 import { FakeHttpAdapter } from "./fake_http_adapter";

@@ -1,4 +1,4 @@
-import { asJsonMap, optInt, optStr, reqInt } from "../generated/json/base/json_field";
+import { asJsonMap, optInt, optStr, reqInt } from "#/tasq_flutter_base/generated/json/base/json_field";
 
 /** The envelope of one main-API answer. */
 export class BaseResponseData {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeNetwork } from "../http/http_test_setup";
-import { LoginState } from "../login_state";
+import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
+import { LoginState } from "#/tasq_flutter_base/login_state";
 import { AddScoreTimerUtil } from "./add_score_timer_util";
 
 const network = installFakeNetwork();

@@ -1,6 +1,6 @@
-import { PausableTimer } from "../../platform/pausable_timer";
-import { HttpService } from "../http/http_service";
-import { LoginState } from "../login_state";
+import { PausableTimer } from "#/platform/pausable_timer";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { LoginState } from "#/tasq_flutter_base/login_state";
 import { Log } from "./log";
 
 /** Seconds of playback of one item that earn the award. */

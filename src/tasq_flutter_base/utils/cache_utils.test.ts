@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryTemporaryDirectory } from "../../platform/storage/memory_temporary_directory";
-import { FlutterBugly } from "../flutter_bugly";
+import { MemoryTemporaryDirectory } from "#/platform/storage/memory_temporary_directory";
+import { FlutterBugly } from "#/tasq_flutter_base/flutter_bugly";
 import { CacheUtils } from "./cache_utils";
 
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { CapacitorTemporaryDirectory } from "../../platform/storage/capacitor_temporary_directory";
-import type { FileEntry, TemporaryDirectory } from "../../platform/storage/temporary_directory";
+import { CapacitorTemporaryDirectory } from "#/platform/storage/capacitor_temporary_directory";
+import type { FileEntry, TemporaryDirectory } from "#/platform/storage/temporary_directory";
 import { Log } from "./log";
 
 const UNITS = ["B", "K", "M", "G"];

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { OverlayHost, OverlayHostView } from "../../platform/overlay";
+import { OverlayHost, OverlayHostView } from "#/platform/overlay";
 import { LOADING_IMAGE, LoadingUtils } from "./loading_utils";
 import { TOAST_Z_INDEX, ToastUtil } from "./toast_util";
 

@@ -1,5 +1,5 @@
-import type { OverlayEntry } from "../../platform/overlay";
-import { OverlayHost } from "../../platform/overlay";
+import type { OverlayEntry } from "#/platform/overlay";
+import { OverlayHost } from "#/platform/overlay";
 import { assetUrl, FOUNDATION_PACKAGE } from "./asset_url";
 
 /** The animated loading image of the foundation package. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChannelRegistry } from "../../platform/channels/channel_registry";
-import { FakeMethodChannel } from "../../platform/channels/fake_channel";
-import { FlutterBugly } from "../flutter_bugly";
-import { TASQ_FLUTTER_BASE_CHANNEL } from "../tasq_flutter_base_channel";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { FakeMethodChannel } from "#/platform/channels/fake_channel";
+import { FlutterBugly } from "#/tasq_flutter_base/flutter_bugly";
+import { TASQ_FLUTTER_BASE_CHANNEL } from "#/tasq_flutter_base/tasq_flutter_base_channel";
 import { ConsoleLogger, Log } from "./log";
 
 /** Lets the channel calls that Log.u started without waiting finish. */

@@ -1,6 +1,6 @@
-import { MissingPluginException } from "../../platform/channels/channel_backend";
-import { Platform } from "../../platform/platform";
-import { FlutterBugly } from "../flutter_bugly";
+import { MissingPluginException } from "#/platform/channels/channel_backend";
+import { Platform } from "#/platform/platform";
+import { FlutterBugly } from "#/tasq_flutter_base/flutter_bugly";
 import { errorText } from "./error_text";
 import { safeConsoleError } from "./safe_console";
 

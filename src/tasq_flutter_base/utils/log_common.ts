@@ -1,5 +1,5 @@
-import { Platform } from "../../platform/platform";
-import { StorageManager } from "../storage_manager";
+import { Platform } from "#/platform/platform";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { DateUtil } from "./date_util";
 import type { DeviceInfo } from "./platform_utils";
 

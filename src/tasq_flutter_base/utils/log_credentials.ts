@@ -1,5 +1,5 @@
-import { asJsonMap, optAny, reqStr } from "../generated/json/base/json_field";
-import type { LogSetupArgs } from "../tasq_flutter_base_channel";
+import { asJsonMap, optAny, reqStr } from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { LogSetupArgs } from "#/tasq_flutter_base/tasq_flutter_base_channel";
 
 /**
  * The temporary cloud-log credentials that "/mta_api/ali_log/sts" hands out. The access key, its secret

@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChannelRegistry } from "../../platform/channels/channel_registry";
-import { FakeMethodChannel } from "../../platform/channels/fake_channel";
-import { Platform } from "../../platform/platform";
-import { GlobalConstants } from "../global_constants";
-import type { FakeHttpRequest } from "../http/fake_http_adapter";
-import { installFakeNetwork, openStorage, TEST_ALTERNATE_PAIR } from "../http/http_test_setup";
-import { StorageManager } from "../storage_manager";
-import { type LogWithArgs, TASQ_FLUTTER_BASE_CHANNEL } from "../tasq_flutter_base_channel";
-import { VelmoAppConfig } from "../velmo_app_config";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { FakeMethodChannel } from "#/platform/channels/fake_channel";
+import { Platform } from "#/platform/platform";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import type { FakeHttpRequest } from "#/tasq_flutter_base/http/fake_http_adapter";
+import {
+  installFakeNetwork,
+  openStorage,
+  TEST_ALTERNATE_PAIR,
+} from "#/tasq_flutter_base/http/http_test_setup";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { type LogWithArgs, TASQ_FLUTTER_BASE_CHANNEL } from "#/tasq_flutter_base/tasq_flutter_base_channel";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { LOG_CREDENTIALS_PATH, LogManager, MAX_PENDING_RECORDS } from "./log_manager";
 import { LogTrackManager } from "./log_track_manager";
 import { type DeviceInfo, PlatformUtils } from "./platform_utils";

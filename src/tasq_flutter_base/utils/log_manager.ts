@@ -1,7 +1,7 @@
-import { HttpService } from "../http/http_service";
-import { StorageManager } from "../storage_manager";
-import { TasqFlutterBase } from "../tasq_flutter_base";
-import { VelmoAppConfig } from "../velmo_app_config";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { TasqFlutterBase } from "#/tasq_flutter_base/tasq_flutter_base";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { errorText } from "./error_text";
 import { Log } from "./log";
 import { isPrivacyAgreed, LOG_STORE_KEYS, LogCommon, type LogRecord, storedText } from "./log_common";

@@ -1,8 +1,8 @@
-import { appSettings } from "../app_settings";
-import { GlobalConstants } from "../global_constants";
-import { HeaderInterceptor } from "../http/header_interceptor";
-import { HttpService } from "../http/http_service";
-import { absoluteUrl } from "../http/http_url";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { HeaderInterceptor } from "#/tasq_flutter_base/http/header_interceptor";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { absoluteUrl } from "#/tasq_flutter_base/http/http_url";
 import { Log } from "./log";
 import { LOG_STORE_KEYS, LogCommon, type LogRecord, storedText } from "./log_common";
 import { PlatformUtils } from "./platform_utils";

@@ -1,13 +1,13 @@
 import type { AxiosInstance } from "axios";
-import type { NamedBlob } from "../../platform/local_file";
-import { uuidV4 } from "../../platform/uuid";
-import { createPlainClient, OssRepository } from "../api/oss_repository";
-import type { OssPolicyData } from "../entity/oss_policy_data";
-import { OssResponse } from "../entity/oss_response";
-import { isJsonMap, type JsonMap } from "../generated/json/base/json_field";
-import { GlobalConstants } from "../global_constants";
-import { BaseHttp } from "../http/base_http";
-import { absoluteUrl } from "../http/http_url";
+import type { NamedBlob } from "#/platform/local_file";
+import { uuidV4 } from "#/platform/uuid";
+import { createPlainClient, OssRepository } from "#/tasq_flutter_base/api/oss_repository";
+import type { OssPolicyData } from "#/tasq_flutter_base/entity/oss_policy_data";
+import { OssResponse } from "#/tasq_flutter_base/entity/oss_response";
+import { isJsonMap, type JsonMap } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { BaseHttp } from "#/tasq_flutter_base/http/base_http";
+import { absoluteUrl } from "#/tasq_flutter_base/http/http_url";
 
 /** Why an upload did not store its file. */
 export type OssUploadFailure =

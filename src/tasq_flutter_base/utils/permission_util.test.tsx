@@ -1,12 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ChannelRegistry } from "../../platform/channels/channel_registry";
-import { FakeMethodChannel } from "../../platform/channels/fake_channel";
-import { Motion } from "../../platform/motion";
-import { OverlayHost, OverlayHostView } from "../../platform/overlay";
-import type { AppPermission, PermissionStatus } from "../../platform/permissions";
-import { FakePermissions } from "../../platform/permissions/fake_permissions";
-import { Platform } from "../../platform/platform";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { FakeMethodChannel } from "#/platform/channels/fake_channel";
+import { Motion } from "#/platform/motion";
+import { OverlayHost, OverlayHostView } from "#/platform/overlay";
+import type { AppPermission, PermissionStatus } from "#/platform/permissions";
+import { FakePermissions } from "#/platform/permissions/fake_permissions";
+import { Platform } from "#/platform/platform";
 import { PermissionUtil, PUSH_PLUGIN_CHANNEL } from "./permission_util";
 import { ToastUtil } from "./toast_util";
 

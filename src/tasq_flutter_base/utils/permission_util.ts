@@ -1,11 +1,11 @@
-import { MethodChannel } from "../../platform/channels/method_channel";
+import { MethodChannel } from "#/platform/channels/method_channel";
 import {
   type AppPermission,
   createPermissions,
   type PermissionStatus,
   type Permissions,
-} from "../../platform/permissions";
-import { Platform } from "../../platform/platform";
+} from "#/platform/permissions";
+import { Platform } from "#/platform/platform";
 import { ToastUtil } from "./toast_util";
 
 /** The channel that answers web pages' permission queries. */

@@ -1,6 +1,6 @@
-import { type AppInfoApi, createAppInfo } from "../../platform/app_info";
-import { createDeviceInfo, type DeviceInfo, type DeviceInfoApi } from "../../platform/device_info";
-import { viewMetrics } from "../../platform/view_metrics";
+import { type AppInfoApi, createAppInfo } from "#/platform/app_info";
+import { createDeviceInfo, type DeviceInfo, type DeviceInfoApi } from "#/platform/device_info";
+import { viewMetrics } from "#/platform/view_metrics";
 
 export type { DeviceInfo };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeBase64, encodeBase64 } from "../../platform/base64";
+import { decodeBase64, encodeBase64 } from "#/platform/base64";
 import { cryptBlock, expandKey, SM4, SM4OutputMode } from "./sm4";
 
 const fromHex = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));

@@ -1,4 +1,4 @@
-import { decodeBase64, encodeBase64 } from "../../platform/base64";
+import { decodeBase64, encodeBase64 } from "#/platform/base64";
 
 /** What the block procedure hands back. */
 export enum SM4OutputMode {

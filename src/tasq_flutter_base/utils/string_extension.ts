@@ -1,4 +1,4 @@
-import type { Color } from "../res/color";
+import type { Color } from "#/tasq_flutter_base/res/color";
 
 const DECIMAL = /^[+-]?\d+$/;
 const PREFIXED_HEX = /^([+-]?)0x([0-9a-f]+)$/i;

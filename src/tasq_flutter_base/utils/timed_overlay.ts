@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { Motion } from "../../platform/motion";
-import { OverlayHost, type OverlayPosition } from "../../platform/overlay";
+import { Motion } from "#/platform/motion";
+import { OverlayHost, type OverlayPosition } from "#/platform/overlay";
 
 export interface TimedOverlayOptions {
   /** How long the overlay stays before it starts to go. */

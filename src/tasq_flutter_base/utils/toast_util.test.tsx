@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SystemBack } from "../../platform/back_button";
-import { Motion } from "../../platform/motion";
-import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "../../platform/navigator";
-import { OverlayHost, OverlayHostView } from "../../platform/overlay";
-import { Platform } from "../../platform/platform";
+import { SystemBack } from "#/platform/back_button";
+import { Motion } from "#/platform/motion";
+import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "#/platform/navigator";
+import { OverlayHost, OverlayHostView } from "#/platform/overlay";
+import { Platform } from "#/platform/platform";
 import {
   ANDROID_TOAST_MS,
   INTEGRAL_ICON,

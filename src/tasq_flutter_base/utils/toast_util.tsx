@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
-import { ModalRoute, type NavigatorState } from "../../platform/navigator";
-import { Platform } from "../../platform/platform";
-import { LoadingDialog } from "../widget/loading_dialog";
+import { ModalRoute, type NavigatorState } from "#/platform/navigator";
+import { Platform } from "#/platform/platform";
+import { LoadingDialog } from "#/tasq_flutter_base/widget/loading_dialog";
 import { assetUrl, FOUNDATION_PACKAGE } from "./asset_url";
 import { Log } from "./log";
 import { type BuildContext, navigatorOf } from "./router/build_context";

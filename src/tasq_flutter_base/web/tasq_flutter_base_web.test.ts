@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MissingPluginException } from "../../platform/channels/channel_backend";
-import { ChannelRegistry } from "../../platform/channels/channel_registry";
-import { MethodChannel } from "../../platform/channels/method_channel";
-import { Platform } from "../../platform/platform";
-import { FlutterBugly } from "../flutter_bugly";
-import { TasqFlutterBase } from "../tasq_flutter_base";
-import { TASQ_FLUTTER_BASE_CHANNEL } from "../tasq_flutter_base_channel";
+import { MissingPluginException } from "#/platform/channels/channel_backend";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { MethodChannel } from "#/platform/channels/method_channel";
+import { Platform } from "#/platform/platform";
+import { FlutterBugly } from "#/tasq_flutter_base/flutter_bugly";
+import { TasqFlutterBase } from "#/tasq_flutter_base/tasq_flutter_base";
+import { TASQ_FLUTTER_BASE_CHANNEL } from "#/tasq_flutter_base/tasq_flutter_base_channel";
 import { installTasqFlutterBaseWeb, TasqFlutterBaseWeb, WEB_DEVICE_ID_KEY } from "./tasq_flutter_base_web";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -1,11 +1,11 @@
-import { type MethodChannelBackend, MissingPluginException } from "../../platform/channels/channel_backend";
-import { ChannelRegistry } from "../../platform/channels/channel_registry";
+import { type MethodChannelBackend, MissingPluginException } from "#/platform/channels/channel_backend";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
 import {
   LOG_SETUP_CREDENTIAL_KEYS,
   TASQ_FLUTTER_BASE_CHANNEL,
   type TasqFlutterBaseMethod,
   type TasqFlutterBaseMethods,
-} from "../tasq_flutter_base_channel";
+} from "#/tasq_flutter_base/tasq_flutter_base_channel";
 
 /** One call the browser version kept, with its arguments (credentials already masked). */
 export interface WebChannelRecord {

@@ -1,4 +1,4 @@
-import { assetUrl } from "../utils/asset_url";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
 
 export interface VelmoIconProps {
   /** Width and height in logical pixels; -1 takes the size the parent gives. */

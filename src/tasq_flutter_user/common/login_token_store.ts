@@ -1,4 +1,4 @@
-import { createSecureStore, type SecureStore } from "../../platform/secure_store";
+import { createSecureStore, type SecureStore } from "#/platform/secure_store";
 
 /** The secure-store key of the login token. */
 export const LOGIN_TOKEN_KEY = "login_token";

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemorySecureStore } from "../../platform/secure_store";
-import { TextFileJsonStore } from "../../platform/storage/json_file_store";
-import { MemoryPreferencesStore } from "../../platform/storage/memory_preferences_store";
-import { MemoryTextFile } from "../../platform/storage/memory_text_file";
-import { StorageManager } from "../../tasq_flutter_base/storage_manager";
-import { BusEvent, bus } from "../../tasq_flutter_base/utils/event_bus";
-import { Log } from "../../tasq_flutter_base/utils/log";
-import { VelmoAppConfig } from "../../tasq_flutter_base/velmo_app_config";
-import { UserInfo } from "../data/entity/user_info";
+import { MemorySecureStore } from "#/platform/secure_store";
+import { TextFileJsonStore } from "#/platform/storage/json_file_store";
+import { MemoryPreferencesStore } from "#/platform/storage/memory_preferences_store";
+import { MemoryTextFile } from "#/platform/storage/memory_text_file";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
+import { UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
 import { LOGIN_TOKEN_KEY, LoginTokenStore } from "./login_token_store";
 import { UserInfoNotifier } from "./user_info_notifier";
 

@@ -1,12 +1,12 @@
-import { ChangeNotifier } from "../../platform/change_notifier";
-import type { JsonMap } from "../../tasq_flutter_base/generated/json/base/json_field";
-import { StorageManager } from "../../tasq_flutter_base/storage_manager";
-import { BusEvent, bus } from "../../tasq_flutter_base/utils/event_bus";
-import { Log } from "../../tasq_flutter_base/utils/log";
-import { VelmoAppConfig } from "../../tasq_flutter_base/velmo_app_config";
-import { UserInfo } from "../data/entity/user_info";
-import { jsonConvert } from "../generated/json/base/json_convert_content";
-import { userInfoToJson } from "../generated/json/user_info_entity_helper";
+import { ChangeNotifier } from "#/platform/change_notifier";
+import type { JsonMap } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
+import { UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
+import { jsonConvert } from "#/tasq_flutter_user/generated/json/base/json_convert_content";
+import { userInfoToJson } from "#/tasq_flutter_user/generated/json/user_info_entity_helper";
 import { LOGIN_TOKEN_KEY, LoginTokenStore } from "./login_token_store";
 
 const CLASS_NAME = "UserInfoNotifier";

@@ -1,4 +1,4 @@
-import type { Color } from "../../tasq_flutter_base/res/color";
+import type { Color } from "#/tasq_flutter_base/res/color";
 
 /** The accounts package's fixed colours. */
 export class ColorUtil {

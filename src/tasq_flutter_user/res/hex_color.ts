@@ -1,4 +1,4 @@
-import type { Color } from "../../tasq_flutter_base/res/color";
+import type { Color } from "#/tasq_flutter_base/res/color";
 
 /** A colour from a hex text: six digits are opaque, eight keep their first two as the alpha. */
 export class HexColor {

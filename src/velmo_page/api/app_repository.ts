@@ -3,18 +3,18 @@ import {
   isJsonMap,
   JsonTypeError,
   reqStr,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
-import { DoMainHttpService } from "../../tasq_flutter_base/http/do_main_http_service";
-import { HttpService } from "../../tasq_flutter_base/http/http_service";
-import { serverMessageOf } from "../../tasq_flutter_base/http/server_message";
-import { StorageManager } from "../../tasq_flutter_base/storage_manager";
-import { Log } from "../../tasq_flutter_base/utils/log";
-import { ToastUtil } from "../../tasq_flutter_base/utils/toast_util";
-import { VelmoAppConfig } from "../../tasq_flutter_base/velmo_app_config";
-import { LoginStateHooks } from "../../velmo_view/api/login_state_hooks";
-import { CONFIG_STORAGE_KEY, ConfigResponse } from "../../velmo_view/data/config_response";
-import { ShortVideoList, VideoInfoEntity } from "../data/entity/video_info_entity";
-import { jsonConvert } from "../generated/json/base/json_convert_content";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
+import { DoMainHttpService } from "#/tasq_flutter_base/http/do_main_http_service";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
+import { ShortVideoList, VideoInfoEntity } from "#/velmo_page/data/entity/video_info_entity";
+import { jsonConvert } from "#/velmo_page/generated/json/base/json_convert_content";
+import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
+import { CONFIG_STORAGE_KEY, ConfigResponse } from "#/velmo_view/data/config_response";
 import { dataMap, toastingFailure, whenPositive } from "./repository_support";
 
 const CLASS_NAME = "AppRepository";

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { installFakeNetwork } from "../../tasq_flutter_base/http/http_test_setup";
-import { CellActions } from "../../velmo_view/api/cell_actions";
-import { RecommendModel } from "../../velmo_view/data/recommend_model";
-import { RecommendModelProvider } from "../../velmo_view/data/recommend_model_context";
-import { anItem, renderCell, resetCells } from "../../velmo_view/widgets/items/cell_test_support";
-import { UniversityBrief } from "../../velmo_view/widgets/items/university_brief";
+import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
+import { CellActions } from "#/velmo_view/api/cell_actions";
+import { RecommendModel } from "#/velmo_view/data/recommend_model";
+import { RecommendModelProvider } from "#/velmo_view/data/recommend_model_context";
+import { anItem, renderCell, resetCells } from "#/velmo_view/widgets/items/cell_test_support";
+import { UniversityBrief } from "#/velmo_view/widgets/items/university_brief";
 import { installCellActions } from "./cell_actions_setup";
 
 const network = installFakeNetwork();

@@ -1,5 +1,5 @@
-import { BehaveType } from "../../velmo_view/api/behave_type";
-import { CellActions } from "../../velmo_view/api/cell_actions";
+import { BehaveType } from "#/velmo_view/api/behave_type";
+import { CellActions } from "#/velmo_view/api/cell_actions";
 import { RecommendRepository } from "./recommend_repository";
 
 /** Lets the content cells send their likes through the content repository; called once at start-up. */

@@ -1,6 +1,6 @@
-import { element, optList } from "../../tasq_flutter_base/generated/json/base/json_field";
-import { HttpService } from "../../tasq_flutter_base/http/http_service";
-import { ImageCircleItem } from "../data/entity/image_circle_item";
+import { element, optList } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { ImageCircleItem } from "#/velmo_page/data/entity/image_circle_item";
 import { dataMap } from "./repository_support";
 
 /** The fields the picture circle asks the server to add to each post. */

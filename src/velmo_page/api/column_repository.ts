@@ -1,5 +1,5 @@
-import { HttpService } from "../../tasq_flutter_base/http/http_service";
-import { ColumnResponse } from "../data/column_response";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { ColumnResponse } from "#/velmo_page/data/column_response";
 import { dataMap, toastingFailure } from "./repository_support";
 
 /** The sub-columns of a column. */

@@ -1,4 +1,4 @@
-import { HttpService } from "../../tasq_flutter_base/http/http_service";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
 import { toastSuccess, whenPositive } from "./repository_support";
 
 /** Posting comments. */

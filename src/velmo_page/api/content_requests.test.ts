@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Platform } from "#/platform/platform";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { openStorage } from "#/tasq_flutter_base/http/http_test_setup";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { BehaveType } from "#/velmo_view/api/recommend_repository";
+import { PageInfoExtension } from "#/velmo_view/data/modelextension";
 import { type FakeService, startFakeService } from "../../../dev/fake_service/server.mjs";
-import { Platform } from "../../platform/platform";
-import { appSettings } from "../../tasq_flutter_base/app_settings";
-import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
-import { HttpService } from "../../tasq_flutter_base/http/http_service";
-import { openStorage } from "../../tasq_flutter_base/http/http_test_setup";
-import { StorageManager } from "../../tasq_flutter_base/storage_manager";
-import { ToastUtil } from "../../tasq_flutter_base/utils/toast_util";
-import { BehaveType } from "../../velmo_view/api/recommend_repository";
-import { PageInfoExtension } from "../../velmo_view/data/modelextension";
 import { AppRepository } from "./app_repository";
 import { CircleRepository } from "./circle_repository";
 import { ColumnRepository } from "./column_repository";

@@ -1,5 +1,5 @@
-import { HttpService } from "../../tasq_flutter_base/http/http_service";
-import { CatTagEntity } from "../data/entity/cat_tag_entity";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { CatTagEntity } from "#/velmo_page/data/entity/cat_tag_entity";
 import { dataList, toastingFailure, toastSuccess } from "./repository_support";
 
 /** Publishing a video post and the tags it can carry. */

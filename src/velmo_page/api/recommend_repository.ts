@@ -1,7 +1,7 @@
-import { HttpService } from "../../tasq_flutter_base/http/http_service";
-import type { BehaveType } from "../../velmo_view/api/recommend_repository";
-import { PageInfo } from "../../velmo_view/data/page_info";
-import { RecommendItem } from "../../velmo_view/data/recommend_item";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import type { BehaveType } from "#/velmo_view/api/recommend_repository";
+import { PageInfo } from "#/velmo_view/data/page_info";
+import { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { dataMap, toastingFailure, whenPositive } from "./repository_support";
 
 const PAGE_FAILURE_TEXT = "获取数据失败";

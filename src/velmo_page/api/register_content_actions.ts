@@ -1,4 +1,4 @@
-import { ContentActions } from "../../velmo_view/api/content_actions";
+import { ContentActions } from "#/velmo_view/api/content_actions";
 import { RecommendRepository } from "./recommend_repository";
 
 /** Hands the content views the repositories' like, follow, comment-like and share-points requests. */

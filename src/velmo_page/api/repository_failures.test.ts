@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeNetwork, openStorage } from "../../tasq_flutter_base/http/http_test_setup";
-import { StorageManager } from "../../tasq_flutter_base/storage_manager";
-import { ToastUtil } from "../../tasq_flutter_base/utils/toast_util";
-import { VelmoAppConfig } from "../../tasq_flutter_base/velmo_app_config";
-import { LoginStateHooks } from "../../velmo_view/api/login_state_hooks";
-import { CONFIG_STORAGE_KEY, ConfigResponse } from "../../velmo_view/data/config_response";
+import { installFakeNetwork, openStorage } from "#/tasq_flutter_base/http/http_test_setup";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
+import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
+import { CONFIG_STORAGE_KEY, ConfigResponse } from "#/velmo_view/data/config_response";
 import { AppRepository } from "./app_repository";
 import { CircleRepository } from "./circle_repository";
 import { ColumnRepository } from "./column_repository";

@@ -1,11 +1,7 @@
-import {
-  asJsonMap,
-  type JsonMap,
-  JsonTypeError,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
-import type { HttpResponse } from "../../tasq_flutter_base/http/base_http";
-import { serverMessageOf } from "../../tasq_flutter_base/http/server_message";
-import { ToastUtil } from "../../tasq_flutter_base/utils/toast_util";
+import { asJsonMap, type JsonMap, JsonTypeError } from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { HttpResponse } from "#/tasq_flutter_base/http/base_http";
+import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 
 /** A cursor that is sent only when it is above 0. */
 export function whenPositive(value: number): number | undefined {

@@ -1,10 +1,10 @@
-import { HttpService } from "../../tasq_flutter_base/http/http_service";
-import { SubscriptionCategoryItem } from "../data/entity/subscription_category_item";
-import { SubscriptionMatrixList } from "../data/entity/subscription_matrix_list";
-import { SubscriptionRecommend } from "../data/entity/subscription_recommend";
-import { SubscriptionSearchItem } from "../data/entity/subscription_search_item";
-import { SubsrciptionDetail } from "../data/entity/subsrciption_detail";
-import { UserSubscriptionItem } from "../data/entity/user_subscription_item";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { SubscriptionCategoryItem } from "#/velmo_page/data/entity/subscription_category_item";
+import { SubscriptionMatrixList } from "#/velmo_page/data/entity/subscription_matrix_list";
+import { SubscriptionRecommend } from "#/velmo_page/data/entity/subscription_recommend";
+import { SubscriptionSearchItem } from "#/velmo_page/data/entity/subscription_search_item";
+import { SubsrciptionDetail } from "#/velmo_page/data/entity/subsrciption_detail";
+import { UserSubscriptionItem } from "#/velmo_page/data/entity/user_subscription_item";
 import { dataList, dataMap } from "./repository_support";
 
 /** The cursor of a first load. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type JsonMap, JsonTypeError } from "../../tasq_flutter_base/generated/json/base/json_field";
-import { expectRoundTrip, readContentMap } from "../../test_records";
-import { ColumnInfo } from "../../velmo_view/data/column_info";
+import { type JsonMap, JsonTypeError } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { expectRoundTrip, readContentMap } from "#/test_records";
+import { ColumnInfo } from "#/velmo_view/data/column_info";
 import { ColumnResponse } from "./column_response";
 
 describe("ColumnResponse", () => {

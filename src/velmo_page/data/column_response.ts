@@ -4,8 +4,8 @@ import {
   listToJson,
   optList,
   reqObj,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
-import { ColumnInfo } from "../../velmo_view/data/column_info";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
+import { ColumnInfo } from "#/velmo_view/data/column_info";
 
 /** The answer of "cat/list": a parent column and its sub-columns; also the column page's offline copy. */
 export class ColumnResponse {

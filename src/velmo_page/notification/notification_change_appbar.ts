@@ -1,4 +1,4 @@
-import type { ColumnResponse } from "../data/column_response";
+import type { ColumnResponse } from "#/velmo_page/data/column_response";
 
 /** Sent up the view tree by a column page when its sub-columns load and when its sub-tab changes. */
 export class NotificationChangeAppbar {

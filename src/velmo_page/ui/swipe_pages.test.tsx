@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Motion } from "../../platform/motion";
-import { ColumnInfo } from "../../velmo_view/data/column_info";
-import { ColumnResponse } from "../data/column_response";
+import { Motion } from "#/platform/motion";
+import { ColumnResponse } from "#/velmo_page/data/column_response";
+import { ColumnInfo } from "#/velmo_view/data/column_info";
 import { VelmoColumnTabController } from "./controllers/velmo_column_tab_controller";
 import { SwipePages, settleIndex, swipeAxis } from "./swipe_pages";
 

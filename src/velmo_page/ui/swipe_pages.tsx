@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { Motion } from "../../platform/motion";
+import { Motion } from "#/platform/motion";
 import "./swipe_pages.css";
 
 /** Movement that decides nothing yet, in CSS pixels. */

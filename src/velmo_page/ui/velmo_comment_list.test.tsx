@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ControllerRegistry } from "../../platform/controller_registry";
-import { Motion } from "../../platform/motion";
-import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "../../platform/navigator";
-import { OverlayHostView } from "../../platform/overlay";
-import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
-import { installFakeNetwork } from "../../tasq_flutter_base/http/http_test_setup";
-import { Router } from "../../tasq_flutter_base/utils/router/router";
-import { ToastUtil } from "../../tasq_flutter_base/utils/toast_util";
-import { ContentActions } from "../../velmo_view/api/content_actions";
-import { RecommendModel } from "../../velmo_view/data/recommend_model";
-import { RecommendModelContext } from "../../velmo_view/data/recommend_model_context";
-import { WidgetTypeTools } from "../../velmo_view/widget_type_tools";
-import { registerContentActions } from "../api/register_content_actions";
-import { VelmoPage } from "../velmo_page";
+import { ControllerRegistry } from "#/platform/controller_registry";
+import { Motion } from "#/platform/motion";
+import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "#/platform/navigator";
+import { OverlayHostView } from "#/platform/overlay";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { registerContentActions } from "#/velmo_page/api/register_content_actions";
+import { VelmoPage } from "#/velmo_page/velmo_page";
+import { ContentActions } from "#/velmo_view/api/content_actions";
+import { RecommendModel } from "#/velmo_view/data/recommend_model";
+import { RecommendModelContext } from "#/velmo_view/data/recommend_model_context";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 
 // Paths start with "/" because the fake matches on the end of the address.
 const network = installFakeNetwork();

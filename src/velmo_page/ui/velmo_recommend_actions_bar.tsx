@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
-import { hideKeyboard } from "../../tasq_flutter_base/utils/hide_keyboard";
-import { Log } from "../../tasq_flutter_base/utils/log";
-import type { BuildContext } from "../../tasq_flutter_base/utils/router/build_context";
-import { CommentTextField } from "../../velmo_view/component/comment_text_field";
-import type { PageBottom } from "../../velmo_view/data/page_bottom";
-import { useRecommendModel } from "../../velmo_view/data/recommend_model_context";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
+import { hideKeyboard } from "#/tasq_flutter_base/utils/hide_keyboard";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import type { BuildContext } from "#/tasq_flutter_base/utils/router/build_context";
+import { CommentTextField } from "#/velmo_view/component/comment_text_field";
+import type { PageBottom } from "#/velmo_view/data/page_bottom";
+import { useRecommendModel } from "#/velmo_view/data/recommend_model_context";
 import type { VelmoRecommendController } from "./controllers/velmo_recommend_controller";
 import { badgeText } from "./recommend_rows";
 import { VELMO_PAGE_PACKAGE } from "./velmo_main";

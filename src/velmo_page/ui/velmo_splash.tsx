@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { ControllerRegistry } from "../../platform/controller_registry";
-import { useNavigator } from "../../platform/navigator";
-import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
-import { ImageTool } from "../../tasq_flutter_base/utils/image_tool";
-import { PlatformUtils } from "../../tasq_flutter_base/utils/platform_utils";
-import { VelmoCacheImage } from "../../velmo_view/component/velmo_cache_image";
-import { PageStyle } from "../page_style";
+import { ControllerRegistry } from "#/platform/controller_registry";
+import { useNavigator } from "#/platform/navigator";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
+import { ImageTool } from "#/tasq_flutter_base/utils/image_tool";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import { PageStyle } from "#/velmo_page/page_style";
+import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
 import { VELMO_SPLASH_CONTROLLER_TAG, VelmoSplashController } from "./controllers/velmo_splash_controller";
 import "./velmo_splash.css";
 

@@ -1,8 +1,8 @@
-import { asJsonMap } from "../../tasq_flutter_base/generated/json/base/json_field";
-import { HttpService } from "../../tasq_flutter_base/http/http_service";
-import { Log } from "../../tasq_flutter_base/utils/log";
-import { PageInfo } from "../data/page_info";
-import type { RecommendItem } from "../data/recommend_item";
+import { asJsonMap } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { PageInfo } from "#/velmo_view/data/page_info";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 
 /** The speech token's path on the main API. */
 export const TTS_TOKEN_PATH = "/addons_attachment_api/ali_yun/get_token";

@@ -1,5 +1,5 @@
-import { MethodChannel } from "../../platform/channels/method_channel";
-import { Log } from "../../tasq_flutter_base/utils/log";
+import { MethodChannel } from "#/platform/channels/method_channel";
+import { Log } from "#/tasq_flutter_base/utils/log";
 
 /** The method channel of the native speech player. */
 export const VELMO_VIEW_CHANNEL = "velmo_view";

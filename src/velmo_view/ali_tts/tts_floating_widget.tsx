@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { Log } from "../../tasq_flutter_base/utils/log";
-import { PlatformUtils } from "../../tasq_flutter_base/utils/platform_utils";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import { TTS_ASSETS } from "./tts_assets";
 import { TTSItemOpener } from "./tts_item_opener";
 import type { TTSPlayNotifier } from "./tts_play_notifier";

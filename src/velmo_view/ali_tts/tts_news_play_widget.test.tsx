@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { NotificationListener } from "../../platform/notification";
-import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
-import { RecommendOperationType } from "../data/recommend_operation_type";
-import { ComponentNotification } from "../notification/component_notification";
+import { NotificationListener } from "#/platform/notification";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
+import { ComponentNotification } from "#/velmo_view/notification/component_notification";
 import { TTS_ASSETS } from "./tts_assets";
 import { showsTTSNewsPlay, TTSNewsPlayWidget } from "./tts_news_play_widget";
 import { TTSPlayNotifier } from "./tts_play_notifier";

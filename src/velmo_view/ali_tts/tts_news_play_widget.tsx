@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { MouseEvent } from "react";
-import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
-import type { RecommendItem } from "../data/recommend_item";
-import { RecommendOperationType } from "../data/recommend_operation_type";
-import { useComponentNotification } from "../notification/component_notification";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
+import { useComponentNotification } from "#/velmo_view/notification/component_notification";
 import { TTS_ASSETS } from "./tts_assets";
 import { TTSPlayNotifier } from "./tts_play_notifier";
 import { TTSPlayStatus } from "./tts_play_status";

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Platform } from "../../platform/platform";
-import { BaseHttp } from "../../tasq_flutter_base/http/base_http";
-import { PermissionUtil } from "../../tasq_flutter_base/utils/permission_util";
+import { Platform } from "#/platform/platform";
+import { BaseHttp } from "#/tasq_flutter_base/http/base_http";
+import { PermissionUtil } from "#/tasq_flutter_base/utils/permission_util";
 import { TTSApi } from "./tts_api";
 import { TTSPlayNotifier } from "./tts_play_notifier";
 import { TTSPlayStatus } from "./tts_play_status";

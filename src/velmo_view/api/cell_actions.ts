@@ -1,4 +1,4 @@
-import type { RecommendItem } from "../data/recommend_item";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 
 /** Sends a like of `item`, or withdraws it with `isCancel` 1; rejects with the client's error. */
 export type LikeAction = (item: RecommendItem, isCancel: number) => Promise<void>;

@@ -1,5 +1,5 @@
-import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
-import { ViewStyle } from "../view_style";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
+import { ViewStyle } from "#/velmo_view/view_style";
 import { type BoxFit, OBJECT_FIT } from "./velmo_cache_image";
 
 /** The cells' placeholder picture (`ViewStyle.defaultImage`), filling its box. */

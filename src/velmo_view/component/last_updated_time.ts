@@ -1,4 +1,4 @@
-import { DateUtil } from "../../tasq_flutter_base/utils/date_util";
+import { DateUtil } from "#/tasq_flutter_base/utils/date_util";
 
 /**
  * The header's line with the time of the last refresh: "最后更新：今天 HH:mm" for today, "最后更新： MM-dd HH:mm"

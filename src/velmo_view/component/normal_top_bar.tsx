@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { VelmoIcon } from "../../tasq_flutter_base/widget/velmo_icon";
-import { cssInsets, type EdgeInsets } from "../utils/edge_insets";
+import { VelmoIcon } from "#/tasq_flutter_base/widget/velmo_icon";
+import { cssInsets, type EdgeInsets } from "#/velmo_view/utils/edge_insets";
 import "./normal_top_bar.css";
 
 /** The bar's height below the status bar, in CSS pixels. */

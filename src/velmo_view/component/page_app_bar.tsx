@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useContext } from "react";
-import { NavigatorContext, RouteContext } from "../../platform/navigator/navigator_hooks";
-import { Log } from "../../tasq_flutter_base/utils/log";
+import { NavigatorContext, RouteContext } from "#/platform/navigator/navigator_hooks";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import "./page_app_bar.css";
 
 /** The bar's height below the status bar, in CSS pixels. */

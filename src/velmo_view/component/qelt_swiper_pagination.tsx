@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from "react";
-import { type Color, cssColor } from "../../tasq_flutter_base/res/color";
-import { Log } from "../../tasq_flutter_base/utils/log";
-import { accentColor } from "../utils/gray_mode";
+import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { accentColor } from "#/velmo_view/utils/gray_mode";
 import "./qelt_swiper_pagination.css";
 
 export type SwiperDirection = "horizontal" | "vertical";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { type Color, cssColor } from "../../tasq_flutter_base/res/color";
+import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
 import { VelmoCacheImage } from "./velmo_cache_image";
 import "./velmo_app_bar.css";
 

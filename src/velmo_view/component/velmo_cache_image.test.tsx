@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ViewStyle } from "../view_style";
+import { ViewStyle } from "#/velmo_view/view_style";
 import { defaultImageBuilder } from "./default_image";
 import { EMPTY_URL_ERROR, VelmoCacheImage } from "./velmo_cache_image";
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Motion } from "../../platform/motion";
-import { NavigatorState, NavigatorView, PageRoute } from "../../platform/navigator";
+import { Motion } from "#/platform/motion";
+import { NavigatorState, NavigatorView, PageRoute } from "#/platform/navigator";
 import { LoadState, loadStateOf, VelmoContentView } from "./velmo_content_view";
 
 const FAILURE = "获取数据失败, 点击屏幕刷新";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Motion } from "../../platform/motion";
+import { Motion } from "#/platform/motion";
 import { VelmoMarqueeView } from "./velmo_marquee_view";
 
 const titles = ["区委召开全会", "青槐路今起封闭施工", "周末气温回升"];

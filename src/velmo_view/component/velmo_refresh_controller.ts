@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { StorageManager } from "../../tasq_flutter_base/storage_manager";
-import { Log } from "../../tasq_flutter_base/utils/log";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { Log } from "#/tasq_flutter_base/utils/log";
 
 /** The stored time of the last completed pull-down refresh, one value for every list of the app. */
 export const REFRESH_HEADER_LAST_UPDATED_TIME_KEY = "RefreshHeaderLastUpdatedTimeKey";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Motion } from "../../platform/motion";
+import { Motion } from "#/platform/motion";
 import { VelmoFootView } from "./velmo_foot_view";
 import {
   type LastUpdatedStore,

@@ -1,7 +1,7 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
-import { Motion } from "../../platform/motion";
+import { Motion } from "#/platform/motion";
 import { VelmoFootView } from "./velmo_foot_view";
 import { VelmoHeaderView } from "./velmo_header_view";
 import { RefreshControllerContext } from "./velmo_refresh_context";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { type Color, cssColor } from "../../tasq_flutter_base/res/color";
-import { cssInsets, type EdgeInsets } from "../utils/edge_insets";
+import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
+import { cssInsets, type EdgeInsets } from "#/velmo_view/utils/edge_insets";
 import "./velmo_sub_title_view.css";
 
 export interface VelmoSubTitleViewProps {

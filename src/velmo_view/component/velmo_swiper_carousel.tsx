@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
-import { Motion } from "../../platform/motion";
+import { Motion } from "#/platform/motion";
 import { DotSwiperPaginationBuilder, QeltSwiperPagination } from "./qelt_swiper_pagination";
 import type { VelmoSwiperViewProps } from "./velmo_swiper_view";
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Motion } from "../../platform/motion";
-import { BaseStyle } from "../../tasq_flutter_base/res/base_style";
-import { Config } from "../data/config";
-import { ConfigResponse } from "../data/config_response";
+import { Motion } from "#/platform/motion";
+import { BaseStyle } from "#/tasq_flutter_base/res/base_style";
+import { Config } from "#/velmo_view/data/config";
+import { ConfigResponse } from "#/velmo_view/data/config_response";
 import { QeltRectSwiperPaginationBuilder } from "./qelt_swiper_pagination";
 import { VelmoSwiperView, type VelmoSwiperViewProps } from "./velmo_swiper_view";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { lazy, type ReactNode, Suspense } from "react";
-import { StringExtension } from "../../tasq_flutter_base/utils/string_extension";
-import { isGrayMode } from "../utils/gray_mode";
+import { StringExtension } from "#/tasq_flutter_base/utils/string_extension";
+import { isGrayMode } from "#/velmo_view/utils/gray_mode";
 import {
   QeltRectSwiperPaginationBuilder,
   type SwiperDirection,

@@ -4,7 +4,7 @@ import {
   optInt,
   optStr,
   orNull,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 import type { RecordFields } from "./record_fields";
 
 /** The start-screen advert of the configuration; carried, nothing draws it. */

@@ -1,4 +1,4 @@
-import { type JsonMap, optStr, orNull } from "../../tasq_flutter_base/generated/json/base/json_field";
+import { type JsonMap, optStr, orNull } from "#/tasq_flutter_base/generated/json/base/json_field";
 import type { RecordFields } from "./record_fields";
 
 /** The advert image of a page; carried, nothing draws it. Its open type is a text. */

@@ -7,7 +7,7 @@ import {
   optList,
   optStr,
   orNull,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 import type { RecordFields } from "./record_fields";
 
 /** One column (channel): a bottom tab or a sub-column tab. Built without JSON it is a placeholder. */

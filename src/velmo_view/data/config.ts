@@ -6,7 +6,7 @@ import {
   optList,
   optStr,
   orNull,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 import { LogType } from "./log_type";
 import type { RecordFields } from "./record_fields";
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TextFileJsonStore } from "../../platform/storage/json_file_store";
-import { MemoryPreferencesStore } from "../../platform/storage/memory_preferences_store";
-import { MemoryTextFile } from "../../platform/storage/memory_text_file";
-import { type JsonMap, JsonTypeError } from "../../tasq_flutter_base/generated/json/base/json_field";
-import { StorageManager } from "../../tasq_flutter_base/storage_manager";
-import { Log } from "../../tasq_flutter_base/utils/log";
+import { TextFileJsonStore } from "#/platform/storage/json_file_store";
+import { MemoryPreferencesStore } from "#/platform/storage/memory_preferences_store";
+import { MemoryTextFile } from "#/platform/storage/memory_text_file";
+import { type JsonMap, JsonTypeError } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import {
   type EmptyReading,
   expectRoundTrip,
   itReadsMissingAndNullAsDefaults,
   readContentMap,
-} from "../../test_records";
+} from "#/test_records";
 import { AdModel } from "./ad_model";
 import { ColumnInfo } from "./column_info";
 import { Config } from "./config";

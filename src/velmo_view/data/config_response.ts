@@ -5,9 +5,9 @@ import {
   optList,
   optObj,
   recordToJson,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
-import { StorageManager } from "../../tasq_flutter_base/storage_manager";
-import { Log } from "../../tasq_flutter_base/utils/log";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import { AdModel } from "./ad_model";
 import { ColumnInfo } from "./column_info";
 import { Config } from "./config";

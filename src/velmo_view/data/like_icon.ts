@@ -1,4 +1,4 @@
-import { type JsonMap, optStr, orNull } from "../../tasq_flutter_base/generated/json/base/json_field";
+import { type JsonMap, optStr, orNull } from "#/tasq_flutter_base/generated/json/base/json_field";
 import type { RecordFields } from "./record_fields";
 
 /** The custom like icons of an item. */

@@ -1,4 +1,4 @@
-import { type JsonMap, optInt, optStr } from "../../tasq_flutter_base/generated/json/base/json_field";
+import { type JsonMap, optInt, optStr } from "#/tasq_flutter_base/generated/json/base/json_field";
 import type { RecordFields } from "./record_fields";
 
 /** One recommendation event type of the configuration: the event prefix for items of one type. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type JsonMap, JsonTypeError } from "../../tasq_flutter_base/generated/json/base/json_field";
+import { type JsonMap, JsonTypeError } from "#/tasq_flutter_base/generated/json/base/json_field";
 import {
   type EmptyReading,
   expectRoundTrip,
   itReadsMissingAndNullAsDefaults,
   readContentMap,
-} from "../../test_records";
+} from "#/test_records";
 import { Advert } from "./advert";
 import { Author } from "./author";
 import { LikeIcon } from "./like_icon";

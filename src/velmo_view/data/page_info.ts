@@ -7,7 +7,7 @@ import {
   optObj,
   optStr,
   recordToJson,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 import { Advert } from "./advert";
 import { PageBottom } from "./page_bottom";
 import { Recommend } from "./recommend";

@@ -8,7 +8,7 @@ import {
   optObj,
   optStr,
   recordToJson,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 import { RecommendItem } from "./recommend_item";
 import type { RecordFields } from "./record_fields";
 import { Share } from "./share";

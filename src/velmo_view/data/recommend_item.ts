@@ -9,7 +9,7 @@ import {
   optStr,
   orNull,
   recordToJson,
-} from "../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 import { Author } from "./author";
 import { LikeIcon } from "./like_icon";
 import { Marker } from "./marker";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../platform/change_notifier";
+import { ChangeNotifier } from "#/platform/change_notifier";
 
 /**
  * The counters of the article on screen and whether the reader liked and collected it, shared by the

@@ -1,4 +1,4 @@
-import { type JsonMap, optInt, optStr, orNull } from "../../tasq_flutter_base/generated/json/base/json_field";
+import { type JsonMap, optInt, optStr, orNull } from "#/tasq_flutter_base/generated/json/base/json_field";
 import type { RecordFields } from "./record_fields";
 
 /** One media resource of an item; the first resource's URL is the video of video blocks. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { NotificationListener } from "../../platform/notification";
-import { RecommendOperationType } from "../data/recommend_operation_type";
+import { NotificationListener } from "#/platform/notification";
+import { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
 import { type ComponentNotification, useComponentNotification } from "./component_notification";
 import { ComponentNotificationListener } from "./component_notification_listener";
 

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
-import { useNotificationDispatch } from "../../platform/notification";
-import type { RecommendOperationType } from "../data/recommend_operation_type";
+import { useNotificationDispatch } from "#/platform/notification";
+import type { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
 
 /** Sent up the view tree by a cell: what happened to which item. */
 export class ComponentNotification {

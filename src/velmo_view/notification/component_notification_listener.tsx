@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from "react";
-import { NotificationListener } from "../../platform/notification";
+import { NotificationListener } from "#/platform/notification";
 import { ComponentNotification } from "./component_notification";
 
 export interface ComponentNotificationListenerProps {

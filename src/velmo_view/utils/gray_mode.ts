@@ -1,6 +1,6 @@
-import { BaseStyle } from "../../tasq_flutter_base/res/base_style";
-import type { Color } from "../../tasq_flutter_base/res/color";
-import { ConfigResponse } from "../data/config_response";
+import { BaseStyle } from "#/tasq_flutter_base/res/base_style";
+import type { Color } from "#/tasq_flutter_base/res/color";
+import { ConfigResponse } from "#/velmo_view/data/config_response";
 
 /** The colour that stands in for the accent colour in grey mode. */
 export const GRAY_COLOR: Color = 0xff808080;

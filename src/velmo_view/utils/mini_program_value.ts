@@ -1,4 +1,4 @@
-import type { MiniProgramRequest } from "../../platform/mini_program";
+import type { MiniProgramRequest } from "#/platform/mini_program";
 import { parseInteger } from "./integer";
 
 /**

@@ -1,4 +1,4 @@
-import { type ShareSuccessAction, ShareUtil } from "../../tasq_flutter_base/utils/share/share_util";
+import { type ShareSuccessAction, ShareUtil } from "#/tasq_flutter_base/utils/share/share_util";
 
 /** The share entry of the content views and pages. */
 export class ShareUtils {

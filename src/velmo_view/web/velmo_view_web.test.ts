@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MissingPluginException } from "../../platform/channels/channel_backend";
-import { ChannelRegistry } from "../../platform/channels/channel_registry";
-import { EventChannel } from "../../platform/channels/event_channel";
-import { VelmoView } from "../velmo_view";
+import { MissingPluginException } from "#/platform/channels/channel_backend";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { EventChannel } from "#/platform/channels/event_channel";
+import { VelmoView } from "#/velmo_view/velmo_view";
 import {
   installVelmoViewWeb,
   MAX_PIECE_LENGTH,

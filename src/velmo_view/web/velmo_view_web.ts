@@ -2,14 +2,14 @@ import {
   type EventChannelBackend,
   type MethodChannelBackend,
   MissingPluginException,
-} from "../../platform/channels/channel_backend";
-import { ChannelRegistry } from "../../platform/channels/channel_registry";
+} from "#/platform/channels/channel_backend";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
 import {
   PLAYER_DID_FINISH,
   VELMO_VIEW_CHANNEL,
   VELMO_VIEW_EVENT_CHANNEL,
   type VelmoViewTtsMethod,
-} from "../ali_tts/tts_channel";
+} from "#/velmo_view/ali_tts/tts_channel";
 
 /** How a piece of text is spoken. */
 export interface SpeechSettings {

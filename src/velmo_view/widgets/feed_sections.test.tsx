@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Router } from "../../tasq_flutter_base/utils/router/router";
-import { WidgetTypeTools } from "../widget_type_tools";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { item, PHONE_WIDTH, renderInNavigator, section, setUpFeed, tearDownFeed } from "./feed_test_kit";
 import { carouselMeasures } from "./section_carousel";
 

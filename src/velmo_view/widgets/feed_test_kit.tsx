@@ -1,21 +1,21 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { Motion } from "../../platform/motion";
-import { Navigator } from "../../platform/navigator";
-import { loadSqlJsForTests } from "../../platform/sqlite/sql_js_for_tests";
-import { SqliteDatabaseFactory } from "../../platform/sqlite/sqlite_factory";
-import { MemoryBinaryFile } from "../../platform/storage/memory_binary_file";
-import { DataBaseHelper } from "../../tasq_flutter_base/db/data_base_helper";
-import { LogManager } from "../../tasq_flutter_base/utils/log_manager";
-import { PlatformUtils } from "../../tasq_flutter_base/utils/platform_utils";
-import type { RouteArgs } from "../../tasq_flutter_base/utils/router/route_args";
-import { Router } from "../../tasq_flutter_base/utils/router/router";
-import { ConfigResponse } from "../data/config_response";
-import { Recommend } from "../data/recommend";
-import { RecommendItem } from "../data/recommend_item";
-import type { RecordFields } from "../data/record_fields";
-import { VelmoView } from "../velmo_view";
+import { Motion } from "#/platform/motion";
+import { Navigator } from "#/platform/navigator";
+import { loadSqlJsForTests } from "#/platform/sqlite/sql_js_for_tests";
+import { SqliteDatabaseFactory } from "#/platform/sqlite/sqlite_factory";
+import { MemoryBinaryFile } from "#/platform/storage/memory_binary_file";
+import { DataBaseHelper } from "#/tasq_flutter_base/db/data_base_helper";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { ConfigResponse } from "#/velmo_view/data/config_response";
+import { Recommend } from "#/velmo_view/data/recommend";
+import { RecommendItem } from "#/velmo_view/data/recommend_item";
+import type { RecordFields } from "#/velmo_view/data/record_fields";
+import { VelmoView } from "#/velmo_view/velmo_view";
 
 /** The phone width the feed tests draw for. */
 export const PHONE_WIDTH = 390;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Recommend } from "../data/recommend";
-import { RecommendItem } from "../data/recommend_item";
+import { Recommend } from "#/velmo_view/data/recommend";
+import { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { gridSettings, showsCrossLine } from "./grid_settings";
 
 function grid(showType: number, itemCount: number, crossCount: number, isShowTitle = false): Recommend {

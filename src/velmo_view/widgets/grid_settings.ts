@@ -1,4 +1,4 @@
-import type { Recommend } from "../data/recommend";
+import type { Recommend } from "#/velmo_view/data/recommend";
 
 /** How a grid section lays out its cells. */
 export interface GridSettings {

@@ -1,11 +1,11 @@
 import { useContext } from "react";
-import type { NavigatorState } from "../../platform/navigator";
-import { NavigatorContext } from "../../platform/navigator/navigator_hooks";
-import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
-import { LogManager } from "../../tasq_flutter_base/utils/log_manager";
-import type { BuildContext } from "../../tasq_flutter_base/utils/router/build_context";
-import type { RecommendItem } from "../data/recommend_item";
-import { type NavPageOptions, WidgetTypeTools } from "../widget_type_tools";
+import type { NavigatorState } from "#/platform/navigator";
+import { NavigatorContext } from "#/platform/navigator/navigator_hooks";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import type { BuildContext } from "#/tasq_flutter_base/utils/router/build_context";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { type NavPageOptions, WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 
 /** What an item opens with: its `openTypeValue`, or its `itemId` as decimal text when that is empty. */
 export function openValueOf(item: RecommendItem): string {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { ReadEntity } from "../../tasq_flutter_base/db/read_entity";
-import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
-import { Marker } from "../data/marker";
-import type { RecommendItem } from "../data/recommend_item";
-import { WidgetTypeTools } from "../widget_type_tools";
+import { ReadEntity } from "#/tasq_flutter_base/db/read_entity";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { Marker } from "#/velmo_view/data/marker";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import {
   item,
   openTestDatabase,

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useEffect, useState } from "react";
-import { LogManager } from "../../tasq_flutter_base/utils/log_manager";
-import type { RecommendItem } from "../data/recommend_item";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { useItemNavigator } from "./item_tap";
 import { ListItemDefaultWidgetState, markerColor } from "./list_item_default_widget_state";
 import { VelmoListItemDefault } from "./velmo_list_item_default";

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import type { NavigatorState } from "../../platform/navigator";
-import { DataBaseHelper } from "../../tasq_flutter_base/db/data_base_helper";
-import { ReadEntity } from "../../tasq_flutter_base/db/read_entity";
-import type { Color } from "../../tasq_flutter_base/res/color";
-import { LogManager } from "../../tasq_flutter_base/utils/log_manager";
-import { StringExtension } from "../../tasq_flutter_base/utils/string_extension";
-import type { RecommendItem } from "../data/recommend_item";
+import type { NavigatorState } from "#/platform/navigator";
+import { DataBaseHelper } from "#/tasq_flutter_base/db/data_base_helper";
+import { ReadEntity } from "#/tasq_flutter_base/db/read_entity";
+import type { Color } from "#/tasq_flutter_base/res/color";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import { StringExtension } from "#/tasq_flutter_base/utils/string_extension";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { openItem } from "./item_tap";
 
 /** Show types whose pictures come before the title. */

@@ -1,4 +1,4 @@
-import { WidgetTypeTools } from "../widget_type_tools";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { itemKeys } from "./item_tap";
 import { sectionView } from "./section_error_boundary";
 

@@ -1,4 +1,4 @@
-import { VelmoCacheImage } from "../component/velmo_cache_image";
+import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
 import { itemKeys, openItem, useItemNavigator } from "./item_tap";
 import { ScrollingLine } from "./scrolling_line";
 import { SectionCarousel } from "./section_carousel";

@@ -1,7 +1,7 @@
-import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
-import { VelmoCacheImage } from "../component/velmo_cache_image";
-import { VelmoMarqueeView } from "../component/velmo_marquee_view";
-import { ViewStyle } from "../view_style";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
+import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
+import { VelmoMarqueeView } from "#/velmo_view/component/velmo_marquee_view";
+import { ViewStyle } from "#/velmo_view/view_style";
 import { openItem, useItemNavigator } from "./item_tap";
 import { sectionView } from "./section_error_boundary";
 import "./marquee_widget.css";

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SystemBack } from "../../platform/back_button";
-import { Motion } from "../../platform/motion";
-import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "../../platform/navigator";
-import { OverlayHostView } from "../../platform/overlay";
-import type { RouteArgs } from "../../tasq_flutter_base/utils/router/route_args";
-import { Router } from "../../tasq_flutter_base/utils/router/router";
-import { ToastUtil } from "../../tasq_flutter_base/utils/toast_util";
-import { VelmoAppConfig } from "../../tasq_flutter_base/velmo_app_config";
+import { SystemBack } from "#/platform/back_button";
+import { Motion } from "#/platform/motion";
+import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "#/platform/navigator";
+import { OverlayHostView } from "#/platform/overlay";
+import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { PrivacyDialogUtils } from "./privacy_dialog_utils";
 
 const PRIVACY_URL = "https://m.qinghuai.example.cn/privacy.html";

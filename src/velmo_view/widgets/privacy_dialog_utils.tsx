@@ -1,6 +1,6 @@
-import { ModalRoute, type NavigatorKey, type NavigatorState } from "../../platform/navigator";
-import { Log } from "../../tasq_flutter_base/utils/log";
-import { navigatorOf } from "../../tasq_flutter_base/utils/router/build_context";
+import { ModalRoute, type NavigatorKey, type NavigatorState } from "#/platform/navigator";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { navigatorOf } from "#/tasq_flutter_base/utils/router/build_context";
 import { VelmoPrivacyView } from "./velmo_privacy_view";
 
 /** Opens the privacy summary before the app may collect anything. */

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SystemBack } from "../../platform/back_button";
-import { Motion } from "../../platform/motion";
-import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "../../platform/navigator";
+import { SystemBack } from "#/platform/back_button";
+import { Motion } from "#/platform/motion";
+import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "#/platform/navigator";
 import { formatFigure, ProgressDialog, ProgressDialogType } from "./progress_dialog";
 
 function renderApp() {

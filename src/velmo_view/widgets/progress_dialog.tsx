@@ -1,10 +1,10 @@
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ModalRoute } from "../../platform/navigator";
-import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
-import { Log } from "../../tasq_flutter_base/utils/log";
-import { type BuildContext, navigatorOf } from "../../tasq_flutter_base/utils/router/build_context";
+import { ModalRoute } from "#/platform/navigator";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { type BuildContext, navigatorOf } from "#/tasq_flutter_base/utils/router/build_context";
 import "./progress_dialog.css";
 
 /** The two kinds of the dialog: a plain message, or a download with its progress figure. */

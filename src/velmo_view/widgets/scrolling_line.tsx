@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
-import { Motion } from "../../platform/motion";
+import { Motion } from "#/platform/motion";
 import "./scrolling_line.css";
 
 /** Logical pixels a second the text moves. */

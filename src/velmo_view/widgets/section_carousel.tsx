@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { PlatformUtils } from "../../tasq_flutter_base/utils/platform_utils";
-import { VelmoCacheImage } from "../component/velmo_cache_image";
-import { VelmoSwiperView } from "../component/velmo_swiper_view";
-import type { RecommendItem } from "../data/recommend_item";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
+import { VelmoSwiperView } from "#/velmo_view/component/velmo_swiper_view";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { itemKeys, openItem, useItemNavigator } from "./item_tap";
 import "./section_carousel.css";
 

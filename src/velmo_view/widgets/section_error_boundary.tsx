@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Component, type ReactNode } from "react";
-import { LogManager } from "../../tasq_flutter_base/utils/log_manager";
-import type { Recommend } from "../data/recommend";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import type { Recommend } from "#/velmo_view/data/recommend";
 
 interface SectionErrorBoundaryProps {
   /** The section view's name, for the log. */

@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { GlobalConstants } from "../../tasq_flutter_base/global_constants";
-import { type Color, cssColor } from "../../tasq_flutter_base/res/color";
-import { assetUrl } from "../../tasq_flutter_base/utils/asset_url";
-import { ImageTool } from "../../tasq_flutter_base/utils/image_tool";
-import { PlatformUtils } from "../../tasq_flutter_base/utils/platform_utils";
-import { TTSNewsPlayWidget } from "../ali_tts/tts_news_play_widget";
-import { defaultImageBuilder } from "../component/default_image";
-import { VelmoCacheImage } from "../component/velmo_cache_image";
-import { cssInsets, type EdgeInsets } from "../utils/edge_insets";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
+import { ImageTool } from "#/tasq_flutter_base/utils/image_tool";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import { TTSNewsPlayWidget } from "#/velmo_view/ali_tts/tts_news_play_widget";
+import { defaultImageBuilder } from "#/velmo_view/component/default_image";
+import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
+import { cssInsets, type EdgeInsets } from "#/velmo_view/utils/edge_insets";
 import type { ItemAxis } from "./list_item_default_widget_state";
 import "./velmo_list_item_default.css";
 

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useNavigator } from "../../platform/navigator";
-import { Log } from "../../tasq_flutter_base/utils/log";
-import { PlatformUtils } from "../../tasq_flutter_base/utils/platform_utils";
-import { ToastUtil } from "../../tasq_flutter_base/utils/toast_util";
-import { VelmoAppConfig } from "../../tasq_flutter_base/velmo_app_config";
-import { WidgetTypeTools } from "../widget_type_tools";
+import { useNavigator } from "#/platform/navigator";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import "./velmo_privacy_view.css";
 
 /** The open type of the in-app web page. */

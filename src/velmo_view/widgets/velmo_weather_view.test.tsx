@@ -1,12 +1,12 @@
 import { render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeLocationClient, FakeLocationPermission } from "../../platform/location/fake_location_client";
-import { passSeconds } from "../../platform/scrolling_text";
-import { LocalWeather } from "../../tasq_flutter_base/utils/location/local_weather";
-import { LocationUtils } from "../../tasq_flutter_base/utils/location/location_utils";
-import type { PlainGet } from "../../tasq_flutter_base/utils/location/map_web_service";
-import { WeatherUtils } from "../../tasq_flutter_base/utils/location/weather_utils";
+import { FakeLocationClient, FakeLocationPermission } from "#/platform/location/fake_location_client";
+import { passSeconds } from "#/platform/scrolling_text";
+import { LocalWeather } from "#/tasq_flutter_base/utils/location/local_weather";
+import { LocationUtils } from "#/tasq_flutter_base/utils/location/location_utils";
+import type { PlainGet } from "#/tasq_flutter_base/utils/location/map_web_service";
+import { WeatherUtils } from "#/tasq_flutter_base/utils/location/weather_utils";
 import { VelmoWeatherView, type VelmoWeatherViewProps } from "./velmo_weather_view";
 
 const view = (props: Partial<VelmoWeatherViewProps>) =>

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { ScrollingText } from "../../platform/scrolling_text";
-import { assetUrl, FOUNDATION_PACKAGE } from "../../tasq_flutter_base/utils/asset_url";
+import { ScrollingText } from "#/platform/scrolling_text";
+import { assetUrl, FOUNDATION_PACKAGE } from "#/tasq_flutter_base/utils/asset_url";
 import "./velmo_weather_view.css";
 
 export interface VelmoWeatherViewProps {

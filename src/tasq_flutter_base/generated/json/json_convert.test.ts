@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { LocationMessageEntity } from "../../entity/location_message_entity";
+import { LocationMessageEntity } from "#/tasq_flutter_base/entity/location_message_entity";
 import {
   WeatherResultEntity,
   WeatherResultForecasts,
   WeatherResultForecastsCasts,
   WeatherResultLives,
-} from "../../entity/weather_result_entity";
+} from "#/tasq_flutter_base/entity/weather_result_entity";
 import { listOf } from "./base/json_convert_content";
 import { JsonTypeError } from "./base/json_field";
 import { jsonConvert } from "./json_convert";

@@ -1,10 +1,10 @@
-import { LocationMessageEntity } from "../../entity/location_message_entity";
+import { LocationMessageEntity } from "#/tasq_flutter_base/entity/location_message_entity";
 import {
   WeatherResultEntity,
   WeatherResultForecasts,
   WeatherResultForecastsCasts,
   WeatherResultLives,
-} from "../../entity/weather_result_entity";
+} from "#/tasq_flutter_base/entity/weather_result_entity";
 import { createJsonConvert, jsonConvertEntry } from "./base/json_convert_content";
 import { locationMessageEntityFromJson, locationMessageEntityToJson } from "./location_message_entity_helper";
 import {

@@ -1,4 +1,4 @@
-import type { LocationMessageEntity } from "../../entity/location_message_entity";
+import type { LocationMessageEntity } from "#/tasq_flutter_base/entity/location_message_entity";
 import { convDouble, convInt, convStr, fillField, type JsonMap, orNull } from "./base/json_field";
 
 export function locationMessageEntityFromJson(

@@ -3,7 +3,7 @@ import {
   WeatherResultForecasts,
   WeatherResultForecastsCasts,
   WeatherResultLives,
-} from "../../entity/weather_result_entity";
+} from "#/tasq_flutter_base/entity/weather_result_entity";
 import { convObjList, convStr, fillField, type JsonMap, listToJson, orNull } from "./base/json_field";
 
 export function weatherResultEntityFromJson(entity: WeatherResultEntity, json: JsonMap): WeatherResultEntity {

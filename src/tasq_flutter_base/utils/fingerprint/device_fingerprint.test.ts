@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TextFileJsonStore } from "../../../platform/storage/json_file_store";
-import { MemoryPreferencesStore } from "../../../platform/storage/memory_preferences_store";
-import { MemoryTextFile } from "../../../platform/storage/memory_text_file";
-import { StorageManager } from "../../storage_manager";
+import { TextFileJsonStore } from "#/platform/storage/json_file_store";
+import { MemoryPreferencesStore } from "#/platform/storage/memory_preferences_store";
+import { MemoryTextFile } from "#/platform/storage/memory_text_file";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { DeviceFingerprint, FINGERPRINT_RUN_LIMIT_MS, FINGERPRINT_SCRIPT } from "./device_fingerprint";
 import type { FingerprintFrameHost, FingerprintMessageHandler } from "./fingerprint_frame";
 

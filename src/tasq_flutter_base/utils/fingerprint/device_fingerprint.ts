@@ -1,6 +1,6 @@
-import { StorageManager } from "../../storage_manager";
-import { assetUrl } from "../asset_url";
-import { Log } from "../log";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import { type FingerprintFrameHost, IframeFingerprintHost } from "./fingerprint_frame";
 
 /** The JSON-file store's keys of the two visitor ids. */

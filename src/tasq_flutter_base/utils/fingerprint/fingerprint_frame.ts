@@ -1,4 +1,4 @@
-import { assetUrl } from "../asset_url";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
 
 /** The two page channels of the fingerprint frame. */
 export type FingerprintChannel = "setBase" | "setUnique";

@@ -1,4 +1,4 @@
-import { appSettings } from "../../app_settings";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
 
 /** Answers whether a page of the given origin may use the bridge's privileged handlers. */
 export type OriginAllowList = (origin: string) => boolean;

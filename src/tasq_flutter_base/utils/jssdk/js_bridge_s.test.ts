@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Platform } from "../../../platform/platform";
-import { TextFileJsonStore } from "../../../platform/storage/json_file_store";
-import { MemoryPreferencesStore } from "../../../platform/storage/memory_preferences_store";
-import { MemoryTextFile } from "../../../platform/storage/memory_text_file";
-import { FakeWebViewHost } from "../../../platform/web_view/fake_web_view_host";
-import { StorageManager } from "../../storage_manager";
+import { Platform } from "#/platform/platform";
+import { TextFileJsonStore } from "#/platform/storage/json_file_store";
+import { MemoryPreferencesStore } from "#/platform/storage/memory_preferences_store";
+import { MemoryTextFile } from "#/platform/storage/memory_text_file";
+import { FakeWebViewHost } from "#/platform/web_view/fake_web_view_host";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { createOriginAllowList } from "./bridge_origins";
 import { JsBridgeS, type JsHandler, REFUSED_ORIGIN_ANSWER, UNKNOWN_HANDLER_ANSWER } from "./js_bridge_s";
 

@@ -1,7 +1,7 @@
-import { Platform } from "../../../platform/platform";
-import type { WebViewHost, WebViewKey } from "../../../platform/web_view/web_view_host";
-import { StorageManager } from "../../storage_manager";
-import { Log } from "../log";
+import { Platform } from "#/platform/platform";
+import type { WebViewHost, WebViewKey } from "#/platform/web_view/web_view_host";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import { defaultOriginAllowList, type OriginAllowList } from "./bridge_origins";
 import { ANDROID_BRIDGE_SCRIPT, IOS_BRIDGE_SCRIPT } from "./js_bridge_scripts";
 import { JsMsg } from "./js_msg";

@@ -1,10 +1,13 @@
 import { action, computed, makeObservable, observableRef } from "mobx";
-import type { LocationClient, LocationSubscription } from "../../../platform/location/location_client";
-import { createLocationClient } from "../../../platform/location/location_factory";
-import { LocationMessageEntity } from "../../entity/location_message_entity";
-import type { WeatherResultEntity, WeatherResultLives } from "../../entity/weather_result_entity";
-import { jsonConvert } from "../../generated/json/json_convert";
-import { Log } from "../log";
+import type { LocationClient, LocationSubscription } from "#/platform/location/location_client";
+import { createLocationClient } from "#/platform/location/location_factory";
+import { LocationMessageEntity } from "#/tasq_flutter_base/entity/location_message_entity";
+import type {
+  WeatherResultEntity,
+  WeatherResultLives,
+} from "#/tasq_flutter_base/entity/weather_result_entity";
+import { jsonConvert } from "#/tasq_flutter_base/generated/json/json_convert";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import { LocationUtils } from "./location_utils";
 import { createReverseGeocoder } from "./reverse_geocoder";
 import { WeatherUtils } from "./weather_utils";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeLocationClient, FakeLocationPermission } from "../../../platform/location/fake_location_client";
+import { FakeLocationClient, FakeLocationPermission } from "#/platform/location/fake_location_client";
 import { LOCATION_OPTION, LocationUtils } from "./location_utils";
 
 afterEach(() => LocationUtils.setPermissionForTesting(undefined));

@@ -1,10 +1,6 @@
-import type {
-  LocationClient,
-  LocationOption,
-  LocationPermission,
-} from "../../../platform/location/location_client";
-import { createLocationPermission } from "../../../platform/location/location_factory";
-import { Log } from "../log";
+import type { LocationClient, LocationOption, LocationPermission } from "#/platform/location/location_client";
+import { createLocationPermission } from "#/platform/location/location_factory";
+import { Log } from "#/tasq_flutter_base/utils/log";
 
 /** The one-shot options set before every start. */
 export const LOCATION_OPTION: LocationOption = Object.freeze({

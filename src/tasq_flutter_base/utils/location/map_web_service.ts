@@ -1,4 +1,4 @@
-import { appSettings } from "../../app_settings";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
 
 /** A plain GET's status and body bytes. */
 export interface PlainResponse {

@@ -1,4 +1,4 @@
-import type { LocationResult } from "../../../platform/location/location_client";
+import type { LocationResult } from "#/platform/location/location_client";
 import {
   defaultMapWebServiceSettings,
   fetchGet,

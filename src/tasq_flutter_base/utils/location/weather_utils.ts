@@ -1,5 +1,5 @@
-import { WeatherResultEntity } from "../../entity/weather_result_entity";
-import { jsonConvert } from "../../generated/json/json_convert";
+import { WeatherResultEntity } from "#/tasq_flutter_base/entity/weather_result_entity";
+import { jsonConvert } from "#/tasq_flutter_base/generated/json/json_convert";
 import {
   defaultMapWebServiceSettings,
   fetchGet,

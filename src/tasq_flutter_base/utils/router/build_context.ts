@@ -1,5 +1,5 @@
-import type { NavigatorKey } from "../../../platform/navigator/navigator_key";
-import { NavigatorState } from "../../../platform/navigator/navigator_state";
+import type { NavigatorKey } from "#/platform/navigator/navigator_key";
+import { NavigatorState } from "#/platform/navigator/navigator_state";
 
 /**
  * What the Parts call a build context, as far as navigation goes: where the navigator to use is

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChannelRegistry } from "../../../platform/channels/channel_registry";
-import { FakeMethodChannel } from "../../../platform/channels/fake_channel";
-import { NavigatorState, PageRoute, type RouteSettings } from "../../../platform/navigator";
-import { installFakeNetwork, openStorage } from "../../http/http_test_setup";
-import { type LogWithArgs, TASQ_FLUTTER_BASE_CHANNEL } from "../../tasq_flutter_base_channel";
-import { LOG_CREDENTIALS_PATH, LogManager } from "../log_manager";
-import { LogTrackManager } from "../log_track_manager";
+import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { FakeMethodChannel } from "#/platform/channels/fake_channel";
+import { NavigatorState, PageRoute, type RouteSettings } from "#/platform/navigator";
+import { installFakeNetwork, openStorage } from "#/tasq_flutter_base/http/http_test_setup";
+import { type LogWithArgs, TASQ_FLUTTER_BASE_CHANNEL } from "#/tasq_flutter_base/tasq_flutter_base_channel";
+import { LOG_CREDENTIALS_PATH, LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import { LogTrackManager } from "#/tasq_flutter_base/utils/log_track_manager";
 import { MyNavigator } from "./my_navigator";
 import { RouteArgs } from "./route_args";
 

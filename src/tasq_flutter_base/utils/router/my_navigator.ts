@@ -1,7 +1,7 @@
-import type { NavigatorObserver, Route } from "../../../platform/navigator";
-import { LogManager } from "../log_manager";
-import { LogTrackManager } from "../log_track_manager";
-import { safeConsoleError } from "../safe_console";
+import type { NavigatorObserver, Route } from "#/platform/navigator";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import { LogTrackManager } from "#/tasq_flutter_base/utils/log_track_manager";
+import { safeConsoleError } from "#/tasq_flutter_base/utils/safe_console";
 import { RouteArgs } from "./route_args";
 
 const CLASS_NAME = "MyNavigator";

@@ -1,4 +1,4 @@
-import { useNavigator, useRoute } from "../../../platform/navigator";
+import { useNavigator, useRoute } from "#/platform/navigator";
 import "./not_implemented_page.css";
 
 export interface NotImplementedPageProps {

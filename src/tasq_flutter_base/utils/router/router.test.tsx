@@ -1,13 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Motion } from "../../../platform/motion";
-import {
-  NavigatorKey,
-  NavigatorState,
-  NavigatorView,
-  PageRoute,
-  useNavigator,
-} from "../../../platform/navigator";
+import { Motion } from "#/platform/motion";
+import { NavigatorKey, NavigatorState, NavigatorView, PageRoute, useNavigator } from "#/platform/navigator";
 import { RouteArgs } from "./route_args";
 import { Router, UNDEFINED_ROUTE } from "./router";
 

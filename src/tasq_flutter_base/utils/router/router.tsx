@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PageRoute, type Route, type RouteSettings } from "../../../platform/navigator";
+import { PageRoute, type Route, type RouteSettings } from "#/platform/navigator";
 import { type BuildContext, navigatorOf } from "./build_context";
 import { NotImplementedPage } from "./not_implemented_page";
 import { RouteArgs } from "./route_args";

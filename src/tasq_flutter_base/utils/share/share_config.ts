@@ -1,5 +1,5 @@
-import type { SharePlatform } from "../../../platform/social_share";
-import { assetUrl, FOUNDATION_PACKAGE } from "../asset_url";
+import type { SharePlatform } from "#/platform/social_share";
+import { assetUrl, FOUNDATION_PACKAGE } from "#/tasq_flutter_base/utils/asset_url";
 
 /** The share sheet's fixed lists, indexed alike: four targets, then copy link. */
 export class ShareConfig {

@@ -1,19 +1,19 @@
-import { type Clipboard, createClipboard } from "../../../platform/clipboard";
-import { ModalRoute } from "../../../platform/navigator";
-import { Platform } from "../../../platform/platform";
+import { type Clipboard, createClipboard } from "#/platform/clipboard";
+import { ModalRoute } from "#/platform/navigator";
+import { Platform } from "#/platform/platform";
 import {
   createSocialShare,
   type SharePlatform,
   type SharePlatformKeys,
   type SocialShare,
   type WebPageShare,
-} from "../../../platform/social_share";
-import { GlobalConstants } from "../../global_constants";
-import { StorageManager } from "../../storage_manager";
-import { Log } from "../log";
-import { LogManager } from "../log_manager";
-import { Sm4Util } from "../sm4_util";
-import { ToastUtil } from "../toast_util";
+} from "#/platform/social_share";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import { Sm4Util } from "#/tasq_flutter_base/utils/sm4_util";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { ShareConfig } from "./share_config";
 import { readShareSettings, type ShareSettings } from "./share_settings";
 import { ShareView } from "./share_view";

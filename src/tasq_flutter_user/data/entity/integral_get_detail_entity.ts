@@ -1,4 +1,4 @@
-import { JsonConvert } from "../../../tasq_flutter_base/generated/json/base/json_convert_content";
+import { JsonConvert } from "#/tasq_flutter_base/generated/json/base/json_convert_content";
 
 /** One points event. */
 export class IntegralGetDetailDataList extends JsonConvert {

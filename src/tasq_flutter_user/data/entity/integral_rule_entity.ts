@@ -1,4 +1,4 @@
-import { JsonConvert } from "../../../tasq_flutter_base/generated/json/base/json_convert_content";
+import { JsonConvert } from "#/tasq_flutter_base/generated/json/base/json_convert_content";
 
 /** One points activity; every field is a text. */
 export class IntegralRuleEntity extends JsonConvert {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "../../../tasq_flutter_base/generated/json/base/json_field";
-import { jsonConvert } from "../../generated/json/base/json_convert_content";
+import type { JsonMap } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { jsonConvert } from "#/tasq_flutter_user/generated/json/base/json_convert_content";
 import { IntegralGetDetailDataList, IntegralGetDetailEntity } from "./integral_get_detail_entity";
 import { IntegralRuleEntity } from "./integral_rule_entity";
 import { ThirdInfo, UserInfo, UserInfoBindMini, UserInfoCurrentThird } from "./user_info";

@@ -6,11 +6,11 @@ import {
   type JsonMap,
   listToJson,
   orNull,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 import {
   IntegralGetDetailDataList,
   type IntegralGetDetailEntity,
-} from "../../data/entity/integral_get_detail_entity";
+} from "#/tasq_flutter_user/data/entity/integral_get_detail_entity";
 
 export function integralGetDetailEntityFromJson(
   record: IntegralGetDetailEntity,

@@ -1,10 +1,5 @@
-import {
-  convStr,
-  fillField,
-  type JsonMap,
-  orNull,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
-import type { IntegralRuleEntity } from "../../data/entity/integral_rule_entity";
+import { convStr, fillField, type JsonMap, orNull } from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { IntegralRuleEntity } from "#/tasq_flutter_user/data/entity/integral_rule_entity";
 
 const KEYS = [
   "intro",

@@ -6,8 +6,8 @@ import {
   type JsonMap,
   orNull,
   recordToJson,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
-import { ThirdField, ThirdInfo, type UserInfo } from "../../data/entity/user_info";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
+import { ThirdField, ThirdInfo, type UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
 
 export function userInfoFromJson(record: UserInfo, json: JsonMap): UserInfo {
   fillField(record, json, "uc_uid", convInt);

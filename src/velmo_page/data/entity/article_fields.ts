@@ -1,4 +1,4 @@
-import { JsonConvert } from "../../../tasq_flutter_base/generated/json/base/json_convert_content";
+import { JsonConvert } from "#/tasq_flutter_base/generated/json/base/json_convert_content";
 
 /** The keys that a short video and a special-topic item share; every field is unset until read. */
 export abstract class ArticleFields extends JsonConvert {

@@ -8,8 +8,8 @@ import {
   reqList,
   reqObj,
   reqStr,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
-import type { RecordFields } from "../../../velmo_view/data/record_fields";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { RecordFields } from "#/velmo_view/data/record_fields";
 
 /** An object of the article record whose content is ignored; written back as {}. */
 export class Cat_info {

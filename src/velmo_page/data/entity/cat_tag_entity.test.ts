@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type JsonMap, JsonTypeError } from "../../../tasq_flutter_base/generated/json/base/json_field";
-import { expectRoundTrip, readContentList } from "../../../test_records";
+import { type JsonMap, JsonTypeError } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { expectRoundTrip, readContentList } from "#/test_records";
 import { CatTagEntity } from "./cat_tag_entity";
 
 describe("CatTagEntity", () => {

@@ -4,8 +4,8 @@ import {
   optInt,
   optStr,
   orNull,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
-import type { RecordFields } from "../../../velmo_view/data/record_fields";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { RecordFields } from "#/velmo_view/data/record_fields";
 
 /** One tag a published video can carry; read leniently, the publish page switches `isChoose`. */
 export class CatTagEntity {

@@ -1,10 +1,5 @@
-import {
-  element,
-  type JsonMap,
-  reqList,
-  reqStr,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
-import type { RecordFields } from "../../../velmo_view/data/record_fields";
+import { element, type JsonMap, reqList, reqStr } from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { RecordFields } from "#/velmo_view/data/record_fields";
 import { ArticleRecord, readArticle } from "./article_record";
 
 export { Cat_info, Icon_info } from "./article_record";

@@ -1,4 +1,4 @@
-import { JsonConvert } from "../../../tasq_flutter_base/generated/json/base/json_convert_content";
+import { JsonConvert } from "#/tasq_flutter_base/generated/json/base/json_convert_content";
 import { ArticleFields } from "./article_fields";
 
 /** One special topic with its items. */

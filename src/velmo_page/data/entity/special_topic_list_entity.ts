@@ -1,4 +1,4 @@
-import { JsonConvert } from "../../../tasq_flutter_base/generated/json/base/json_convert_content";
+import { JsonConvert } from "#/tasq_flutter_base/generated/json/base/json_convert_content";
 
 /** One special topic in a list. */
 export class SpecialTopicListEntity extends JsonConvert {

@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  isJsonMap,
-  type JsonMap,
-  JsonTypeError,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
-import { expectRoundTrip, type JsonRecord, readContentList, readContentMap } from "../../../test_records";
+import { isJsonMap, type JsonMap, JsonTypeError } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { expectRoundTrip, type JsonRecord, readContentList, readContentMap } from "#/test_records";
 import { Cat_info, Icon_info, ImageCircleItem, Photos } from "./image_circle_item";
 import { SubscriptionCategoryItem } from "./subscription_category_item";
 import { Children, SubscriptionMatrixList } from "./subscription_matrix_list";

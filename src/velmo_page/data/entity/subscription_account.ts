@@ -4,8 +4,8 @@ import {
   orNull,
   reqInt,
   reqStr,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
-import type { RecordFields } from "../../../velmo_view/data/record_fields";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { RecordFields } from "#/velmo_view/data/record_fields";
 
 /** The eleven fields of a subscription account, read strictly (all required but "open_value"). */
 export class SubscriptionAccount {

@@ -1,10 +1,5 @@
-import {
-  type JsonMap,
-  optAny,
-  reqInt,
-  reqStr,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
-import type { RecordFields } from "../../../velmo_view/data/record_fields";
+import { type JsonMap, optAny, reqInt, reqStr } from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { RecordFields } from "#/velmo_view/data/record_fields";
 
 /** The six fields of an account category, read strictly (all required but "open_value"). */
 export class SubscriptionCategory {

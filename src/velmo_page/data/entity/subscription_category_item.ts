@@ -1,4 +1,4 @@
-import { type JsonMap, orNull } from "../../../tasq_flutter_base/generated/json/base/json_field";
+import { type JsonMap, orNull } from "#/tasq_flutter_base/generated/json/base/json_field";
 import { readCategory, SubscriptionCategory } from "./subscription_category";
 
 /** One account category of the category browser. */

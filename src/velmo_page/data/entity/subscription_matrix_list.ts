@@ -1,5 +1,5 @@
-import { element, type JsonMap, reqList } from "../../../tasq_flutter_base/generated/json/base/json_field";
-import type { RecordFields } from "../../../velmo_view/data/record_fields";
+import { element, type JsonMap, reqList } from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { RecordFields } from "#/velmo_view/data/record_fields";
 import { readCategory, SubscriptionCategory } from "./subscription_category";
 
 /** One category of the hub's matrix. */

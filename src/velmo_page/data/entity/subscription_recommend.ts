@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../tasq_flutter_base/generated/json/base/json_field";
+import type { JsonMap } from "#/tasq_flutter_base/generated/json/base/json_field";
 import { readAccount, SubscriptionAccount } from "./subscription_account";
 
 /** One recommended account of the subscription hub. */

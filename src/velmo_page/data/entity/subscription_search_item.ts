@@ -3,8 +3,8 @@ import {
   optObj,
   recordToJson,
   reqAnyList,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
-import type { RecordFields } from "../../../velmo_view/data/record_fields";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { RecordFields } from "#/velmo_view/data/record_fields";
 import { ArticleRecord, readArticle } from "./article_record";
 import { readAccount, SubscriptionAccount } from "./subscription_account";
 

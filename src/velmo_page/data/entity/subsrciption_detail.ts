@@ -4,8 +4,8 @@ import {
   listToJson,
   reqList,
   reqObj,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
-import type { RecordFields } from "../../../velmo_view/data/record_fields";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { RecordFields } from "#/velmo_view/data/record_fields";
 import { readAccount, SubscriptionAccount } from "./subscription_account";
 import { News } from "./subscription_search_item";
 

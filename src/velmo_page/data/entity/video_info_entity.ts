@@ -1,4 +1,4 @@
-import { JsonConvert } from "../../../tasq_flutter_base/generated/json/base/json_convert_content";
+import { JsonConvert } from "#/tasq_flutter_base/generated/json/base/json_convert_content";
 import { ArticleFields } from "./article_fields";
 
 /** One short video: the answer of "/news/info" and each entry of a short-video list page. */

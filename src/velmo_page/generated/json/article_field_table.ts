@@ -4,7 +4,7 @@ import {
   convStr,
   convStrList,
   type FieldConverter,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 import { type FieldRow, row } from "./base/field_table";
 
 /** How the keys that differ between the two article records are read and written. */

@@ -5,14 +5,14 @@ import {
   type JsonMap,
   listToJson,
   recordToJson,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 import {
   type SpecialTopicDetailEntity,
   SpecialTopicDetailList,
   SpecialTopicDetailListCatInfo,
   SpecialTopicDetailListIconInfo,
   SpecialTopicDetailSpeInfo,
-} from "../../data/entity/special_topic_detail_entity";
+} from "#/velmo_page/data/entity/special_topic_detail_entity";
 import { articleFieldTable, integerRow, textRow } from "./article_field_table";
 import { fillFromTable, row, tableToJson } from "./base/field_table";
 

@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../../tasq_flutter_base/generated/json/base/json_field";
-import type { SpecialTopicListEntity } from "../../data/entity/special_topic_list_entity";
+import type { JsonMap } from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { SpecialTopicListEntity } from "#/velmo_page/data/entity/special_topic_list_entity";
 import { integerRow, textRow } from "./article_field_table";
 import { fillFromTable, tableToJson } from "./base/field_table";
 

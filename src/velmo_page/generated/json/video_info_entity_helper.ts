@@ -4,12 +4,12 @@ import {
   convStrList,
   type JsonMap,
   listToJson,
-} from "../../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 import {
   type ShortVideoList,
   VideoInfoEntity,
   VideoInfoListVideosUrl,
-} from "../../data/entity/video_info_entity";
+} from "#/velmo_page/data/entity/video_info_entity";
 import { articleFieldTable } from "./article_field_table";
 import { fillFromTable, row, tableToJson } from "./base/field_table";
 

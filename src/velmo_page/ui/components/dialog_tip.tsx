@@ -1,4 +1,4 @@
-import { assetUrl } from "../../../tasq_flutter_base/utils/asset_url";
+import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
 import "./dialog_tip.css";
 
 export interface DialogTipProps {

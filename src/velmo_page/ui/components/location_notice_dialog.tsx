@@ -1,4 +1,4 @@
-import { AlertDialog } from "../../../platform/alert_dialog";
+import { AlertDialog } from "#/platform/alert_dialog";
 
 /** The notice that tells why the app asks for the location; "确定" runs `onConfirm` after closing. */
 export function LocationNoticeDialog({ onConfirm }: { onConfirm: () => void }) {

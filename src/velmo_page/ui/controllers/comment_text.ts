@@ -1,4 +1,4 @@
-import { serverMessageOf } from "../../../tasq_flutter_base/http/server_message";
+import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
 
 /** Shown when a comment post fails without a message of the server's. */
 export const COMMENT_FAILURE_TEXT = "评论失败";

@@ -1,8 +1,8 @@
-import { FakeLocationClient } from "../../../platform/location/fake_location_client";
-import { NavigatorKey } from "../../../platform/navigator";
-import { WeatherResultEntity } from "../../../tasq_flutter_base/entity/weather_result_entity";
-import { LocalWeather } from "../../../tasq_flutter_base/utils/location/local_weather";
-import { ConfigResponse } from "../../../velmo_view/data/config_response";
+import { FakeLocationClient } from "#/platform/location/fake_location_client";
+import { NavigatorKey } from "#/platform/navigator";
+import { WeatherResultEntity } from "#/tasq_flutter_base/entity/weather_result_entity";
+import { LocalWeather } from "#/tasq_flutter_base/utils/location/local_weather";
+import { ConfigResponse } from "#/velmo_view/data/config_response";
 import type { VelmoMainServices } from "./velmo_main_controller";
 
 /**

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { BusEvent } from "../../../tasq_flutter_base/utils/event_bus";
-import { ColumnInfo } from "../../../velmo_view/data/column_info";
-import { ColumnResponse } from "../../data/column_response";
-import { NotificationChangeAppbar } from "../../notification/notification_change_appbar";
+import { BusEvent } from "#/tasq_flutter_base/utils/event_bus";
+import { ColumnResponse } from "#/velmo_page/data/column_response";
+import { NotificationChangeAppbar } from "#/velmo_page/notification/notification_change_appbar";
+import { ColumnInfo } from "#/velmo_view/data/column_info";
 import {
   type ColumnTabServices,
   columnListStorageKey,

@@ -1,16 +1,16 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { ControllerLifecycle } from "../../../platform/controller_registry";
-import type { NotificationDispatch } from "../../../platform/notification";
-import { StorageManager } from "../../../tasq_flutter_base/storage_manager";
-import { BusEvent, bus } from "../../../tasq_flutter_base/utils/event_bus";
-import { LoadingUtils } from "../../../tasq_flutter_base/utils/loading_utils";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import { LogManager } from "../../../tasq_flutter_base/utils/log_manager";
-import { LogTrackManager } from "../../../tasq_flutter_base/utils/log_track_manager";
-import { ColumnInfo } from "../../../velmo_view/data/column_info";
-import { ColumnRepository } from "../../api/column_repository";
-import { ColumnResponse } from "../../data/column_response";
-import { NotificationChangeAppbar } from "../../notification/notification_change_appbar";
+import type { ControllerLifecycle } from "#/platform/controller_registry";
+import type { NotificationDispatch } from "#/platform/notification";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
+import { LoadingUtils } from "#/tasq_flutter_base/utils/loading_utils";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import { LogTrackManager } from "#/tasq_flutter_base/utils/log_track_manager";
+import { ColumnRepository } from "#/velmo_page/api/column_repository";
+import { ColumnResponse } from "#/velmo_page/data/column_response";
+import { NotificationChangeAppbar } from "#/velmo_page/notification/notification_change_appbar";
+import { ColumnInfo } from "#/velmo_view/data/column_info";
 import { columnPageId } from "./velmo_main_controller";
 
 const CLASS_NAME = "VelmoColumnTabController";

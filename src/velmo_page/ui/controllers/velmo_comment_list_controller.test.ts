@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { HttpError } from "../../../tasq_flutter_base/http/http_error";
-import { NotSuccessException } from "../../../tasq_flutter_base/http/not_success_exception";
-import { VelmoRefreshController } from "../../../velmo_view/component/velmo_refresh_controller";
-import { PageInfo } from "../../../velmo_view/data/page_info";
-import { RecommendModel } from "../../../velmo_view/data/recommend_model";
-import { RecommendOperationType } from "../../../velmo_view/data/recommend_operation_type";
-import { ComponentNotification } from "../../../velmo_view/notification/component_notification";
+import { HttpError } from "#/tasq_flutter_base/http/http_error";
+import { NotSuccessException } from "#/tasq_flutter_base/http/not_success_exception";
+import { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
+import { PageInfo } from "#/velmo_view/data/page_info";
+import { RecommendModel } from "#/velmo_view/data/recommend_model";
+import { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
+import { ComponentNotification } from "#/velmo_view/notification/component_notification";
 import { type CommentListServices, VelmoCommentListController } from "./velmo_comment_list_controller";
 
 const NEWS_ID = 12;

@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
-import type { ControllerLifecycle } from "../../../platform/controller_registry";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
-import { VelmoRefreshController } from "../../../velmo_view/component/velmo_refresh_controller";
-import type { PageInfo } from "../../../velmo_view/data/page_info";
-import type { RecommendItem } from "../../../velmo_view/data/recommend_item";
-import type { RecommendModel } from "../../../velmo_view/data/recommend_model";
-import { RecommendOperationType } from "../../../velmo_view/data/recommend_operation_type";
-import type { ComponentNotification } from "../../../velmo_view/notification/component_notification";
-import { CommentRepository } from "../../api/comment_repository";
-import { RecommendRepository } from "../../api/recommend_repository";
+import type { ControllerLifecycle } from "#/platform/controller_registry";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { CommentRepository } from "#/velmo_page/api/comment_repository";
+import { RecommendRepository } from "#/velmo_page/api/recommend_repository";
+import { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
+import type { PageInfo } from "#/velmo_view/data/page_info";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import type { RecommendModel } from "#/velmo_view/data/recommend_model";
+import { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
+import type { ComponentNotification } from "#/velmo_view/notification/component_notification";
 import { commentFailureText, isBlankComment } from "./comment_text";
 
 const CLASS_NAME = "VelmoCommentListController";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BusEvent, bus } from "../../../tasq_flutter_base/utils/event_bus";
-import { ColumnInfo } from "../../../velmo_view/data/column_info";
-import { ConfigResponse } from "../../../velmo_view/data/config_response";
-import { ColumnResponse } from "../../data/column_response";
-import { NotificationChangeAppbar } from "../../notification/notification_change_appbar";
+import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
+import { ColumnResponse } from "#/velmo_page/data/column_response";
+import { NotificationChangeAppbar } from "#/velmo_page/notification/notification_change_appbar";
+import { ColumnInfo } from "#/velmo_view/data/column_info";
+import { ConfigResponse } from "#/velmo_view/data/config_response";
 import { fakeVelmoMainServices } from "./fake_velmo_main_services";
 import {
   columnPageId,

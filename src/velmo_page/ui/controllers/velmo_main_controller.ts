@@ -1,31 +1,31 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { createElement, type ReactNode } from "react";
-import { SystemBack } from "../../../platform/back_button";
-import type { ControllerLifecycle } from "../../../platform/controller_registry";
-import { Platform } from "../../../platform/platform";
+import { SystemBack } from "#/platform/back_button";
+import type { ControllerLifecycle } from "#/platform/controller_registry";
+import { Platform } from "#/platform/platform";
 import {
   WeatherResultEntity,
   type WeatherResultLives,
-} from "../../../tasq_flutter_base/entity/weather_result_entity";
-import { GlobalConstants } from "../../../tasq_flutter_base/global_constants";
-import { StorageManager } from "../../../tasq_flutter_base/storage_manager";
-import { BusEvent, bus } from "../../../tasq_flutter_base/utils/event_bus";
-import { LocalWeather } from "../../../tasq_flutter_base/utils/location/local_weather";
-import { LocationUtils } from "../../../tasq_flutter_base/utils/location/location_utils";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import { LogManager } from "../../../tasq_flutter_base/utils/log_manager";
-import { LogTrackManager } from "../../../tasq_flutter_base/utils/log_track_manager";
-import { type BuildContext, navigatorOf } from "../../../tasq_flutter_base/utils/router/build_context";
-import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
-import { UserInfoNotifier } from "../../../tasq_flutter_user/common/user_info_notifier";
-import type { ColumnInfo } from "../../../velmo_view/data/column_info";
-import { ConfigResponse } from "../../../velmo_view/data/config_response";
-import { AppRepository } from "../../api/app_repository";
-import type { NotificationChangeAppbar } from "../../notification/notification_change_appbar";
-import { LocationNoticeDialog } from "../components/location_notice_dialog";
-import { MainWeatherChip } from "../components/main_weather_chip";
-import type { AppBarModel } from "../models/app_bar_model";
-import { SubColumnModel } from "../models/sub_column_model";
+} from "#/tasq_flutter_base/entity/weather_result_entity";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
+import { LocalWeather } from "#/tasq_flutter_base/utils/location/local_weather";
+import { LocationUtils } from "#/tasq_flutter_base/utils/location/location_utils";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import { LogTrackManager } from "#/tasq_flutter_base/utils/log_track_manager";
+import { type BuildContext, navigatorOf } from "#/tasq_flutter_base/utils/router/build_context";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
+import { AppRepository } from "#/velmo_page/api/app_repository";
+import type { NotificationChangeAppbar } from "#/velmo_page/notification/notification_change_appbar";
+import { LocationNoticeDialog } from "#/velmo_page/ui/components/location_notice_dialog";
+import { MainWeatherChip } from "#/velmo_page/ui/components/main_weather_chip";
+import type { AppBarModel } from "#/velmo_page/ui/models/app_bar_model";
+import { SubColumnModel } from "#/velmo_page/ui/models/sub_column_model";
+import type { ColumnInfo } from "#/velmo_view/data/column_info";
+import { ConfigResponse } from "#/velmo_view/data/config_response";
 
 /** The registry tag of the main-frame controller. */
 export const VELMO_MAIN_CONTROLLER_TAG = "VelmoMainController";

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeLocationClient, FakeLocationPermission } from "../../../platform/location/fake_location_client";
-import { Motion } from "../../../platform/motion";
-import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "../../../platform/navigator";
-import { WeatherResultEntity } from "../../../tasq_flutter_base/entity/weather_result_entity";
-import { LocalWeather } from "../../../tasq_flutter_base/utils/location/local_weather";
-import { LocationUtils } from "../../../tasq_flutter_base/utils/location/location_utils";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
+import { FakeLocationClient, FakeLocationPermission } from "#/platform/location/fake_location_client";
+import { Motion } from "#/platform/motion";
+import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "#/platform/navigator";
+import { WeatherResultEntity } from "#/tasq_flutter_base/entity/weather_result_entity";
+import { LocalWeather } from "#/tasq_flutter_base/utils/location/local_weather";
+import { LocationUtils } from "#/tasq_flutter_base/utils/location/location_utils";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { fakeVelmoMainServices } from "./fake_velmo_main_services";
 import {
   IS_LOCATION_KEY,

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonMap } from "../../../tasq_flutter_base/generated/json/base/json_field";
-import type { FakeHttpRequest } from "../../../tasq_flutter_base/http/fake_http_adapter";
-import { installFakeNetwork } from "../../../tasq_flutter_base/http/http_test_setup";
-import { BusEvent, bus } from "../../../tasq_flutter_base/utils/event_bus";
-import { LoadingUtils } from "../../../tasq_flutter_base/utils/loading_utils";
-import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
-import { TTSPlayNotifier } from "../../../velmo_view/ali_tts/tts_play_notifier";
-import { PageBottom } from "../../../velmo_view/data/page_bottom";
-import { PageInfo } from "../../../velmo_view/data/page_info";
-import type { Recommend } from "../../../velmo_view/data/recommend";
-import { RecommendModel } from "../../../velmo_view/data/recommend_model";
-import { VelmoView } from "../../../velmo_view/velmo_view";
-import { RecommendRepository } from "../../api/recommend_repository";
-import { barPieces, recommendRows, sectionLayoutOf } from "../recommend_rows";
+import type { JsonMap } from "#/tasq_flutter_base/generated/json/base/json_field";
+import type { FakeHttpRequest } from "#/tasq_flutter_base/http/fake_http_adapter";
+import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
+import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
+import { LoadingUtils } from "#/tasq_flutter_base/utils/loading_utils";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { RecommendRepository } from "#/velmo_page/api/recommend_repository";
+import { barPieces, recommendRows, sectionLayoutOf } from "#/velmo_page/ui/recommend_rows";
+import { TTSPlayNotifier } from "#/velmo_view/ali_tts/tts_play_notifier";
+import { PageBottom } from "#/velmo_view/data/page_bottom";
+import { PageInfo } from "#/velmo_view/data/page_info";
+import type { Recommend } from "#/velmo_view/data/recommend";
+import { RecommendModel } from "#/velmo_view/data/recommend_model";
+import { VelmoView } from "#/velmo_view/velmo_view";
 import {
   nestRelatedSections,
   type RecommendPageFields,

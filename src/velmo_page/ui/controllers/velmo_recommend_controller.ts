@@ -1,32 +1,18 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { ControllerLifecycle } from "../../../platform/controller_registry";
-import { serverMessageOf } from "../../../tasq_flutter_base/http/server_message";
-import { LoginState } from "../../../tasq_flutter_base/login_state";
-import { BusEvent, bus } from "../../../tasq_flutter_base/utils/event_bus";
-import { hideKeyboard } from "../../../tasq_flutter_base/utils/hide_keyboard";
-import { LoadingUtils } from "../../../tasq_flutter_base/utils/loading_utils";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import { LogManager } from "../../../tasq_flutter_base/utils/log_manager";
-import type { BuildContext } from "../../../tasq_flutter_base/utils/router/build_context";
-import { RouteArgs } from "../../../tasq_flutter_base/utils/router/route_args";
-import { Router } from "../../../tasq_flutter_base/utils/router/router";
-import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
-import { TTSPlayNotifier } from "../../../velmo_view/ali_tts/tts_play_notifier";
-import { BehaveType } from "../../../velmo_view/api/behave_type";
-import { VelmoRefreshController } from "../../../velmo_view/component/velmo_refresh_controller";
-import { PageInfoExtension } from "../../../velmo_view/data/modelextension";
-import type { PageBottom } from "../../../velmo_view/data/page_bottom";
-import { PageInfo } from "../../../velmo_view/data/page_info";
-import type { Recommend } from "../../../velmo_view/data/recommend";
-import type { RecommendModel } from "../../../velmo_view/data/recommend_model";
-import { RecommendOperationType } from "../../../velmo_view/data/recommend_operation_type";
-import type { ComponentNotification } from "../../../velmo_view/notification/component_notification";
-import { ShareUtils } from "../../../velmo_view/utils/share_utils";
-import { WidgetTypeTools } from "../../../velmo_view/widget_type_tools";
-import { navigate } from "../../../velmo_view/widgets/item_tap";
-import { NO_OPEN_TYPE_TEXT } from "../../../velmo_view/widgets/items/list_item_horizontal_widget";
-import { CommentRepository } from "../../api/comment_repository";
-import { RecommendRepository } from "../../api/recommend_repository";
+import type { ControllerLifecycle } from "#/platform/controller_registry";
+import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
+import { LoginState } from "#/tasq_flutter_base/login_state";
+import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
+import { hideKeyboard } from "#/tasq_flutter_base/utils/hide_keyboard";
+import { LoadingUtils } from "#/tasq_flutter_base/utils/loading_utils";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import type { BuildContext } from "#/tasq_flutter_base/utils/router/build_context";
+import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { CommentRepository } from "#/velmo_page/api/comment_repository";
+import { RecommendRepository } from "#/velmo_page/api/recommend_repository";
 import {
   type BarPiece,
   barPieces,
@@ -34,7 +20,21 @@ import {
   recommendRows,
   type SectionLayout,
   sectionLayoutOf,
-} from "../recommend_rows";
+} from "#/velmo_page/ui/recommend_rows";
+import { TTSPlayNotifier } from "#/velmo_view/ali_tts/tts_play_notifier";
+import { BehaveType } from "#/velmo_view/api/behave_type";
+import { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
+import { PageInfoExtension } from "#/velmo_view/data/modelextension";
+import type { PageBottom } from "#/velmo_view/data/page_bottom";
+import { PageInfo } from "#/velmo_view/data/page_info";
+import type { Recommend } from "#/velmo_view/data/recommend";
+import type { RecommendModel } from "#/velmo_view/data/recommend_model";
+import { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
+import type { ComponentNotification } from "#/velmo_view/notification/component_notification";
+import { ShareUtils } from "#/velmo_view/utils/share_utils";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
+import { navigate } from "#/velmo_view/widgets/item_tap";
+import { NO_OPEN_TYPE_TEXT } from "#/velmo_view/widgets/items/list_item_horizontal_widget";
 import { commentFailureText, isBlankComment } from "./comment_text";
 
 const CLASS_NAME = "VelmoRecommendController";

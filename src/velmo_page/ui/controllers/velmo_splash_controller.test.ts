@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingAppExit } from "../../../platform/app_exit";
-import { NavigatorKey, NavigatorState, type Route } from "../../../platform/navigator";
-import { Platform } from "../../../platform/platform";
-import { openStorage } from "../../../tasq_flutter_base/http/http_test_setup";
-import { StorageManager } from "../../../tasq_flutter_base/storage_manager";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import { Router } from "../../../tasq_flutter_base/utils/router/router";
-import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
-import { VelmoAppConfig } from "../../../tasq_flutter_base/velmo_app_config";
-import { ConfigResponse } from "../../../velmo_view/data/config_response";
-import { WidgetTypeTools } from "../../../velmo_view/widget_type_tools";
+import { RecordingAppExit } from "#/platform/app_exit";
+import { NavigatorKey, NavigatorState, type Route } from "#/platform/navigator";
+import { Platform } from "#/platform/platform";
+import { openStorage } from "#/tasq_flutter_base/http/http_test_setup";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
+import { ConfigResponse } from "#/velmo_view/data/config_response";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import {
   IS_AGREE_PRIVACY_KEY,
   NO_CONFIG_TEXT,

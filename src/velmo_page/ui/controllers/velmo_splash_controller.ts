@@ -1,26 +1,30 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { createElement, type ReactNode } from "react";
-import { AppExit, type AppExitBackend } from "../../../platform/app_exit";
-import { ControllerRegistry } from "../../../platform/controller_registry";
-import { Platform } from "../../../platform/platform";
-import { appSettings } from "../../../tasq_flutter_base/app_settings";
-import { DataBaseHelper } from "../../../tasq_flutter_base/db/data_base_helper";
-import { GlobalConstants } from "../../../tasq_flutter_base/global_constants";
-import { StorageManager } from "../../../tasq_flutter_base/storage_manager";
-import { TasqFlutterBase } from "../../../tasq_flutter_base/tasq_flutter_base";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import { type BuildContext, navigatorOf } from "../../../tasq_flutter_base/utils/router/build_context";
-import { RouteArgs } from "../../../tasq_flutter_base/utils/router/route_args";
-import { Router } from "../../../tasq_flutter_base/utils/router/router";
-import { ShareUtil } from "../../../tasq_flutter_base/utils/share/share_util";
-import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
-import { VelmoAppConfig } from "../../../tasq_flutter_base/velmo_app_config";
-import { Config } from "../../../velmo_view/data/config";
-import { CONFIG_STORAGE_KEY, ConfigResponse } from "../../../velmo_view/data/config_response";
-import { WidgetTypeTools } from "../../../velmo_view/widget_type_tools";
-import { PrivacyDialogUtils } from "../../../velmo_view/widgets/privacy_dialog_utils";
-import { AppRepository, NETWORK_PROTOCOL_URL_KEY, PRIVACY_POLICY_URL_KEY } from "../../api/app_repository";
-import { DialogTip } from "../components/dialog_tip";
+import { AppExit, type AppExitBackend } from "#/platform/app_exit";
+import { ControllerRegistry } from "#/platform/controller_registry";
+import { Platform } from "#/platform/platform";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
+import { DataBaseHelper } from "#/tasq_flutter_base/db/data_base_helper";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { TasqFlutterBase } from "#/tasq_flutter_base/tasq_flutter_base";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { type BuildContext, navigatorOf } from "#/tasq_flutter_base/utils/router/build_context";
+import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { ShareUtil } from "#/tasq_flutter_base/utils/share/share_util";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
+import {
+  AppRepository,
+  NETWORK_PROTOCOL_URL_KEY,
+  PRIVACY_POLICY_URL_KEY,
+} from "#/velmo_page/api/app_repository";
+import { DialogTip } from "#/velmo_page/ui/components/dialog_tip";
+import { Config } from "#/velmo_view/data/config";
+import { CONFIG_STORAGE_KEY, ConfigResponse } from "#/velmo_view/data/config_response";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
+import { PrivacyDialogUtils } from "#/velmo_view/widgets/privacy_dialog_utils";
 import { VELMO_MAIN_CONTROLLER_TAG, VelmoMainController } from "./velmo_main_controller";
 
 const CLASS_NAME = "VelmoSplashController";

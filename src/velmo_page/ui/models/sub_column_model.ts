@@ -1,4 +1,4 @@
-import type { ColumnResponse } from "../../data/column_response";
+import type { ColumnResponse } from "#/velmo_page/data/column_response";
 
 /** What a bottom tab's column page last reported: its sub-columns and the selected one. */
 export class SubColumnModel {

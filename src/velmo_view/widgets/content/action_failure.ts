@@ -1,5 +1,5 @@
-import { serverMessageOf } from "../../../tasq_flutter_base/http/server_message";
-import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
+import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 
 /** Toasts the server's message of a refused action, else `fallback`. */
 export function toastActionFailure(error: unknown, fallback: string): void {

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import type { RecommendItem } from "../../data/recommend_item";
-import { useComponentNotification } from "../../notification/component_notification";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { useComponentNotification } from "#/velmo_view/notification/component_notification";
 import { CommentLikeController } from "./comment_like_controller";
 import { blockImage } from "./content_assets";
 import { RoundAvatar } from "./round_avatar";

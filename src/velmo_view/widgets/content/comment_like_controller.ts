@@ -1,6 +1,6 @@
-import { ContentActions, type ContentActionsApi } from "../../api/content_actions";
-import type { RecommendItem } from "../../data/recommend_item";
-import { RecommendOperationType } from "../../data/recommend_operation_type";
+import { ContentActions, type ContentActionsApi } from "#/velmo_view/api/content_actions";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
 import { LIKE_FAILURE_TEXT, toastActionFailure } from "./action_failure";
 
 /** Sends a `ComponentNotification` up from the cell. */

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import type { RecommendItem } from "../../data/recommend_item";
-import { useRecommendModel } from "../../data/recommend_model_context";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { useRecommendModel } from "#/velmo_view/data/recommend_model_context";
 import { blockImage } from "./content_assets";
 import { ContentLikeController } from "./content_like_controller";
 import { formatShowTime } from "./format_show_time";

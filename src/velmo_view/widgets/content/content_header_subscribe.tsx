@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import type { RecommendItem } from "../../data/recommend_item";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { blockImage } from "./content_assets";
 import { FollowController } from "./follow_controller";
 import { formatShowTime } from "./format_show_time";

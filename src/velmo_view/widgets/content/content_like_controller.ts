@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { LogManager } from "../../../tasq_flutter_base/utils/log_manager";
-import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
-import { BehaveType, ContentActions, type ContentActionsApi } from "../../api/content_actions";
-import type { RecommendItem } from "../../data/recommend_item";
-import type { RecommendModel } from "../../data/recommend_model";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { BehaveType, ContentActions, type ContentActionsApi } from "#/velmo_view/api/content_actions";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import type { RecommendModel } from "#/velmo_view/data/recommend_model";
 import { LIKE_FAILURE_TEXT, toastActionFailure } from "./action_failure";
 
 /** The like of the open article: changes the app-wide model only after the server accepted it. */

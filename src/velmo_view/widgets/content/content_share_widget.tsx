@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import type { SharePlatform } from "../../../platform/social_share";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import { ShareUtil } from "../../../tasq_flutter_base/utils/share/share_util";
-import { ContentActions } from "../../api/content_actions";
-import type { RecommendItem } from "../../data/recommend_item";
-import type { Share } from "../../data/share";
-import { ShareUtils } from "../../utils/share_utils";
+import type { SharePlatform } from "#/platform/social_share";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { ShareUtil } from "#/tasq_flutter_base/utils/share/share_util";
+import { ContentActions } from "#/velmo_view/api/content_actions";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import type { Share } from "#/velmo_view/data/share";
+import { ShareUtils } from "#/velmo_view/utils/share_utils";
 import { blockImage } from "./content_assets";
 import "./content_blocks.css";
 

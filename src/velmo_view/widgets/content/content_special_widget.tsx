@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { useNavigator } from "../../../platform/navigator";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import { defaultImageBuilder } from "../../component/default_image";
-import { VelmoCacheImage } from "../../component/velmo_cache_image";
-import type { RecommendItem } from "../../data/recommend_item";
-import { WidgetTypeTools } from "../../widget_type_tools";
+import { useNavigator } from "#/platform/navigator";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { defaultImageBuilder } from "#/velmo_view/component/default_image";
+import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { blockImage } from "./content_assets";
 import "./content_blocks.css";
 

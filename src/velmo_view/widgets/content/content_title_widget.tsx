@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { showsTTSNewsPlay, TTSNewsPlayWidget } from "../../ali_tts/tts_news_play_widget";
-import type { RecommendItem } from "../../data/recommend_item";
+import { showsTTSNewsPlay, TTSNewsPlayWidget } from "#/velmo_view/ali_tts/tts_news_play_widget";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import "./content_blocks.css";
 
 /** The article's title block. */

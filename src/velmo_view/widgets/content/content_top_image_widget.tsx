@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { VelmoCacheImage } from "../../component/velmo_cache_image";
-import type { PageInfo } from "../../data/page_info";
+import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
+import type { PageInfo } from "#/velmo_view/data/page_info";
 import "./content_blocks.css";
 
 /** Whether the header shows the page's logo, name and description: only when all three are there. */

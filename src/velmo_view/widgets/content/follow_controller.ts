@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
-import { ContentActions, type ContentActionsApi } from "../../api/content_actions";
-import type { RecommendItem } from "../../data/recommend_item";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { ContentActions, type ContentActionsApi } from "#/velmo_view/api/content_actions";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 
 /** The follow button of an author's account: flips at once and flips back when the request fails. */
 export class FollowController {

@@ -1,4 +1,4 @@
-import { TimelineUtil } from "../../../tasq_flutter_base/utils/timeline_util";
+import { TimelineUtil } from "#/tasq_flutter_base/utils/timeline_util";
 
 /** A publish time in seconds as the blocks print it ("zh", short weekday names); empty for 0. */
 export function formatShowTime(showTime: number): string {

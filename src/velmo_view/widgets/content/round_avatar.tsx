@@ -1,4 +1,4 @@
-import { VelmoCacheImage } from "../../component/velmo_cache_image";
+import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
 
 /** A round avatar of `size` with `fallback` as its error picture. */
 export function RoundAvatar({

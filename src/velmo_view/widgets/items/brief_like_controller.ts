@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
-import { serverMessageOf } from "../../../tasq_flutter_base/http/server_message";
-import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
-import { CellActions, type LikeAction } from "../../api/cell_actions";
-import type { RecommendItem } from "../../data/recommend_item";
-import type { RecommendModel } from "../../data/recommend_model";
+import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { CellActions, type LikeAction } from "#/velmo_view/api/cell_actions";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import type { RecommendModel } from "#/velmo_view/data/recommend_model";
 
 export const LIKED_TEXT = "点赞成功";
 export const UNLIKED_TEXT = "取消点赞成功";

@@ -1,5 +1,5 @@
-import type { Color } from "../../../tasq_flutter_base/res/color";
-import { StringExtension } from "../../../tasq_flutter_base/utils/string_extension";
+import type { Color } from "#/tasq_flutter_base/res/color";
+import { StringExtension } from "#/tasq_flutter_base/utils/string_extension";
 
 /**
  * A server colour text as an opaque colour; `fallback` when the text is absent, empty or does not

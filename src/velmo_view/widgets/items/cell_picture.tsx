@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { defaultImageBuilder } from "../../component/default_image";
-import { type BoxFit, VelmoCacheImage } from "../../component/velmo_cache_image";
+import { defaultImageBuilder } from "#/velmo_view/component/default_image";
+import { type BoxFit, VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
 
 export interface CellPictureProps {
   url: string;

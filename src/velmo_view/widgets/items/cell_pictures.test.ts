@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { RecommendItem } from "../../data/recommend_item";
-import type { RecordFields } from "../../data/record_fields";
-import { Resource } from "../../data/resource";
+import { RecommendItem } from "#/velmo_view/data/recommend_item";
+import type { RecordFields } from "#/velmo_view/data/record_fields";
+import { Resource } from "#/velmo_view/data/resource";
 import { coverImageOrBackground, coverOrFirstImage, resourceCoverFirst, videoCover } from "./cell_pictures";
 
 const item = (fields: RecordFields<RecommendItem>) => new RecommendItem(fields);

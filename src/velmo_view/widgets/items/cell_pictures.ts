@@ -1,4 +1,4 @@
-import type { RecommendItem } from "../../data/recommend_item";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 
 /** `cover`, else the first of `images`, else "". */
 export function coverOrFirstImage(item: RecommendItem): string {

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LogManager } from "../../../tasq_flutter_base/utils/log_manager";
-import type { RecommendItem } from "../../data/recommend_item";
-import { WidgetTypeTools } from "../../widget_type_tools";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { anItem, openedText, renderCell, resetCells, TEST_OPEN_TYPE } from "./cell_test_support";
 
 afterEach(resetCells);

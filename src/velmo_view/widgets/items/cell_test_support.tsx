@@ -1,14 +1,14 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { Motion } from "../../../platform/motion";
-import { NavigatorKey, NavigatorState, NavigatorView } from "../../../platform/navigator";
-import { OverlayHost, OverlayHostView } from "../../../platform/overlay";
-import type { RouteArgs } from "../../../tasq_flutter_base/utils/router/route_args";
-import { Router } from "../../../tasq_flutter_base/utils/router/router";
-import { ToastUtil } from "../../../tasq_flutter_base/utils/toast_util";
-import { RecommendItem } from "../../data/recommend_item";
-import type { RecordFields } from "../../data/record_fields";
-import { VelmoView } from "../../velmo_view";
+import { Motion } from "#/platform/motion";
+import { NavigatorKey, NavigatorState, NavigatorView } from "#/platform/navigator";
+import { OverlayHost, OverlayHostView } from "#/platform/overlay";
+import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { RecommendItem } from "#/velmo_view/data/recommend_item";
+import type { RecordFields } from "#/velmo_view/data/record_fields";
+import { VelmoView } from "#/velmo_view/velmo_view";
 
 /** The open type whose page the tests register; its page shows the arguments it was opened with. */
 export const TEST_OPEN_TYPE = 7;

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { PlatformUtils } from "../../../tasq_flutter_base/utils/platform_utils";
-import type { RecommendItem } from "../../data/recommend_item";
-import { itemKeys } from "../item_tap";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { itemKeys } from "#/velmo_view/widgets/item_tap";
 import { CellPicture } from "./cell_picture";
 import { CellTap } from "./cell_tap";
 import { navigate, useCellContext } from "./open_item";

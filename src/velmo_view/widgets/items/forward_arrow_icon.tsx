@@ -1,4 +1,4 @@
-import { type Color, cssColor } from "../../../tasq_flutter_base/res/color";
+import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
 
 /** A right-pointing chevron, `size` square. */
 export function ForwardArrowIcon({ size, color }: { size: number; color: Color }) {

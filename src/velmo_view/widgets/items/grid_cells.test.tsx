@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { BaseStyle } from "../../../tasq_flutter_base/res/base_style";
-import { cssColor } from "../../../tasq_flutter_base/res/color";
-import { Resource } from "../../data/resource";
+import { BaseStyle } from "#/tasq_flutter_base/res/base_style";
+import { cssColor } from "#/tasq_flutter_base/res/color";
+import { Resource } from "#/velmo_view/data/resource";
 import { anItem, openedText, renderCell, resetCells, TEST_OPEN_TYPE } from "./cell_test_support";
 import { GridItemBGIconTitle } from "./grid_item_bg_icon_title";
 import { CROSS_LINE_COLOR, GridItemBGIconTitleTwo } from "./grid_item_bg_icon_title_two";

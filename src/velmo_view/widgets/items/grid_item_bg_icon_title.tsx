@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { VelmoCacheImage } from "../../component/velmo_cache_image";
-import type { RecommendItem } from "../../data/recommend_item";
+import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { CellTap } from "./cell_tap";
 import { IconTitleRow } from "./icon_title_row";
 import { openItem, useCellContext } from "./open_item";

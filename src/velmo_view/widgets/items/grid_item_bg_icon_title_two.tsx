@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { BaseStyle } from "../../../tasq_flutter_base/res/base_style";
-import { cssColor } from "../../../tasq_flutter_base/res/color";
-import { VelmoCacheImage } from "../../component/velmo_cache_image";
-import type { RecommendItem } from "../../data/recommend_item";
+import { BaseStyle } from "#/tasq_flutter_base/res/base_style";
+import { cssColor } from "#/tasq_flutter_base/res/color";
+import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { CellTap } from "./cell_tap";
 import { IconTitleRow } from "./icon_title_row";
 import { openItem, useCellContext } from "./open_item";

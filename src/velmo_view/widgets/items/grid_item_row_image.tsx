@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { RecommendItem } from "../../data/recommend_item";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { CellPicture } from "./cell_picture";
 import { coverOrFirstImage } from "./cell_pictures";
 import { CellTap } from "./cell_tap";

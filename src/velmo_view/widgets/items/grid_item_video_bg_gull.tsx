@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { ImageTool } from "../../../tasq_flutter_base/utils/image_tool";
-import { PlatformUtils } from "../../../tasq_flutter_base/utils/platform_utils";
-import type { RecommendItem } from "../../data/recommend_item";
+import { ImageTool } from "#/tasq_flutter_base/utils/image_tool";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { CellPicture } from "./cell_picture";
 import { videoCover } from "./cell_pictures";
 import { CellTap } from "./cell_tap";

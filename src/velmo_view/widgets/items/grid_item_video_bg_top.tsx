@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { cssColor } from "../../../tasq_flutter_base/res/color";
-import { TimelineUtil } from "../../../tasq_flutter_base/utils/timeline_util";
-import type { RecommendItem } from "../../data/recommend_item";
+import { cssColor } from "#/tasq_flutter_base/res/color";
+import { TimelineUtil } from "#/tasq_flutter_base/utils/timeline_util";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { CellPicture } from "./cell_picture";
 import { videoCover } from "./cell_pictures";
 import { CellTap } from "./cell_tap";

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cssColor } from "../../../tasq_flutter_base/res/color";
-import { Config } from "../../data/config";
-import { ConfigResponse } from "../../data/config_response";
-import { GRAY_COLOR } from "../../utils/gray_mode";
-import { openTestDatabase } from "../feed_test_kit";
+import { cssColor } from "#/tasq_flutter_base/res/color";
+import { Config } from "#/velmo_view/data/config";
+import { ConfigResponse } from "#/velmo_view/data/config_response";
+import { GRAY_COLOR } from "#/velmo_view/utils/gray_mode";
+import { openTestDatabase } from "#/velmo_view/widgets/feed_test_kit";
 import { anItem, openedText, renderCell, resetCells, TEST_OPEN_TYPE } from "./cell_test_support";
 import { ListItemHorizontalWidget } from "./list_item_horizontal_widget";
 import { ListItemSingleImage1 } from "./list_item_single_image1";

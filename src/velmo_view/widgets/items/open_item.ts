@@ -1,9 +1,9 @@
 import { useContext } from "react";
-import { NavigatorContext } from "../../../platform/navigator/navigator_hooks";
-import { GlobalConstants } from "../../../tasq_flutter_base/global_constants";
-import type { BuildContext } from "../../../tasq_flutter_base/utils/router/build_context";
-import type { RecommendItem } from "../../data/recommend_item";
-import { navigate, openItem as openFeedItem, openValueOf } from "../item_tap";
+import { NavigatorContext } from "#/platform/navigator/navigator_hooks";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import type { BuildContext } from "#/tasq_flutter_base/utils/router/build_context";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { navigate, openItem as openFeedItem, openValueOf } from "#/velmo_view/widgets/item_tap";
 
 export { navigate, openValueOf };
 

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { cssColor } from "../../../tasq_flutter_base/res/color";
-import { PlatformUtils } from "../../../tasq_flutter_base/utils/platform_utils";
-import type { Marker } from "../../data/marker";
-import type { RecommendItem } from "../../data/recommend_item";
+import { cssColor } from "#/tasq_flutter_base/res/color";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import type { Marker } from "#/velmo_view/data/marker";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { serverColor } from "./cell_color";
 import { CellPicture } from "./cell_picture";
 import { CellTap } from "./cell_tap";

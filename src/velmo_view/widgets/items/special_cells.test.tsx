@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Marker } from "../../data/marker";
-import { WidgetTypeTools } from "../../widget_type_tools";
+import { Marker } from "#/velmo_view/data/marker";
+import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { anItem, renderCell, resetCells } from "./cell_test_support";
 import { SceneryGradeWidget } from "./scenery_grade_widget";
 

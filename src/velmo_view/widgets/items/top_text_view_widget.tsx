@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { cssColor } from "../../../tasq_flutter_base/res/color";
-import { TimelineUtil } from "../../../tasq_flutter_base/utils/timeline_util";
-import type { RecommendItem } from "../../data/recommend_item";
-import { GRAY_COLOR, isGrayMode } from "../../utils/gray_mode";
+import { cssColor } from "#/tasq_flutter_base/res/color";
+import { TimelineUtil } from "#/tasq_flutter_base/utils/timeline_util";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { GRAY_COLOR, isGrayMode } from "#/velmo_view/utils/gray_mode";
 import { CellTap } from "./cell_tap";
 import { openItem, useCellContext } from "./open_item";
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { HttpError } from "../../../tasq_flutter_base/http/http_error";
-import { NotSuccessException } from "../../../tasq_flutter_base/http/not_success_exception";
-import { CellActions } from "../../api/cell_actions";
-import type { RecommendItem } from "../../data/recommend_item";
-import { RecommendModel } from "../../data/recommend_model";
-import { RecommendModelProvider } from "../../data/recommend_model_context";
+import { HttpError } from "#/tasq_flutter_base/http/http_error";
+import { NotSuccessException } from "#/tasq_flutter_base/http/not_success_exception";
+import { CellActions } from "#/velmo_view/api/cell_actions";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { RecommendModel } from "#/velmo_view/data/recommend_model";
+import { RecommendModelProvider } from "#/velmo_view/data/recommend_model_context";
 import { anItem, renderCell, resetCells } from "./cell_test_support";
 import { UniversityBrief } from "./university_brief";
 

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { type Color, cssColor } from "../../../tasq_flutter_base/res/color";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import { TimelineUtil } from "../../../tasq_flutter_base/utils/timeline_util";
-import type { RecommendItem } from "../../data/recommend_item";
-import { useRecommendModel } from "../../data/recommend_model_context";
+import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { TimelineUtil } from "#/tasq_flutter_base/utils/timeline_util";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { useRecommendModel } from "#/velmo_view/data/recommend_model_context";
 import { BriefLikeController } from "./brief_like_controller";
 import { CellPicture } from "./cell_picture";
 import { LIKED_COLOR } from "./grid_item_video_bg_top";

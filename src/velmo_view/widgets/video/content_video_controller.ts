@@ -1,7 +1,7 @@
-import { VideoPlayer } from "../../../platform/video";
-import { AddScoreTimerUtil } from "../../../tasq_flutter_base/utils/add_score_timer_util";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import type { RecommendItem } from "../../data/recommend_item";
+import { VideoPlayer } from "#/platform/video";
+import { AddScoreTimerUtil } from "#/tasq_flutter_base/utils/add_score_timer_util";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 
 const CLASS_NAME = "ContentVideoWidget";
 

@@ -1,12 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { VideoPlayer, VideoPlayerRegistry } from "../../../platform/video";
-import { FakeMediaElement } from "../../../platform/video/fake_media_element";
-import { installFakeNetwork } from "../../../tasq_flutter_base/http/http_test_setup";
-import { LoginState } from "../../../tasq_flutter_base/login_state";
-import { AddScoreTimerUtil } from "../../../tasq_flutter_base/utils/add_score_timer_util";
-import { RecommendItem } from "../../data/recommend_item";
-import { Resource } from "../../data/resource";
+import { VideoPlayer, VideoPlayerRegistry } from "#/platform/video";
+import { FakeMediaElement } from "#/platform/video/fake_media_element";
+import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
+import { LoginState } from "#/tasq_flutter_base/login_state";
+import { AddScoreTimerUtil } from "#/tasq_flutter_base/utils/add_score_timer_util";
+import { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { Resource } from "#/velmo_view/data/resource";
 import { ContentVideoWidget } from "./content_video_widget";
 
 const network = installFakeNetwork();

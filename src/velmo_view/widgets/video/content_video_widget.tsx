@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { VideoView } from "../../../platform/video";
-import { PlatformUtils } from "../../../tasq_flutter_base/utils/platform_utils";
-import { VelmoCacheImage } from "../../component/velmo_cache_image";
-import type { RecommendItem } from "../../data/recommend_item";
+import { VideoView } from "#/platform/video";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { ContentVideoController, type ContentVideoDependencies } from "./content_video_controller";
 import { customVideoPanel } from "./custom_fijk_widget_bottom";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { VideoPlayer, VideoPlayerRegistry } from "../../../platform/video";
-import { FakeMediaElement } from "../../../platform/video/fake_media_element";
+import { VideoPlayer, VideoPlayerRegistry } from "#/platform/video";
+import { FakeMediaElement } from "#/platform/video/fake_media_element";
 import { CustomFijkWidgetBottom, panelBox } from "./custom_fijk_widget_bottom";
 import { durationText, seekLabelText } from "./duration_text";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type MouseEvent, useEffect, useState } from "react";
-import { bottomSafeAreaInset } from "../../../platform/safe_area";
-import type { Rect, Size, VideoPlayer } from "../../../platform/video";
+import { bottomSafeAreaInset } from "#/platform/safe_area";
+import type { Rect, Size, VideoPlayer } from "#/platform/video";
 import { type VideoPanelCallbacks, VideoPanelController } from "./video_panel_controller";
 import { VideoPanelIcon } from "./video_panel_icons";
 import "./custom_fijk_widget_bottom.css";

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import type { VideoPlayer } from "../../../platform/video";
-import { Log } from "../../../tasq_flutter_base/utils/log";
+import type { VideoPlayer } from "#/platform/video";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import { durationText, seekLabelText } from "./duration_text";
 
 /** How long the bar stays after a tap shows it. */

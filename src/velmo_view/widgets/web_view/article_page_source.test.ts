@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Platform } from "../../../platform/platform";
-import { PAGE_HANDLER_HOOK } from "../../../platform/web_view/srcdoc_frame_shim";
+import { Platform } from "#/platform/platform";
+import { PAGE_HANDLER_HOOK } from "#/platform/web_view/srcdoc_frame_shim";
 import { articlePageSource, foldEmptyParagraphs, HEIGHT_SCRIPT } from "./article_page_source";
 
 // The page scripts talk through globals of their own.

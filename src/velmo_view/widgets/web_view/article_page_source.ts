@@ -1,5 +1,5 @@
-import { Platform } from "../../../platform/platform";
-import { PAGE_HANDLER_HOOK } from "../../../platform/web_view/srcdoc_frame_shim";
+import { Platform } from "#/platform/platform";
+import { PAGE_HANDLER_HOOK } from "#/platform/web_view/srcdoc_frame_shim";
 
 /** The page handler that takes the content height, in CSS pixels as decimal text. */
 export const HEIGHT_HANDLER = "ScrollHeightNotifier";

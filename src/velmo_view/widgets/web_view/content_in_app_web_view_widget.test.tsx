@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RecordingUrlLauncher } from "../../../platform/url_launcher/url_launcher";
-import { FRAME_MESSAGE_KEY } from "../../../platform/web_view/srcdoc_frame_shim";
-import { RecommendItem } from "../../data/recommend_item";
-import type { PointsTimer } from "../video/content_video_controller";
+import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { FRAME_MESSAGE_KEY } from "#/platform/web_view/srcdoc_frame_shim";
+import { RecommendItem } from "#/velmo_view/data/recommend_item";
+import type { PointsTimer } from "#/velmo_view/widgets/video/content_video_controller";
 import {
   ContentInAppWebViewWidget,
   type ContentInAppWebViewWidgetProps,

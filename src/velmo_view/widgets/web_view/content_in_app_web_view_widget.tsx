@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useState } from "react";
-import { RouteContext } from "../../../platform/navigator/navigator_hooks";
-import { SrcdocIframeHost } from "../../../platform/web_view/srcdoc_iframe_host";
-import { GlobalConstants } from "../../../tasq_flutter_base/global_constants";
-import type { RecommendItem } from "../../data/recommend_item";
-import { navigate, useItemNavigator } from "../item_tap";
+import { RouteContext } from "#/platform/navigator/navigator_hooks";
+import { SrcdocIframeHost } from "#/platform/web_view/srcdoc_iframe_host";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { navigate, useItemNavigator } from "#/velmo_view/widgets/item_tap";
 import {
   NestedInAppWebViewController,
   type NestedWebViewDependencies,

@@ -1,20 +1,20 @@
 import { action, makeObservable, observable } from "mobx";
-import { browserUrlLauncher, isWebUrl, type UrlLauncher } from "../../../platform/url_launcher/url_launcher";
-import { VideoPlayerRegistry } from "../../../platform/video";
+import { browserUrlLauncher, isWebUrl, type UrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { VideoPlayerRegistry } from "#/platform/video";
 import {
   isBridgeUrl,
   type NavigationDecision,
   type NavigationRequest,
   type WebViewCallbacks,
   type WebViewHost,
-} from "../../../platform/web_view/web_view_host";
-import { AddScoreTimerUtil } from "../../../tasq_flutter_base/utils/add_score_timer_util";
-import { JsBridgeS, type JsRespond } from "../../../tasq_flutter_base/utils/jssdk/js_bridge_s";
-import { Log } from "../../../tasq_flutter_base/utils/log";
-import { PlatformUtils } from "../../../tasq_flutter_base/utils/platform_utils";
-import type { RecommendItem } from "../../data/recommend_item";
-import { ShareUtils } from "../../utils/share_utils";
-import type { PointsTimer } from "../video/content_video_controller";
+} from "#/platform/web_view/web_view_host";
+import { AddScoreTimerUtil } from "#/tasq_flutter_base/utils/add_score_timer_util";
+import { JsBridgeS, type JsRespond } from "#/tasq_flutter_base/utils/jssdk/js_bridge_s";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { ShareUtils } from "#/velmo_view/utils/share_utils";
+import type { PointsTimer } from "#/velmo_view/widgets/video/content_video_controller";
 import {
   AUDIO_PLAY_HANDLER,
   articlePageSource,

@@ -1,26 +1,29 @@
 import {
   createJsonConvert,
   jsonConvertEntry,
-} from "../../../../tasq_flutter_base/generated/json/base/json_convert_content";
+} from "#/tasq_flutter_base/generated/json/base/json_convert_content";
 import {
   IntegralGetDetailDataList,
   IntegralGetDetailEntity,
-} from "../../../data/entity/integral_get_detail_entity";
-import { IntegralRuleEntity } from "../../../data/entity/integral_rule_entity";
+} from "#/tasq_flutter_user/data/entity/integral_get_detail_entity";
+import { IntegralRuleEntity } from "#/tasq_flutter_user/data/entity/integral_rule_entity";
 import {
   ThirdField,
   ThirdInfo,
   UserInfo,
   UserInfoBindMini,
   UserInfoCurrentThird,
-} from "../../../data/entity/user_info";
+} from "#/tasq_flutter_user/data/entity/user_info";
 import {
   integralGetDetailDataListFromJson,
   integralGetDetailDataListToJson,
   integralGetDetailEntityFromJson,
   integralGetDetailEntityToJson,
-} from "../integral_get_detail_entity_helper";
-import { integralRuleEntityFromJson, integralRuleEntityToJson } from "../integral_rule_entity_helper";
+} from "#/tasq_flutter_user/generated/json/integral_get_detail_entity_helper";
+import {
+  integralRuleEntityFromJson,
+  integralRuleEntityToJson,
+} from "#/tasq_flutter_user/generated/json/integral_rule_entity_helper";
 import {
   thirdFieldFromJson,
   thirdFieldToJson,
@@ -28,7 +31,7 @@ import {
   thirdInfoToJson,
   userInfoFromJson,
   userInfoToJson,
-} from "../user_info_entity_helper";
+} from "#/tasq_flutter_user/generated/json/user_info_entity_helper";
 
 /** Records without fields stay empty and write {}. */
 const keepEmpty = <T>(record: T): T => record;

@@ -3,7 +3,7 @@ import {
   fillField,
   type JsonMap,
   orNull,
-} from "../../../../tasq_flutter_base/generated/json/base/json_field";
+} from "#/tasq_flutter_base/generated/json/base/json_field";
 
 /** One key of a record: its JSON key, how it is read, and how its field is written back. */
 export interface FieldRow {

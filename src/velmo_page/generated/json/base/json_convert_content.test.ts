@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { listOf } from "../../../../tasq_flutter_base/generated/json/base/json_convert_content";
-import { SpecialTopicDetailList } from "../../../data/entity/special_topic_detail_entity";
-import { SpecialTopicListEntity } from "../../../data/entity/special_topic_list_entity";
-import { ShortVideoList, VideoInfoEntity } from "../../../data/entity/video_info_entity";
+import { listOf } from "#/tasq_flutter_base/generated/json/base/json_convert_content";
+import { SpecialTopicDetailList } from "#/velmo_page/data/entity/special_topic_detail_entity";
+import { SpecialTopicListEntity } from "#/velmo_page/data/entity/special_topic_list_entity";
+import { ShortVideoList, VideoInfoEntity } from "#/velmo_page/data/entity/video_info_entity";
 import { jsonConvert } from "./json_convert_content";
 
 describe("the content registry", () => {

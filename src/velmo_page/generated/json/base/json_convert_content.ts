@@ -1,21 +1,21 @@
 import {
   createJsonConvert,
   jsonConvertEntry,
-} from "../../../../tasq_flutter_base/generated/json/base/json_convert_content";
+} from "#/tasq_flutter_base/generated/json/base/json_convert_content";
 import {
   SpecialTopicDetailEntity,
   SpecialTopicDetailList,
   SpecialTopicDetailListCatInfo,
   SpecialTopicDetailListIconInfo,
   SpecialTopicDetailSpeInfo,
-} from "../../../data/entity/special_topic_detail_entity";
-import { SpecialTopicListEntity } from "../../../data/entity/special_topic_list_entity";
+} from "#/velmo_page/data/entity/special_topic_detail_entity";
+import { SpecialTopicListEntity } from "#/velmo_page/data/entity/special_topic_list_entity";
 import {
   ShortVideoList,
   VideoInfoEntity,
   VideoInfoListIconInfo,
   VideoInfoListVideosUrl,
-} from "../../../data/entity/video_info_entity";
+} from "#/velmo_page/data/entity/video_info_entity";
 import {
   emptyRecordFromJson,
   emptyRecordToJson,
@@ -26,11 +26,11 @@ import {
   specialTopicDetailListToJson,
   specialTopicDetailSpeInfoFromJson,
   specialTopicDetailSpeInfoToJson,
-} from "../special_topic_detail_entity_helper";
+} from "#/velmo_page/generated/json/special_topic_detail_entity_helper";
 import {
   specialTopicListEntityFromJson,
   specialTopicListEntityToJson,
-} from "../special_topic_list_entity_helper";
+} from "#/velmo_page/generated/json/special_topic_list_entity_helper";
 import {
   shortVideoListFromJson,
   shortVideoListToJson,
@@ -38,7 +38,7 @@ import {
   videoInfoEntityToJson,
   videoInfoListVideosUrlFromJson,
   videoInfoListVideosUrlToJson,
-} from "../video_info_entity_helper";
+} from "#/velmo_page/generated/json/video_info_entity_helper";
 
 /**
  * The content package's JSON registry: the short-video and special-topic records, tried in this order.
