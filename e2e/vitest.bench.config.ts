@@ -7,7 +7,7 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["e2e/global_setup.ts"],
     setupFiles: ["e2e/setup.ts"],
-    testTimeout: 240_000,
+    testTimeout: 900_000,
     hookTimeout: 60_000,
     fileParallelism: false,
   },

@@ -126,11 +126,14 @@ const TOPICS = [
   "夜市经济点亮城市烟火气",
   "困难群众冬季慰问全面启动",
 ];
-/** The news of a sub-column: `count` generated items below the home feed's ids. */
-function columnFeed(columnId, count) {
+/**
+ * The news of a sub-column: `count` generated items below the home feed's ids, numbered down from
+ * `base` + `count` (a long feed takes a base of its own, so its ids meet no other column's).
+ */
+function columnFeed(columnId, count, base = columnId * 1000) {
   const template = FEED_SECTION.item_list[1];
   return Array.from({ length: count }, (_, index) => {
-    const itemId = columnId * 1000 + count - index;
+    const itemId = base + count - index;
     const title = `${PLACES[(index + columnId) % PLACES.length]}${TOPICS[(index * 7 + columnId) % TOPICS.length]}`;
     return {
       ...copy(template),
@@ -147,9 +150,9 @@ function columnFeed(columnId, count) {
     };
   });
 }
-/** Sub-column id → its own news; "要闻" is long enough to page through 500 items. */
+/** Sub-column id → its own news; "要闻" is long enough to page through 2,000 items. */
 const columnFeeds = new Map([
-  [459, columnFeed(459, 520)],
+  [459, columnFeed(459, 2100, 4_590_000)],
   [460, columnFeed(460, 34)],
   [461, columnFeed(461, 27)],
   [462, columnFeed(462, 41)],

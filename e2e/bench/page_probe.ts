@@ -1,13 +1,17 @@
+/** What the probe records in the page, read back from `window.__probe`. */
+export interface Probe {
+  /** Name → when the element watched under that name was first painted (ms after navigation). */
+  marks: Record<string, number>;
+  longTasks: { start: number; duration: number }[];
+  /** Name → the selector still watched for. */
+  watch: Record<string, string>;
+}
+
 /**
- * Runs in the page before the app: stamps when the main frame, the first feed cell and an article
- * title are painted, and records every long main-thread task. Read back from `window.__probe`.
+ * Runs in the page before the app: stamps when the elements of `selectors` (the main frame, the first
+ * feed row, later an article title) are first painted, and records every long main-thread task.
  */
 export function installProbe(selectors: Record<string, string>): void {
-  interface Probe {
-    marks: Record<string, number>;
-    longTasks: { start: number; duration: number }[];
-    watch: Record<string, string>;
-  }
   const probe: Probe = { marks: {}, longTasks: [], watch: { ...selectors } };
   (window as unknown as { __probe: Probe }).__probe = probe;
   const painted = (name: string) => {

@@ -3,6 +3,8 @@ import { ReadEntity } from "./read_entity";
 
 const INSERT_READ = "INSERT OR REPLACE INTO `ReadEntity` (`id`, `readTime`) VALUES (?1, ?2)";
 const FIND_BY_ID = "SELECT * FROM ReadEntity WHERE id = ?1";
+/** Ids asked in one query at most, well under SQLite's limit on parameters. */
+const IDS_PER_QUERY = 500;
 
 function checkInteger(name: string, value: unknown): number {
   if (typeof value !== "number" || !Number.isSafeInteger(value)) {
@@ -30,5 +32,18 @@ export class ReadDao {
     return row
       ? new ReadEntity(checkInteger("id", row.id), checkInteger("readTime", row.readTime))
       : undefined;
+  }
+
+  /** Which of the items `ids` have a marker, in one query per 500 ids. */
+  async findReadIds(ids: readonly number[]): Promise<number[]> {
+    const checked = ids.map((id) => checkInteger("id", id));
+    const found: number[] = [];
+    for (let at = 0; at < checked.length; at += IDS_PER_QUERY) {
+      const part = checked.slice(at, at + IDS_PER_QUERY);
+      const marks = part.map((_, index) => `?${index + 1}`).join(", ");
+      const rows = await this.database.query(`SELECT id FROM ReadEntity WHERE id IN (${marks})`, part);
+      for (const row of rows) found.push(checkInteger("id", row.id));
+    }
+    return found;
   }
 }

@@ -133,7 +133,8 @@ describe("VelmoRecommendPage", () => {
     act(() => navigator.pop());
     openPage(navigator, 5, false);
     await screen.findByText("柳溪绿道二期工程完工");
-    expect(screen.queryByRole("heading")).toBeNull();
+    // No app bar: no page heading, only the sections' own.
+    expect(screen.queryByRole("heading", { level: 1 })).toBeNull();
     expect(screen.queryByPlaceholderText("说点什么")).toBeNull();
     expect(document.querySelector<HTMLElement>(".velmo-recommend")?.style.backgroundImage).toBe("");
   });
@@ -159,7 +160,7 @@ describe("VelmoRecommendPage", () => {
     network.fake.ok("/page/get_page", article());
     const { navigator } = renderNavigator();
     openPage(navigator, 1);
-    fireEvent.click(await screen.findByRole("button", { name: "更多" }));
+    fireEvent.click(await screen.findByRole("button", { name: /^更多/ }));
     await screen.findByText("没有配置打开方式");
 
     act(() => navigator.pop());

@@ -6,6 +6,7 @@ import { NavigatorContext, RouteContext } from "#/platform/navigator/navigator_h
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { cssColor } from "#/tasq_flutter_base/res/color";
 import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
+import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { ImageTool } from "#/tasq_flutter_base/utils/image_tool";
 import { LoadingUtils } from "#/tasq_flutter_base/utils/loading_utils";
 import { Log } from "#/tasq_flutter_base/utils/log";
@@ -18,6 +19,7 @@ import { VelmoContentView } from "#/velmo_view/component/velmo_content_view";
 import { VelmoFootView } from "#/velmo_view/component/velmo_foot_view";
 import { VelmoRefreshView } from "#/velmo_view/component/velmo_refresh_view";
 import { VelmoSubTitleView } from "#/velmo_view/component/velmo_sub_title_view";
+import { VelmoWindowedList } from "#/velmo_view/component/velmo_windowed_list";
 import type { Recommend } from "#/velmo_view/data/recommend";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { useRecommendModel } from "#/velmo_view/data/recommend_model_context";
@@ -212,7 +214,22 @@ function RowView({
   }
 }
 
-/** The list alone, so that the frame's flags do not redraw it. */
+/** First guesses of row heights, until each row is drawn and measured. */
+const ESTIMATED_HEIGHT: Record<RecommendRow["kind"], number> = {
+  topImage: 200,
+  sectionIcon: 48,
+  title: 44,
+  item: 110,
+  section: 200,
+};
+
+const rowKey = (row: RecommendRow) => row.key;
+const estimateRowHeight = (row: RecommendRow) => ESTIMATED_HEIGHT[row.kind];
+
+/**
+ * The list alone, so that the frame's flags do not redraw it; only the rows near the screen are drawn,
+ * and each row's cell redraws only when its own data changes.
+ */
 const RecommendList = observer(function RecommendList({
   controller,
   context,
@@ -220,14 +237,24 @@ const RecommendList = observer(function RecommendList({
   controller: VelmoRecommendController;
   context: BuildContext;
 }) {
+  const rows = controller.rows;
+  useFirstContentShown(rows.length > 0);
   return (
-    <>
-      {controller.rows.map((row) => (
-        <RowView key={row.key} row={row} context={context} controller={controller} />
-      ))}
-    </>
+    <VelmoWindowedList
+      rows={rows}
+      keyOf={rowKey}
+      estimateHeight={estimateRowHeight}
+      renderRow={(row) => <RowView row={row} context={context} controller={controller} />}
+    />
   );
 });
+
+/** Tells the app once the first rows of a feed have been painted; work that can wait, waits for it. */
+function useFirstContentShown(hasRows: boolean): void {
+  useEffect(() => {
+    if (hasRows) FirstContent.markPaintedSoon();
+  }, [hasRows]);
+}
 
 /** Reports the start of each scroll that a finger drags. */
 function useTouchScrollStart(onStart: () => void) {

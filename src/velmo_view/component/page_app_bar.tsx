@@ -50,7 +50,13 @@ export const PageAppBar = observer(function PageAppBar({
             </button>
           )}
         </div>
-        {hasTitle && <h1 className="page-app-bar-title">{title}</h1>}
+        {hasTitle &&
+          // An empty title holds the bar's middle without an empty heading for screen readers.
+          (title === "" ? (
+            <div className="page-app-bar-title" />
+          ) : (
+            <h1 className="page-app-bar-title">{title}</h1>
+          ))}
         {hasTitle && <div className="page-app-bar-side page-app-bar-action">{action}</div>}
       </div>
     </header>

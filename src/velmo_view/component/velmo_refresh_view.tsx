@@ -1,10 +1,10 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from "react";
 import { Motion } from "#/platform/motion";
 import { VelmoFootView } from "./velmo_foot_view";
 import { VelmoHeaderView } from "./velmo_header_view";
-import { RefreshControllerContext } from "./velmo_refresh_context";
+import { RefreshControllerContext, RefreshScrollBoxContext } from "./velmo_refresh_context";
 import { REFRESH_HEADER_HEIGHT, type VelmoRefreshController } from "./velmo_refresh_controller";
 import "./velmo_refresh_view.css";
 
@@ -47,43 +47,62 @@ export const VelmoRefreshView = observer(function VelmoRefreshView({
   children,
 }: VelmoRefreshViewProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const scrollBox = useCallback(() => scrollerRef.current, []);
 
   useEffect(
     () => controller.attach({ enablePullDown, enablePullUp, onRefresh, onLoading }),
     [controller, enablePullDown, enablePullUp, onRefresh, onLoading],
   );
   usePullGesture(scrollerRef, controller);
+  const handleScroll = useEndOfList(scrollerRef, controller);
   useScrollToTopOnRefresh(scrollerRef, controller);
 
   const offset = controller.headerExtent - controller.footerPull;
   const isSettling = !controller.isDragging && Motion.isEnabled;
   return (
     <RefreshControllerContext.Provider value={controller}>
-      <div
-        ref={scrollerRef}
-        className={`velmo-refresh${controller.isDragging ? " velmo-refresh--dragging" : ""}`}
-        onScroll={(event) => {
-          const box = event.currentTarget;
-          if (
-            box.scrollTop > 0 &&
-            box.scrollTop + box.clientHeight >= box.scrollHeight - END_TRIGGER_DISTANCE
-          ) {
-            controller.reachEnd();
-          }
-        }}
-      >
+      <RefreshScrollBoxContext.Provider value={scrollBox}>
         <div
-          className={`velmo-refresh-track${isSettling ? " velmo-refresh-track--settling" : ""}`}
-          style={{ transform: offset === 0 ? undefined : `translateY(${offset}px)` }}
+          ref={scrollerRef}
+          className={`velmo-refresh${controller.isDragging ? " velmo-refresh--dragging" : ""}`}
+          onScroll={handleScroll}
         >
-          <VelmoHeaderView height={REFRESH_HEADER_HEIGHT} />
-          {children}
-          {enablePullUp && (footer ?? <VelmoFootView />)}
+          <div
+            className={`velmo-refresh-track${isSettling ? " velmo-refresh-track--settling" : ""}`}
+            style={{ transform: offset === 0 ? undefined : `translateY(${offset}px)` }}
+          >
+            <VelmoHeaderView height={REFRESH_HEADER_HEIGHT} />
+            {children}
+            {enablePullUp && (footer ?? <VelmoFootView />)}
+          </div>
         </div>
-      </div>
+      </RefreshScrollBoxContext.Provider>
     </RefreshControllerContext.Provider>
   );
 });
+
+/**
+ * A scroll that reaches the end of the box loads the next page. Checked once a frame, in the frame's
+ * own callback: read in the scroll event, the sizes would force a layout of rows just moved.
+ */
+function useEndOfList(ref: RefObject<HTMLDivElement | null>, controller: VelmoRefreshController): () => void {
+  const frame = useRef<number | undefined>(undefined);
+  useEffect(() => () => cancelAnimationFrame(frame.current ?? 0), []);
+  return useCallback(() => {
+    if (frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      const box = ref.current;
+      if (
+        box &&
+        box.scrollTop > 0 &&
+        box.scrollTop + box.clientHeight >= box.scrollHeight - END_TRIGGER_DISTANCE
+      ) {
+        controller.reachEnd();
+      }
+    });
+  }, [ref, controller]);
+}
 
 type PullMode = "pending" | "down" | "up" | "scroll";
 

@@ -19,7 +19,9 @@ describe("VelmoSubTitleView", () => {
         onTap={onTap}
       />,
     );
-    const more = screen.getByRole("button", { name: "更多" });
+    // The more part says where it leads, and the title is a heading.
+    const more = screen.getByRole("button", { name: "更多青槐要闻" });
+    screen.getByRole("heading", { name: "青槐要闻", level: 2 });
     fireEvent.click(more);
     fireEvent.click(screen.getByTestId("arrow"));
     expect(onTap).toHaveBeenCalledTimes(2);

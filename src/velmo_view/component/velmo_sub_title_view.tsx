@@ -18,7 +18,13 @@ export interface VelmoSubTitleViewProps {
   onTap?: () => void;
 }
 
-/** The title row of a block: a mark and a one-line title on the left, a tappable more part on the right. */
+/** The word a screen reader says for the more part when the row shows no text of its own there. */
+const MORE_WORD = "更多";
+
+/**
+ * The title row of a block: a mark and a one-line title (a heading) on the left, a tappable more part
+ * on the right, named with the more text and the title, so each row's button says where it leads.
+ */
 export const VelmoSubTitleView = observer(function VelmoSubTitleView({
   padding,
   leading,
@@ -33,9 +39,14 @@ export const VelmoSubTitleView = observer(function VelmoSubTitleView({
       <div className="velmo-sub-title-start">
         {leading}
         <span className="velmo-sub-title-gap" />
-        {title !== undefined && <span className="velmo-sub-title-text">{title}</span>}
+        {title !== undefined && <h2 className="velmo-sub-title-text">{title}</h2>}
       </div>
-      <button type="button" className="velmo-sub-title-more" onClick={() => onTap?.()}>
+      <button
+        type="button"
+        className="velmo-sub-title-more"
+        aria-label={`${moreText || MORE_WORD}${title ?? ""}`}
+        onClick={() => onTap?.()}
+      >
         {moreText !== undefined && (
           <span
             className="velmo-sub-title-more-text"

@@ -7,6 +7,8 @@ import { loadSqlJsForTests } from "#/platform/sqlite/sql_js_for_tests";
 import { SqliteDatabaseFactory } from "#/platform/sqlite/sqlite_factory";
 import { MemoryBinaryFile } from "#/platform/storage/memory_binary_file";
 import { DataBaseHelper } from "#/tasq_flutter_base/db/data_base_helper";
+import { ReadMarkers } from "#/tasq_flutter_base/db/read_markers";
+import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
@@ -30,6 +32,8 @@ export function setUpFeed() {
   VelmoView.initRouter();
   // Every cell reaches for the database; the real loader would fetch sql.js's file, which tests do not serve.
   openTestDatabase("memory");
+  // The database opens once a feed has been painted; here it has.
+  FirstContent.markPainted();
   for (const type of OPENED_TYPES) {
     Router.routes.set(`/page/${type}`, {
       route: (args: RouteArgs) => (
@@ -48,6 +52,8 @@ export function setUpFeed() {
 export function tearDownFeed() {
   Router.routes.clear();
   DataBaseHelper.resetForTesting();
+  ReadMarkers.resetForTesting();
+  FirstContent.resetForTesting();
   ConfigResponse.resetForTesting();
   Motion.setAnimationsEnabled(true);
 }
@@ -69,6 +75,8 @@ export function openTestDatabase(kind: "memory" | "none"): DataBaseHelper {
     return file;
   };
   DataBaseHelper.resetForTesting(new SqliteDatabaseFactory({ loadSqlJs: loadSqlJsForTests, fileAt }));
+  // The markers looked up so far belonged to the database before.
+  ReadMarkers.resetForTesting();
   return DataBaseHelper._getInstance();
 }
 

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, useEffect, useState } from "react";
-import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import { type KeyboardEvent, memo, useEffect, useState } from "react";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { useItemNavigator } from "./item_tap";
 import { ListItemDefaultWidgetState, markerColor } from "./list_item_default_widget_state";
@@ -9,19 +8,18 @@ import { VelmoListItemDefault } from "./velmo_list_item_default";
 const CONTENT_INSETS = { left: 14, right: 14, top: 8, bottom: 8 };
 const MARGIN = { top: 4 };
 
-/** The default news cell of an item; a new item gets a new cell state, and its read state is looked up. */
-export function ListItemDefaultWidget({ data }: { data: RecommendItem }) {
+/**
+ * The default news cell of an item; a new item gets a new cell state, and its read state is looked up.
+ * Drawn again only when it is given another item.
+ */
+export const ListItemDefaultWidget = memo(function ListItemDefaultWidget({ data }: { data: RecommendItem }) {
   const [state, setState] = useState(() => new ListItemDefaultWidgetState(data));
   // A new item starts over: its own read state, black until its marker is found.
   const current = state.item === data ? state : new ListItemDefaultWidgetState(data);
   if (current !== state) setState(current);
-  useEffect(() => {
-    current
-      .lookUpRead()
-      .catch((error: unknown) => LogManager.instance.logError("ListItemDefaultWidget", error, "_isRead"));
-  }, [current]);
+  useEffect(() => current.lookUpRead(), [current]);
   return <ListItemDefaultCell state={current} />;
-}
+});
 
 const ListItemDefaultCell = observer(function ListItemDefaultCell({
   state,
@@ -38,17 +36,14 @@ const ListItemDefaultCell = observer(function ListItemDefaultCell({
     }
   };
   return (
-    // A div, not a button: the speaker button of read-aloud will sit inside it with its own tap.
-    // biome-ignore lint/a11y/useSemanticElements: see above
-    <div
-      className="list-item-default-widget"
-      role="button"
-      tabIndex={0}
-      onClick={handleTap}
-      onKeyDown={handleKey}
-    >
+    // A tap anywhere on the cell opens it; the title is the button a keyboard or a screen reader
+    // reaches, so the speaker button beside it is never nested in another button.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the title below is the cell's button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the title below takes the keys
+    <div className="list-item-default-widget" onClick={handleTap}>
       <VelmoListItemDefault
         title={item.title}
+        titleProps={{ role: "button", tabIndex: 0, onKeyDown: handleKey }}
         titleColor={state.titleColor}
         images={state.images}
         aspect={state.aspect}

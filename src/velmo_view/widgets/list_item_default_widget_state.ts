@@ -1,7 +1,6 @@
-import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { computed, makeObservable } from "mobx";
 import type { NavigatorState } from "#/platform/navigator";
-import { DataBaseHelper } from "#/tasq_flutter_base/db/data_base_helper";
-import { ReadEntity } from "#/tasq_flutter_base/db/read_entity";
+import { ReadMarkers } from "#/tasq_flutter_base/db/read_markers";
 import type { Color } from "#/tasq_flutter_base/res/color";
 import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
 import { StringExtension } from "#/tasq_flutter_base/utils/string_extension";
@@ -36,33 +35,24 @@ export function markerColor(text: string | undefined): Color {
 
 /**
  * The default news cell's logic for one item: the layout its show type picks, whether the item was read
- * (from the read-marker database), and the tap that marks it read, logs the click and opens it.
+ * (from the read markers shared by every cell), and the tap that marks it read, logs the click and opens it.
  */
 export class ListItemDefaultWidgetState {
-  /** True once the item is known to be read; the title is then grey. */
-  isRead = false;
-
   constructor(
     readonly item: RecommendItem,
-    private readonly databaseHelper: () => DataBaseHelper = () => DataBaseHelper._getInstance(),
+    private readonly markers: ReadMarkers = ReadMarkers.instance,
   ) {
-    makeObservable<ListItemDefaultWidgetState, "setRead">(this, {
-      isRead: observable,
-      titleColor: computed,
-      onTap: action,
-      setRead: action,
-    });
+    makeObservable(this, { isRead: computed, titleColor: computed });
   }
 
-  /** Looks the item up among the read markers; nothing is looked up while the database is not open. */
-  async lookUpRead(): Promise<void> {
-    const database = this.databaseHelper().database;
-    if (!database) return;
-    const found = await database.readDao.findById(this.item.itemId);
-    runInAction(() => {
-      // A tap during the lookup already marked it read.
-      this.isRead = this.isRead || found !== undefined;
-    });
+  /** True once the item is known to be read; the title is then grey. */
+  get isRead(): boolean {
+    return this.markers.isRead(this.item.itemId);
+  }
+
+  /** Looks the item up among the read markers, once the database is open; the title greys when found. */
+  lookUpRead(): void {
+    this.markers.lookUp(this.item.itemId);
   }
 
   /**
@@ -70,10 +60,9 @@ export class ListItemDefaultWidgetState {
    * it still opens), the click logged and the item opened with its title.
    */
   onTap(navigator: NavigatorState | undefined): void {
-    this.setRead();
-    this.storeReadMarker().catch((error: unknown) =>
-      LogManager.instance.logError("ListItemDefaultWidget", error, "insertRead"),
-    );
+    this.markers
+      .markRead(this.item.itemId)
+      .catch((error: unknown) => LogManager.instance.logError("ListItemDefaultWidget", error, "insertRead"));
     openItem(navigator, this.item, this.item.title);
   }
 
@@ -108,15 +97,5 @@ export class ListItemDefaultWidgetState {
 
   get titleColor(): Color {
     return this.isRead ? READ_TITLE_COLOR : TITLE_COLOR;
-  }
-
-  private setRead(): void {
-    this.isRead = true;
-  }
-
-  private async storeReadMarker(): Promise<void> {
-    const helper = this.databaseHelper();
-    await helper.initDataBase();
-    await helper.database?.readDao.insertRead(new ReadEntity(this.item.itemId, Date.now()));
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import type { HTMLAttributes, ReactNode } from "react";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
 import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
@@ -19,6 +19,8 @@ const SHARE_ICON = assetUrl("assets/images/share.png", PACKAGE);
 
 export interface VelmoListItemDefaultProps {
   title: string;
+  /** What the title element carries besides its text, e.g. the role of the cell's button. */
+  titleProps?: HTMLAttributes<HTMLParagraphElement>;
   /** Black when absent. */
   titleColor?: Color;
   images: readonly string[];
@@ -70,6 +72,7 @@ export const VelmoListItemDefault = observer(function VelmoListItemDefault(props
   ));
   const title = (
     <p
+      {...props.titleProps}
       className="velmo-list-item-default-title"
       style={{
         color: cssColor(props.titleColor ?? 0xff000000),

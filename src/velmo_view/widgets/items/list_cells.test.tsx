@@ -52,7 +52,7 @@ describe("ListItemHorizontalWidget", () => {
     const { navigator } = renderCell(
       <ListItemHorizontalWidget data={anItem({ openType: 0, title: "专题" })} />,
     );
-    fireEvent.click(screen.getByRole("button", { name: "更多" }));
+    fireEvent.click(screen.getByRole("button", { name: "更多专题" }));
     expect(screen.getByRole("status").textContent).toBe("没有配置打开方式");
     expect(navigator.routes).toHaveLength(1);
   });
@@ -61,7 +61,7 @@ describe("ListItemHorizontalWidget", () => {
     renderCell(
       <ListItemHorizontalWidget data={anItem({ itemId: 31, openType: TEST_OPEN_TYPE, title: "专题" })} />,
     );
-    fireEvent.click(screen.getByRole("button", { name: "更多" }));
+    fireEvent.click(screen.getByRole("button", { name: "更多专题" }));
     screen.getByText(openedText("31", ""));
   });
 });

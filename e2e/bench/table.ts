@@ -1,0 +1,12 @@
+/** One row of the printed table: the figure, its value at each CPU rate, the budget. */
+export type Row = [figure: string, values: string[], budget: string];
+
+/** Prints `rows` under `header` as a Markdown table, columns padded to their widest cell. */
+export function printTable(header: string[], rows: Row[]): void {
+  const lines = [header, ...rows.map(([figure, values, budget]) => [figure, ...values, budget])];
+  const widths = header.map((_, column) => Math.max(...lines.map((line) => [...line[column]].length)));
+  const format = (line: string[]) =>
+    `| ${line.map((cell, column) => cell + " ".repeat(widths[column] - [...cell].length)).join(" | ")} |`;
+  const rule = `| ${widths.map((width) => "-".repeat(width)).join(" | ")} |`;
+  console.log(`\n${[format(header), rule, ...rows.map(([f, v, b]) => format([f, ...v, b]))].join("\n")}\n`);
+}
