@@ -3,7 +3,6 @@ import type { NavigatorObserver, Route } from "#/platform/navigator";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { MAIN_ROUTE } from "#/velmo_page/ui/controllers/velmo_splash_controller";
-import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { type DeepLinkTarget, parseDeepLink } from "./deep_link_parser";
 
 const CLASS_NAME = "DeepLinkHandler";
@@ -11,8 +10,11 @@ const CLASS_NAME = "DeepLinkHandler";
 /** Opens a target like a tap on the root navigator. */
 export type OpenTarget = (target: DeepLinkTarget) => Promise<unknown>;
 
-const openOnRoot: OpenTarget = ({ type, value }) =>
-  WidgetTypeTools.navPage(GlobalConstants.navigatorKey, type, value);
+// Links open after "/main" shows, so the open-by-type code need not come with the start.
+const openOnRoot: OpenTarget = async ({ type, value }) => {
+  const { WidgetTypeTools } = await import("#/velmo_view/widget_type_tools");
+  return WidgetTypeTools.navPage(GlobalConstants.navigatorKey, type, value);
+};
 
 /**
  * Links into the app: the launch link (on both systems) and those that arrive while it runs. A link that

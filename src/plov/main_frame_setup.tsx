@@ -1,26 +1,40 @@
-import { ControllerRegistry } from "#/platform/controller_registry";
+import { lazyComponent, lazyModule } from "#/platform/lazy_module";
 import { Platform } from "#/platform/platform";
-import {
-  VELMO_MAIN_CONTROLLER_TAG,
-  VelmoMainController,
-} from "#/velmo_page/ui/controllers/velmo_main_controller";
+import { Log } from "#/tasq_flutter_base/utils/log";
+import type { VelmoMainController } from "#/velmo_page/ui/controllers/velmo_main_controller";
 import { VelmoPage } from "#/velmo_page/velmo_page";
-import { PLOVMainController } from "./controllers/plov_main_controller";
-import { AliyunPush } from "./push/aliyun_push";
-import { installAliyunPushWeb } from "./push/aliyun_push_web";
-import { PLOVMain } from "./ui/plov_main";
+
+/** The registrations that hand the packages their requests, fetched at start-up. */
+const appServices = lazyModule(() => import("./app_services").then((module) => module.connectAppServices()));
+/** The shell's main frame, fetched during the countdown so that "/main" draws at once. */
+const mainFrame = lazyModule(() => import("./plov_main_frame"));
+const PLOVMain = lazyComponent(mainFrame, (module) => module.PLOVMain);
 
 /**
  * Puts the shell's main frame under "/main" and starts taking push taps, so a
  * tap that started the app waits for the main frame. Called once at start-up, before the root view.
  */
 export function registerMainFrame(): void {
-  if (!Platform.isNative) installAliyunPushWeb();
-  AliyunPush.listen();
   VelmoPage.replaceRouter("/main", () => <PLOVMain />);
+  // The push client comes right after the first screen's code; a tap that started the app is kept.
+  Promise.all([import("./push/aliyun_push"), import("./push/aliyun_push_web")])
+    .then(([{ AliyunPush }, { installAliyunPushWeb }]) => {
+      if (!Platform.isNative) installAliyunPushWeb();
+      AliyunPush.listen();
+    })
+    .catch((error: unknown) => Log.u("推送监听失败", "main", "registerMainFrame", error));
 }
 
-/** Registers the shell's main-frame controller where "/main" finds it; the end of the shell's set-up. */
-export function registerMainFrameController(): VelmoMainController {
-  return ControllerRegistry.put(VelmoMainController, new PLOVMainController(), VELMO_MAIN_CONTROLLER_TAG);
+/** Fetches the app's requests and ties the packages to them; main() starts it, the main frame waits for it. */
+export function startAppServices(): Promise<void> {
+  return appServices.load();
+}
+
+/**
+ * Fetches the shell's main frame and registers its controller where "/main" finds it, once the app's
+ * requests are tied in; the end of the shell's set-up.
+ */
+export async function registerMainFrameController(): Promise<VelmoMainController> {
+  const [frame] = await Promise.all([mainFrame.load(), appServices.load()]);
+  return frame.putMainFrameController();
 }

@@ -1,15 +1,15 @@
 import { useState } from "react";
 import { AppFrame } from "#/platform/app_frame";
 import { ControllerRegistry } from "#/platform/controller_registry";
-import { createDeepLinkSource } from "#/platform/deep_links";
+import { lazyModule } from "#/platform/lazy_module";
 import { Navigator, type NavigatorObserver } from "#/platform/navigator";
+import { deferredObserver } from "#/platform/navigator/deferred_observer";
 import { OverlayHostView } from "#/platform/overlay";
 import { Platform } from "#/platform/platform";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { BaseStyle } from "#/tasq_flutter_base/res/base_style";
 import { Log } from "#/tasq_flutter_base/utils/log";
-import { MyNavigator } from "#/tasq_flutter_base/utils/router/my_navigator";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { UserStyle } from "#/tasq_flutter_user/res/user_style";
 import { PageStyle } from "#/velmo_page/page_style";
@@ -20,14 +20,28 @@ import {
 import { VelmoPage } from "#/velmo_page/velmo_page";
 import { ViewStyle } from "#/velmo_view/view_style";
 import { PLOVSplashController } from "./controllers/plov_splash_controller";
-import { DeepLinkHandler } from "./deep_link_handler";
 import { PLOVSplash } from "./ui/plov_splash";
 
 /** Links into the app; the root navigator's observer tells it when "/main" shows. */
-export const deepLinks = new DeepLinkHandler(createDeepLinkSource());
+// The links' handling and the navigation log come right after the first screen's code; what the
+// navigator reports meanwhile reaches them once they are there.
+
+/** Links into the app; the root navigator's observer tells it when "/main" shows. */
+export const deepLinks = lazyModule(async () => {
+  const [{ DeepLinkHandler }, { createDeepLinkSource }] = await Promise.all([
+    import("./deep_link_handler"),
+    import("#/platform/deep_links"),
+  ]);
+  return new DeepLinkHandler(createDeepLinkSource());
+});
 
 /** The root navigator's observers. */
-const observers: NavigatorObserver[] = [new MyNavigator(), deepLinks.mainRouteObserver];
+const observers: NavigatorObserver[] = [
+  deferredObserver(() =>
+    import("#/tasq_flutter_base/utils/router/my_navigator").then(({ MyNavigator }) => new MyNavigator()),
+  ),
+  deferredObserver(() => deepLinks.load().then((links) => links.mainRouteObserver)),
+];
 
 /** Writes the start-up constants; before the first request and the first view. */
 function initConstConfig(): void {
@@ -60,7 +74,10 @@ function initState(): void {
   ControllerRegistry.put(VelmoSplashController, new PLOVSplashController(), VELMO_SPLASH_CONTROLLER_TAG);
   initConstConfig();
   updateRouter();
-  deepLinks.initUniLinks().catch((error: unknown) => Log.u("链接处理失败", "PLOVApp", "initState", error));
+  deepLinks
+    .load()
+    .then((links) => links.initUniLinks())
+    .catch((error: unknown) => Log.u("链接处理失败", "PLOVApp", "initState", error));
 }
 
 /** The root navigator's only observer logs every navigation and page open. */

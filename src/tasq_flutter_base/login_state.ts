@@ -10,6 +10,7 @@ const loggedOut: IsLoginProvider = () => false;
  */
 export class LoginState {
   private static provider: IsLoginProvider = loggedOut;
+  private static restoring: Promise<void> = Promise.resolve();
 
   /** Whether a user is signed in, as the registered provider answers; false when it fails. */
   static get isLogin(): boolean {
@@ -25,7 +26,18 @@ export class LoginState {
     LoginState.provider = provider;
   }
 
+  /** Settles once the stored login (and the token requests carry) has been read back; at once by default. */
+  static whenRestored(): Promise<void> {
+    return LoginState.restoring;
+  }
+
+  /** Registers the restoring of the stored login, which the first requests wait for; once at start-up. */
+  static setRestoring(restoring: Promise<void>): void {
+    LoginState.restoring = restoring.catch(() => undefined);
+  }
+
   static resetForTesting(): void {
     LoginState.provider = loggedOut;
+    LoginState.restoring = Promise.resolve();
   }
 }

@@ -3,10 +3,14 @@ import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { parseInteger } from "#/velmo_view/utils/integer";
 import { VelmoView } from "#/velmo_view/velmo_view";
-import { VelmoColumnTab } from "./ui/velmo_column_tab";
-import { VelmoCommentList } from "./ui/velmo_comment_list";
-import { VelmoMain } from "./ui/velmo_main";
-import { VelmoRecommendPage } from "./ui/velmo_recommend_page";
+import {
+  preloadLaterPages,
+  preloadStartPages,
+  VelmoColumnTab,
+  VelmoCommentList,
+  VelmoMain,
+  VelmoRecommendPage,
+} from "./lazy_pages";
 import { VelmoSplash } from "./ui/velmo_splash";
 
 /** A route's page from its arguments. */
@@ -54,6 +58,16 @@ export class VelmoPage {
     Router.beforePush = pausePlayingVideos;
     VelmoView.initRouter();
     for (const [name, entry] of VelmoPage._routes) Router.routes.set(name, entry);
+  }
+
+  /** Fetches the code of what the main frame draws first; the start's countdown runs it. */
+  static preloadStartPages(): Promise<void> {
+    return preloadStartPages();
+  }
+
+  /** Fetches the code of the pages the start does not need, once the first feed shows. */
+  static preloadLaterPages(): Promise<void> {
+    return preloadLaterPages();
   }
 
   /**

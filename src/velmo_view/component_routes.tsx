@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import type { RouteEntry } from "#/tasq_flutter_base/utils/router/router";
-import { Recommend } from "./data/recommend";
-import { RecommendItem } from "./data/recommend_item";
+import type { Recommend } from "./data/recommend";
+import type { RecommendItem } from "./data/recommend_item";
+import { isItem, isSection } from "./data/record_kinds";
 
 /** One line of the component table: a route name and its entry. */
 export type ComponentRoute = readonly [name: string, entry: RouteEntry];
@@ -23,7 +24,7 @@ export function itemRouteName(code: number): string {
  */
 export function sectionRoute(code: number, build: (data: Recommend) => ReactNode): ComponentRoute[] {
   const entry: RouteEntry = {
-    route: (args) => (args.data instanceof Recommend ? build(args.data) : null),
+    route: (args) => (isSection(args.data) ? build(args.data) : null),
   };
   return [[sectionRouteName(code), entry]];
 }
@@ -37,7 +38,7 @@ export function itemRoute(
   build: (item: RecommendItem) => ReactNode,
 ): ComponentRoute[] {
   const entry: RouteEntry = {
-    route: (args) => (args.data instanceof RecommendItem ? build(args.data) : null),
+    route: (args) => (isItem(args.data) ? build(args.data) : null),
   };
   const codes = typeof code === "number" ? [code] : code;
   return codes.map((each) => [itemRouteName(each), entry]);

@@ -2,35 +2,40 @@ import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { invokeTts } from "./ali_tts/tts_channel";
 import { type ComponentRoute, itemRoute, sectionRoute } from "./component_routes";
-import { ArticleBody, ArticleVideo, preloadArticleViews } from "./lazy_views";
-import { CommentItemWidget } from "./widgets/content/comment_item_widget";
-import { ContentAuthorWidget } from "./widgets/content/content_author_widget";
-import { ContentHeaderSubscribe } from "./widgets/content/content_header_subscribe";
-import { ContentShareWidget } from "./widgets/content/content_share_widget";
-import { ContentSpecialWidget } from "./widgets/content/content_special_widget";
-import { ContentTitleWidget } from "./widgets/content/content_title_widget";
-import { GridWidget } from "./widgets/grid_widget";
-import { buildFiveImageItem } from "./widgets/items/five_image_item";
-import { GridItemBGIconTitle } from "./widgets/items/grid_item_bg_icon_title";
-import { GridItemBGIconTitleTwo } from "./widgets/items/grid_item_bg_icon_title_two";
-import { GridItemBGPlayButton } from "./widgets/items/grid_item_bg_play_button";
-import { GridItemColumnImage } from "./widgets/items/grid_item_column_image";
-import { GridItemFull } from "./widgets/items/grid_item_full";
-import { GridItemImage } from "./widgets/items/grid_item_image";
-import { GridItemRowImage } from "./widgets/items/grid_item_row_image";
-import { GridItemVideoBgGull } from "./widgets/items/grid_item_video_bg_gull";
-import { GridItemVideoBgTop } from "./widgets/items/grid_item_video_bg_top";
-import { ListItemHorizontalWidget } from "./widgets/items/list_item_horizontal_widget";
-import { ListItemSingleImage1 } from "./widgets/items/list_item_single_image1";
-import { SceneryGradeWidget } from "./widgets/items/scenery_grade_widget";
-import { TopTextViewWidget } from "./widgets/items/top_text_view_widget";
-import { UniversityBrief } from "./widgets/items/university_brief";
-import { ListHorizontalWidget } from "./widgets/list_horizontal_widget";
-import { ListItemDefaultWidget } from "./widgets/list_item_default_widget";
-import { ListVerticalWidget } from "./widgets/list_vertical_widget";
-import { MarqueeSliderWidget } from "./widgets/marquee_slider_widget";
-import { MarqueeWidget } from "./widgets/marquee_widget";
-import { SliderWidget } from "./widgets/slider_widget";
+import {
+  ArticleBody,
+  ArticleVideo,
+  CommentItemWidget,
+  ContentAuthorWidget,
+  ContentHeaderSubscribe,
+  ContentShareWidget,
+  ContentSpecialWidget,
+  ContentTitleWidget,
+  FiveImageItem,
+  GridItemBGIconTitle,
+  GridItemBGIconTitleTwo,
+  GridItemBGPlayButton,
+  GridItemColumnImage,
+  GridItemFull,
+  GridItemImage,
+  GridItemRowImage,
+  GridItemVideoBgGull,
+  GridItemVideoBgTop,
+  GridWidget,
+  ListHorizontalWidget,
+  ListItemDefaultWidget,
+  ListItemHorizontalWidget,
+  ListItemSingleImage1,
+  ListVerticalWidget,
+  MarqueeSliderWidget,
+  MarqueeWidget,
+  preloadArticleViews,
+  preloadFeedViews,
+  SceneryGradeWidget,
+  SliderWidget,
+  TopTextViewWidget,
+  UniversityBrief,
+} from "./lazy_views";
 
 // The component table: one line per view, under the group it belongs to, e.g.
 //   ...sectionRoute(1001, (data) => <SliderWidget data={data} />),
@@ -65,7 +70,7 @@ const routes: ComponentRoute[] = [
   ...itemRoute(10058, (item) => <GridItemVideoBgTop data={item} />),
   ...itemRoute(10059, (item) => <GridItemBGIconTitleTwo data={item} />),
   // Special cells: 1015, 1004123, 1004133.
-  ...itemRoute(1015, (item) => buildFiveImageItem(item)),
+  ...itemRoute(1015, (item) => <FiveImageItem data={item} />),
   ...itemRoute(1004123, (item) => <SceneryGradeWidget data={item} />),
   ...itemRoute(1004133, (item) => <UniversityBrief data={item} />),
   // Article blocks: 1004113, 1004130, 100461, 100462, 100464, 100469.
@@ -94,6 +99,11 @@ export class VelmoView {
   /** Fetches the code of the views that load on first use (article body and video) ahead of need. */
   static preloadViews(): Promise<void> {
     return preloadArticleViews();
+  }
+
+  /** Fetches the code of the feed's sections and cells and of an article's blocks ahead of the first feed. */
+  static preloadFeedViews(): Promise<void> {
+    return preloadFeedViews();
   }
 
   /** Initialises the native speech player with the speech service's app key and `token`. */

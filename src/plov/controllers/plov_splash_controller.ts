@@ -4,10 +4,7 @@ import { registerMainFrameController } from "#/plov/main_frame_setup";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { FlutterBugly } from "#/tasq_flutter_base/flutter_bugly";
 import { Log } from "#/tasq_flutter_base/utils/log";
-import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
-import { ShareUtil } from "#/tasq_flutter_base/utils/share/share_util";
 import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
-import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
 import {
   defaultSplashServices,
   type SplashServices,
@@ -23,14 +20,21 @@ export interface ShellSetUp {
   setupShare(qqAppId: string, qqAppKey: string): Promise<void>;
   initBugly(): Promise<unknown>;
   readAsset(name: string): Promise<string>;
+  registerMainFrameController(): Promise<unknown>;
 }
 
+// The cloud log and sharing come with the requests' code, which the start screen does not wait for.
+const logManager = () => import("#/tasq_flutter_base/utils/log_manager").then((module) => module.LogManager);
+const shareUtil = () =>
+  import("#/tasq_flutter_base/utils/share/share_util").then((module) => module.ShareUtil);
+
 const defaultShellSetUp: ShellSetUp = {
-  initUserIP: () => LogManager.initUserIP(),
-  setupLog: () => LogManager.setup(),
-  setupShare: (id, key) => ShareUtil.setupWith(id, key),
+  initUserIP: async () => (await logManager()).initUserIP(),
+  setupLog: async () => (await logManager()).setup(),
+  setupShare: async (id, key) => (await shareUtil()).setupWith(id, key),
   initBugly: () => FlutterBugly.init(),
   readAsset: (name) => readAssetText(name),
+  registerMainFrameController: () => registerMainFrameController(),
 };
 
 /** The shell's start screen logic: the shipped configuration and the set-up of outside services. */
@@ -47,15 +51,16 @@ export class PLOVSplashController extends VelmoSplashController {
   }
 
   /**
-   * Registers the main frame's controller first, so no slow outside service delays "/main", then looks up
-   * the IP and the log credentials, restores the login, and registers sharing and crash reporting.
+   * Registers the main frame's controller first (fetching its code), so no slow outside service delays
+   * "/main", then looks up the IP and the log credentials, restores the login, and registers sharing and
+   * crash reporting.
    */
   override async setUpSDK(): Promise<boolean> {
     Log.u("setUpSDK start", CLASS_NAME, "setUpSDK");
-    registerMainFrameController();
+    await this.shell.registerMainFrameController();
     await this.guarded("获取IP失败", () => this.shell.initUserIP());
     await this.guarded("初始化日志失败", () => this.shell.setupLog());
-    this.restoreLogin();
+    await this.guarded("恢复登录失败", () => this.restoreLogin());
     const isIOS = Platform.isIOS;
     await this.guarded("初始化分享失败", () =>
       this.shell.setupShare(
@@ -71,7 +76,9 @@ export class PLOVSplashController extends VelmoSplashController {
   }
 
   /** Hands the stored user (or nobody) to the login state; its token is the one requests carry. */
-  private restoreLogin(): void {
+  private async restoreLogin(): Promise<void> {
+    // The accounts package comes with the requests' code, after the start screen.
+    const { UserInfoNotifier } = await import("#/tasq_flutter_user/common/user_info_notifier");
     const user = UserInfoNotifier.readStoredUser();
     const token = VelmoAppConfig._getInstance().token;
     if (user && !user.token && token) user.token = token;

@@ -15,6 +15,7 @@ import { ShortVideoList, VideoInfoEntity } from "#/velmo_page/data/entity/video_
 import { jsonConvert } from "#/velmo_page/generated/json/base/json_convert_content";
 import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
 import { CONFIG_STORAGE_KEY, ConfigResponse } from "#/velmo_view/data/config_response";
+import { NETWORK_PROTOCOL_URL_KEY, PRIVACY_POLICY_URL_KEY } from "./agreement_url_keys";
 import { dataMap, toastingFailure, whenPositive } from "./repository_support";
 
 const CLASS_NAME = "AppRepository";
@@ -22,8 +23,7 @@ const CONFIG_FAILURE_TEXT = "获取失败, 请连接网络后重试";
 const RECOMMEND_LOG_TYPE_PREFIX = "recommend_log_type";
 
 /** The preferences keys of the agreement addresses the start screen shows before any configuration. */
-export const NETWORK_PROTOCOL_URL_KEY = "networkProtocolUrl";
-export const PRIVACY_POLICY_URL_KEY = "privacyPolicyUrl";
+export { NETWORK_PROTOCOL_URL_KEY, PRIVACY_POLICY_URL_KEY };
 
 /** Converts with the content registry and refuses anything but an instance of `type`. */
 function convert<T>(type: new () => T, data: unknown): T {

@@ -20,6 +20,9 @@ import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import article from "../../../dev/fake_service/content/fixtures/page_get_page_article_blocks.json";
 import { registerContentActions } from "./register_content_actions";
 
+// The views come in code of their own, fetched ahead of need in the app; here before any test draws.
+await VelmoView.preloadFeedViews();
+
 // Paths start with "/" because the fake matches on the end of the address.
 // The article blocks of the fake service's article page, drawn through the component table, with the
 // content repositories on a fake network.

@@ -3,9 +3,9 @@ import type { PageBottom } from "#/velmo_view/data/page_bottom";
 import type { PageInfo } from "#/velmo_view/data/page_info";
 import type { Recommend } from "#/velmo_view/data/recommend";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
+import { ListVerticalWidget } from "#/velmo_view/lazy_views";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { itemKeys } from "#/velmo_view/widgets/item_tap";
-import { ListVerticalWidget } from "#/velmo_view/widgets/list_vertical_widget";
 
 /** The section code whose icon shows as a picture above its grid, without a title row. */
 export const ICON_SECTION_CODE = 1006;

@@ -15,6 +15,10 @@ import { RecommendModel } from "#/velmo_view/data/recommend_model";
 import { RecommendModelContext } from "#/velmo_view/data/recommend_model_context";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 
+// The views come in code of their own, fetched ahead of need in the app; here before any test draws.
+await VelmoPage.preloadStartPages();
+await VelmoPage.preloadLaterPages();
+
 // Paths start with "/" because the fake matches on the end of the address.
 const network = installFakeNetwork();
 

@@ -17,6 +17,10 @@ import { RecommendModelContext } from "#/velmo_view/data/recommend_model_context
 import { openTestDatabase } from "#/velmo_view/widgets/feed_test_kit";
 import { recommendControllerTag } from "./velmo_recommend_page";
 
+// The views come in code of their own, fetched ahead of need in the app; here before any test draws.
+await VelmoPage.preloadStartPages();
+await VelmoPage.preloadLaterPages();
+
 const network = installFakeNetwork();
 
 const START = "/test/start";

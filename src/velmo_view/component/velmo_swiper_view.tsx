@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
+import { lazyComponent, lazyModule } from "#/platform/lazy_module";
 import { StringExtension } from "#/tasq_flutter_base/utils/string_extension";
 import { isGrayMode } from "#/velmo_view/utils/gray_mode";
 import {
@@ -24,19 +25,24 @@ export interface VelmoSwiperViewProps {
   paginationBuilder?: SwiperPaginationBuilder;
 }
 
-// The carousel library loads with the first carousel on screen, so it stays out of the start-up code.
-const VelmoSwiperCarousel = lazy(() => import("./velmo_swiper_carousel"));
+// The carousel library comes in code of its own, fetched with the feed's views, so it stays out of
+// the start's code.
+const carousel = lazyModule(() => import("./velmo_swiper_carousel"));
+const VelmoSwiperCarousel = lazyComponent(carousel, (module) => module.default, {
+  placeholder: <div className="velmo-swiper" />,
+});
+
+/** Fetches the carousel library ahead of the first carousel. */
+export function preloadCarousel(): Promise<unknown> {
+  return carousel.load();
+}
 
 /**
  * The package's carousel: one page at a time filling the box, an automatic move every 3 s with a
  * transition of 300 ms, paused while the reader drags, and the indicator at the bottom centre.
  */
 const VelmoSwiperViewComponent = observer(function VelmoSwiperView(props: VelmoSwiperViewProps) {
-  return (
-    <Suspense fallback={<div className="velmo-swiper" />}>
-      <VelmoSwiperCarousel {...props} />
-    </Suspense>
-  );
+  return <VelmoSwiperCarousel {...props} />;
 });
 
 /** The app's rectangular indicator: the current square red ("#E83E37"), grey ("808080") in grey mode. */

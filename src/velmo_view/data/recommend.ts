@@ -11,10 +11,15 @@ import {
 } from "#/tasq_flutter_base/generated/json/base/json_field";
 import { RecommendItem } from "./recommend_item";
 import type { RecordFields } from "./record_fields";
+import { SECTION_KIND } from "./record_kinds";
 import { Share } from "./share";
 
 /** One section of a page; its code `pbId` selects the section view. */
 export class Recommend {
+  get [SECTION_KIND](): true {
+    return true;
+  }
+
   bsId = 0;
   /** Section code. */
   pbId = 0;

@@ -15,11 +15,16 @@ import { LikeIcon } from "./like_icon";
 import { Marker } from "./marker";
 import { Photo } from "./photo";
 import type { RecordFields } from "./record_fields";
+import { ITEM_KIND } from "./record_kinds";
 import { Resource } from "./resource";
 import { Share } from "./share";
 
 /** One item of a section: an article, a video, a gallery, a link, a comment or a news-flash entry. */
 export class RecommendItem {
+  get [ITEM_KIND](): true {
+    return true;
+  }
+
   /** Position key in its list: the paging cursor of content pages and search. */
   orderId = 0;
   /** The news id: the paging cursor of comments, collections and the news flash. */

@@ -19,6 +19,9 @@ import { RecommendItem } from "#/velmo_view/data/recommend_item";
 import type { RecordFields } from "#/velmo_view/data/record_fields";
 import { VelmoView } from "#/velmo_view/velmo_view";
 
+// The views come in code of their own, fetched ahead of need in the app; here before any test draws.
+await VelmoView.preloadFeedViews();
+
 /** The phone width the feed tests draw for. */
 export const PHONE_WIDTH = 390;
 

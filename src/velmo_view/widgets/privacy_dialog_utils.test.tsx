@@ -91,11 +91,11 @@ describe("PrivacyDialogUtils.showPrivacyDialog", () => {
   it.each([
     ["隐私政策", PRIVACY_URL],
     ["网络服务使用协议", PROTOCOL_URL],
-  ])("the link %s opens its page above the dialog, which is there again on return", (link, url) => {
+  ])("the link %s opens its page above the dialog, which is there again on return", async (link, url) => {
     const { key, navigator } = renderApp();
     showDialog(key);
     fireEvent.click(screen.getByRole("button", { name: link }));
-    expect(screen.getByText(`网页 ${link} ${url}`)).toBeTruthy();
+    expect(await screen.findByText(`网页 ${link} ${url}`)).toBeTruthy();
     expect(navigator.routes).toHaveLength(3);
     act(() => navigator.pop());
     expect(dialog()).not.toBeNull();

@@ -5,7 +5,6 @@ import { Log } from "#/tasq_flutter_base/utils/log";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
-import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import "./velmo_privacy_view.css";
 
 /** The open type of the in-app web page. */
@@ -39,9 +38,12 @@ export const VelmoPrivacyView = observer(function VelmoPrivacyView({ callBack }:
       ToastUtil.showToast(NO_PROTOCOL_URL_TEXT);
       return;
     }
-    WidgetTypeTools.navPage(navigator, WEB_PAGE_OPEN_TYPE, url, { title: text }).catch((error: unknown) =>
-      Log.e(`VelmoPrivacyView: "${text}" did not open.`, error),
-    );
+    // The open-by-type code comes after the start; the consent dialog shows before it.
+    import("#/velmo_view/widget_type_tools")
+      .then(({ WidgetTypeTools }) =>
+        WidgetTypeTools.navPage(navigator, WEB_PAGE_OPEN_TYPE, url, { title: text }),
+      )
+      .catch((error: unknown) => Log.e(`VelmoPrivacyView: "${text}" did not open.`, error));
   };
   return (
     <div

@@ -1,10 +1,51 @@
+import { lazyModule } from "#/platform/lazy_module";
 import type { NavigatorObserver, Route } from "#/platform/navigator";
-import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
-import { LogTrackManager } from "#/tasq_flutter_base/utils/log_track_manager";
+import type { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import type { LogTrackManager } from "#/tasq_flutter_base/utils/log_track_manager";
 import { safeConsoleError } from "#/tasq_flutter_base/utils/safe_console";
 import { RouteArgs } from "./route_args";
 
 const CLASS_NAME = "MyNavigator";
+
+interface LogTools {
+  manager: LogManager;
+  tracking: typeof LogTrackManager;
+}
+
+/**
+ * The cloud log and the tracking post come with the requests' code, which the start screen does not wait
+ * for; navigations made before it arrived are recorded, in order, once it has.
+ */
+const logTools = lazyModule(() =>
+  Promise.all([
+    import("#/tasq_flutter_base/utils/log_manager"),
+    import("#/tasq_flutter_base/utils/log_track_manager"),
+  ]),
+);
+const waiting: ((tools: LogTools) => void)[] = [];
+
+function withLogTools(run: (tools: LogTools) => void): void {
+  const loaded = logTools.current();
+  const toolsOf = ([log, track]: NonNullable<typeof loaded>): LogTools => ({
+    manager: log.LogManager._getInstance(),
+    tracking: track.LogTrackManager,
+  });
+  if (loaded && waiting.length === 0) {
+    run(toolsOf(loaded));
+    return;
+  }
+  waiting.push(run);
+  if (waiting.length > 1) return;
+  logTools.load().then(
+    (modules) => {
+      for (const next of waiting.splice(0)) next(toolsOf(modules));
+    },
+    (error: unknown) => {
+      waiting.length = 0;
+      safeConsoleError("MyNavigator: the cloud log did not load", error);
+    },
+  );
+}
 
 /** A route's name as the messages print it: "null" for a missing route or name. */
 function nameOf(route: Route | undefined): string {
@@ -34,15 +75,15 @@ function argumentsText(args: unknown): string {
  */
 export class MyNavigator implements NavigatorObserver {
   didPush(route: Route, previousRoute: Route | undefined): void {
-    this.guard("didPush", (manager) => {
+    this.guard("didPush", (manager, tracking) => {
       const args = route.settings.arguments;
       manager.logMessage("打开新的页面", CLASS_NAME, "didPush", {
         data: `'Current: ${nameOf(route)} ${argumentsText(args)}  Previous: ${previousOf(previousRoute)}`,
       });
       const pageId = args instanceof RouteArgs ? args.openValue : undefined;
-      LogTrackManager.logPage(route.settings.name ?? "", pageId).catch((error: unknown) =>
-        safeConsoleError("MyNavigator: the page open was not posted", error),
-      );
+      tracking
+        .logPage(route.settings.name ?? "", pageId)
+        .catch((error: unknown) => safeConsoleError("MyNavigator: the page open was not posted", error));
     });
   }
 
@@ -84,15 +125,20 @@ export class MyNavigator implements NavigatorObserver {
     });
   }
 
-  private guard(callback: string, body: (manager: LogManager) => void): void {
-    try {
-      body(LogManager._getInstance());
-    } catch (error) {
+  private guard(
+    callback: string,
+    body: (manager: LogManager, tracking: typeof LogTrackManager) => void,
+  ): void {
+    withLogTools(({ manager, tracking }) => {
       try {
-        LogManager._getInstance().logError(CLASS_NAME, error, callback);
-      } catch (failure) {
-        safeConsoleError("MyNavigator: the failure was not logged", failure);
+        body(manager, tracking);
+      } catch (error) {
+        try {
+          manager.logError(CLASS_NAME, error, callback);
+        } catch (failure) {
+          safeConsoleError("MyNavigator: the failure was not logged", failure);
+        }
       }
-    }
+    });
   }
 }

@@ -26,9 +26,10 @@ import type { AppBarModel } from "#/velmo_page/ui/models/app_bar_model";
 import { SubColumnModel } from "#/velmo_page/ui/models/sub_column_model";
 import type { ColumnInfo } from "#/velmo_view/data/column_info";
 import { ConfigResponse } from "#/velmo_view/data/config_response";
+import { VELMO_MAIN_CONTROLLER_TAG } from "./velmo_main_tag";
 
 /** The registry tag of the main-frame controller. */
-export const VELMO_MAIN_CONTROLLER_TAG = "VelmoMainController";
+export { VELMO_MAIN_CONTROLLER_TAG };
 /** Shown on the first back press with nothing left to pop. */
 export const PRESS_AGAIN_TO_EXIT = "再按一次退出";
 /** A second back press within this time leaves the app. */

@@ -55,6 +55,7 @@ function harness(
     setAgree: async () => {},
     exit,
     rootContext: root,
+    preloadMain: () => {},
     isMainControllerRegistered: () => state.registered?.main ?? true,
     ...fields,
   };

@@ -2,30 +2,27 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { createElement, type ReactNode } from "react";
 import { AppExit, type AppExitBackend } from "#/platform/app_exit";
 import { ControllerRegistry } from "#/platform/controller_registry";
+import { lazyModule } from "#/platform/lazy_module";
 import { Platform } from "#/platform/platform";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
-import { DataBaseHelper } from "#/tasq_flutter_base/db/data_base_helper";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { LoginState } from "#/tasq_flutter_base/login_state";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { TasqFlutterBase } from "#/tasq_flutter_base/tasq_flutter_base";
+import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { type BuildContext, navigatorOf } from "#/tasq_flutter_base/utils/router/build_context";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
-import { ShareUtil } from "#/tasq_flutter_base/utils/share/share_util";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
-import {
-  AppRepository,
-  NETWORK_PROTOCOL_URL_KEY,
-  PRIVACY_POLICY_URL_KEY,
-} from "#/velmo_page/api/app_repository";
+import { NETWORK_PROTOCOL_URL_KEY, PRIVACY_POLICY_URL_KEY } from "#/velmo_page/api/agreement_url_keys";
+import { preloadStartPages } from "#/velmo_page/lazy_pages";
 import { DialogTip } from "#/velmo_page/ui/components/dialog_tip";
 import { Config } from "#/velmo_view/data/config";
 import { CONFIG_STORAGE_KEY, ConfigResponse } from "#/velmo_view/data/config_response";
-import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { PrivacyDialogUtils } from "#/velmo_view/widgets/privacy_dialog_utils";
-import { VELMO_MAIN_CONTROLLER_TAG, VelmoMainController } from "./velmo_main_controller";
+import { VELMO_MAIN_CONTROLLER_TAG } from "./velmo_main_tag";
 
 const CLASS_NAME = "VelmoSplashController";
 
@@ -75,21 +72,38 @@ export interface SplashServices {
   readonly exit: AppExitBackend;
   /** The navigator a start-image target opens on once the start screen has gone. */
   readonly rootContext: BuildContext;
+  /** Starts fetching the code of the main frame and what it draws first, for the countdown to hide. */
+  preloadMain(): void;
   isMainControllerRegistered(): boolean;
 }
 
+// What the start screen draws comes first; the requests' code and the main frame's controller follow in
+// pieces of their own, fetched as soon as the screen shows.
+// The first requests carry the stored login's token, so they wait until it has been read back.
+const appRepository = () =>
+  LoginState.whenRestored()
+    .then(() => import("#/velmo_page/api/app_repository"))
+    .then((module) => module.AppRepository);
+const mainController = lazyModule(() => import("./velmo_main_controller"));
+
 export const defaultSplashServices: SplashServices = {
-  fetchConfig: () => AppRepository.fetchConfig(),
-  fetchMainBaseUrl: () => AppRepository.fetchMainBaseUrl(),
-  setUpConfig: (response) => AppRepository.setUpConfig(response),
-  openDatabase: () => DataBaseHelper._getInstance().initDataBase(),
+  fetchConfig: async () => (await appRepository()).fetchConfig(),
+  fetchMainBaseUrl: async () => (await appRepository()).fetchMainBaseUrl(),
+  setUpConfig: async (response) => (await appRepository()).setUpConfig(response),
+  // SQLite's code and wasm wait until the first feed is on screen.
+  openDatabase: async () => {
+    await FirstContent.whenPainted();
+    const { DataBaseHelper } = await import("#/tasq_flutter_base/db/data_base_helper");
+    await DataBaseHelper._getInstance().initDataBase();
+  },
   showPrivacyDialog: (context, callback) =>
     PrivacyDialogUtils.showPrivacyDialog(
       context as Parameters<typeof PrivacyDialogUtils.showPrivacyDialog>[0],
       callback,
     ),
   showDialog: (context, dialog) => ToastUtil.dialogShow(context, dialog),
-  reportPrivacyAccepted: () => ShareUtil.uploadPrivacyPermissionStatus(),
+  reportPrivacyAccepted: async () =>
+    (await import("#/tasq_flutter_base/utils/share/share_util")).ShareUtil.uploadPrivacyPermissionStatus(),
   setAgree: (agree) => TasqFlutterBase.setAgree(agree),
   get exit() {
     return AppExit.current;
@@ -97,8 +111,17 @@ export const defaultSplashServices: SplashServices = {
   get rootContext() {
     return GlobalConstants.navigatorKey;
   },
-  isMainControllerRegistered: () =>
-    ControllerRegistry.isRegistered(VelmoMainController, VELMO_MAIN_CONTROLLER_TAG),
+  preloadMain: () => {
+    mainController.load().catch(() => undefined);
+    preloadStartPages().catch(() => undefined);
+  },
+  isMainControllerRegistered: () => {
+    const module = mainController.current();
+    return (
+      module !== undefined &&
+      ControllerRegistry.isRegistered(module.VelmoMainController, VELMO_MAIN_CONTROLLER_TAG)
+    );
+  },
 };
 
 /**
@@ -194,6 +217,7 @@ export class VelmoSplashController {
 
   /** Reports the consent, then starts loading and the shell's set-up side by side. */
   initMain(): void {
+    this.services.preloadMain();
     this.services
       .reportPrivacyAccepted()
       .catch((error: unknown) => Log.u("上报隐私协议失败", CLASS_NAME, "initMain", error));
@@ -322,9 +346,11 @@ export class VelmoSplashController {
       Log.u("context 为空", CLASS_NAME, "navToMain");
       return;
     }
-    WidgetTypeTools.navPage(root, data.appStartImageOpenType, data.appStartImageOpenValue).catch(
-      (error: unknown) => Log.u("打开启动图失败", CLASS_NAME, "navToMain", error),
-    );
+    import("#/velmo_view/widget_type_tools")
+      .then(({ WidgetTypeTools }) =>
+        WidgetTypeTools.navPage(root, data.appStartImageOpenType, data.appStartImageOpenValue),
+      )
+      .catch((error: unknown) => Log.u("打开启动图失败", CLASS_NAME, "navToMain", error));
   }
 
   /** Runs `then` as soon as the shell's set-up has registered the main frame's controller. */

@@ -73,3 +73,8 @@ export const FiveImageItem = observer(function FiveImageItem({ items }: { items:
 export function buildFiveImageItem(item: RecommendItem): ReactNode {
   return item.relativeData.length === 5 ? <FiveImageItem items={item.relativeData} /> : <div />;
 }
+
+/** Cell 1015 as a view of its item: the five related items, or an empty box without exactly five. */
+export function FiveImageItemCell({ data }: { data: RecommendItem }): ReactNode {
+  return buildFiveImageItem(data);
+}

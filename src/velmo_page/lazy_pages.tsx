@@ -1,0 +1,63 @@
+import type { ComponentType, ReactNode } from "react";
+import { type LazyModule, lazyComponent, lazyModule } from "#/platform/lazy_module";
+import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { VelmoContentView } from "#/velmo_view/component/velmo_content_view";
+import { VelmoView } from "#/velmo_view/velmo_view";
+import type { RecommendPageFields } from "./ui/controllers/velmo_recommend_controller";
+import type { VelmoMainProps } from "./ui/velmo_main";
+
+// The package's pages come in pieces of code of their own, so that the start (consent, splash) loads
+// only what it draws; the main frame, the column tabs and the content page are fetched during the
+// countdown and drawn at once from then on.
+
+const mainFrame = lazyModule(() => import("./ui/velmo_main"));
+const columnTab = lazyModule(() => import("./ui/velmo_column_tab"));
+const recommendPage = lazyModule(() => import("./ui/velmo_recommend_page"));
+const commentList = lazyModule(() => import("./ui/velmo_comment_list"));
+
+/** A page whose code could not be fetched: the failure text; a tap fetches it again. */
+function failedPage(retry: () => void): ReactNode {
+  return <VelmoContentView hasData={false} isLoading={false} withScaffold withAppBar onRetry={retry} />;
+}
+
+function lazyPage<M, P extends object>(module: LazyModule<M>, pick: (module: M) => ComponentType<P>) {
+  return lazyComponent(module, pick, { failure: failedPage });
+}
+
+export const VelmoMain = lazyPage(mainFrame, (m): ComponentType<VelmoMainProps> => m.VelmoMain);
+export const VelmoColumnTab = lazyPage(
+  columnTab,
+  (m): ComponentType<{ args: RouteArgs }> => m.VelmoColumnTab,
+);
+export const VelmoRecommendPage = lazyPage(
+  recommendPage,
+  (m): ComponentType<RecommendPageFields> => m.VelmoRecommendPage,
+);
+export const VelmoCommentList = lazyPage(
+  commentList,
+  (m): ComponentType<{ args: RouteArgs }> => m.VelmoCommentList,
+);
+
+/**
+ * Fetches what the main frame draws first: its own code, the column tabs, the content page with the
+ * feed's views and an article's blocks. Run during the countdown; a failure waits for real use.
+ */
+export function preloadStartPages(): Promise<void> {
+  return Promise.all([
+    mainFrame.load(),
+    columnTab.load(),
+    recommendPage.load(),
+    VelmoView.preloadFeedViews(),
+  ]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Fetches the pages that the start does not need (the comment list), once the first feed shows. */
+export function preloadLaterPages(): Promise<void> {
+  return commentList.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -1,0 +1,24 @@
+// The feed's section and cell views, fetched together as one piece of code during the start's countdown.
+export { preloadCarousel } from "./component/velmo_swiper_view";
+export { GridWidget } from "./widgets/grid_widget";
+export { FiveImageItemCell } from "./widgets/items/five_image_item";
+export { GridItemBGIconTitle } from "./widgets/items/grid_item_bg_icon_title";
+export { GridItemBGIconTitleTwo } from "./widgets/items/grid_item_bg_icon_title_two";
+export { GridItemBGPlayButton } from "./widgets/items/grid_item_bg_play_button";
+export { GridItemColumnImage } from "./widgets/items/grid_item_column_image";
+export { GridItemFull } from "./widgets/items/grid_item_full";
+export { GridItemImage } from "./widgets/items/grid_item_image";
+export { GridItemRowImage } from "./widgets/items/grid_item_row_image";
+export { GridItemVideoBgGull } from "./widgets/items/grid_item_video_bg_gull";
+export { GridItemVideoBgTop } from "./widgets/items/grid_item_video_bg_top";
+export { ListItemHorizontalWidget } from "./widgets/items/list_item_horizontal_widget";
+export { ListItemSingleImage1 } from "./widgets/items/list_item_single_image1";
+export { SceneryGradeWidget } from "./widgets/items/scenery_grade_widget";
+export { TopTextViewWidget } from "./widgets/items/top_text_view_widget";
+export { UniversityBrief } from "./widgets/items/university_brief";
+export { ListHorizontalWidget } from "./widgets/list_horizontal_widget";
+export { ListItemDefaultWidget } from "./widgets/list_item_default_widget";
+export { ListVerticalWidget } from "./widgets/list_vertical_widget";
+export { MarqueeSliderWidget } from "./widgets/marquee_slider_widget";
+export { MarqueeWidget } from "./widgets/marquee_widget";
+export { SliderWidget } from "./widgets/slider_widget";
