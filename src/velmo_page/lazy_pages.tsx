@@ -3,6 +3,7 @@ import { type LazyModule, lazyComponent, lazyModule } from "#/platform/lazy_modu
 import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { VelmoContentView } from "#/velmo_view/component/velmo_content_view";
 import { VelmoView } from "#/velmo_view/velmo_view";
+import type { PageRequestKey } from "./api/early_page_request";
 import type { RecommendPageFields } from "./ui/controllers/velmo_recommend_controller";
 import type { VelmoMainProps } from "./ui/velmo_main";
 
@@ -14,6 +15,8 @@ const mainFrame = lazyModule(() => import("./ui/velmo_main"));
 const columnTab = lazyModule(() => import("./ui/velmo_column_tab"));
 const recommendPage = lazyModule(() => import("./ui/velmo_recommend_page"));
 const commentList = lazyModule(() => import("./ui/velmo_comment_list"));
+/** The content page's early first request, which comes with the content page's code. */
+const earlyRequest = lazyModule(() => import("./api/early_page_request"));
 
 /** A page whose code could not be fetched: the failure text; a tap fetches it again. */
 function failedPage(retry: () => void): ReactNode {
@@ -47,11 +50,20 @@ export function preloadStartPages(): Promise<void> {
     mainFrame.load(),
     columnTab.load(),
     recommendPage.load(),
+    earlyRequest.load(),
     VelmoView.preloadFeedViews(),
   ]).then(
     () => undefined,
     () => undefined,
   );
+}
+
+/**
+ * Sends the first request of the content page `key` now, in the task that opens the page, when the
+ * requests' code is there (it comes during the countdown); otherwise the page asks itself.
+ */
+export function startEarlyPageRequest(key: PageRequestKey): void {
+  earlyRequest.current()?.EarlyPageRequest.start(key);
 }
 
 /** Fetches the pages that the start does not need (the comment list), once the first feed shows. */

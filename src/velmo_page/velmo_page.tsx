@@ -6,6 +6,7 @@ import { VelmoView } from "#/velmo_view/velmo_view";
 import {
   preloadLaterPages,
   preloadStartPages,
+  startEarlyPageRequest,
   VelmoColumnTab,
   VelmoCommentList,
   VelmoMain,
@@ -19,14 +20,18 @@ export type PageBuilder = (args: RouteArgs) => React.ReactNode;
 const columnTab: RouteEntry = { route: (args) => <VelmoColumnTab args={args} /> };
 
 const recommendPage: RouteEntry = {
-  route: (args) => (
-    <VelmoRecommendPage
-      id={parseInteger(args.openValue) ?? 0}
-      type={parseInteger(args.openType) ?? 0}
-      showAppBar={args.showAppBar}
-      serviceId={args.serviceId}
-    />
-  ),
+  route: (args) => {
+    const fields = {
+      id: parseInteger(args.openValue) ?? 0,
+      type: parseInteger(args.openType) ?? 0,
+      showAppBar: args.showAppBar,
+      serviceId: args.serviceId,
+    };
+    // A page pushed on its own (a tap, a link) sends its first request now, in the task that opened it,
+    // before the page is drawn; an embedded one is built while its parent draws.
+    if (fields.showAppBar) startEarlyPageRequest(fields);
+    return <VelmoRecommendPage {...fields} />;
+  },
 };
 
 // The content pages, in table order. A page joins as it lands; until then its name shows the

@@ -51,8 +51,12 @@ export class ReadMarkers {
     return this.readIds.has(id);
   }
 
-  /** Looks item `id` up unless it was already; the ids asked within one task go in one query. */
+  /**
+   * Looks item `id` up unless it was already; the ids asked within one task go in one query. A cell
+   * asking has been drawn, so the first content is on screen.
+   */
   lookUp(id: number): void {
+    FirstContent.markPaintedSoon();
     if (this.asked.has(id)) return;
     this.asked.add(id);
     this.batch.push(id);

@@ -5,6 +5,7 @@ import axios, {
   type AxiosResponse,
   isAxiosError,
 } from "axios";
+import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import { ApiInterceptor } from "./api_interceptor";
 import { HeaderInterceptor } from "./header_interceptor";
 import { HttpError, type HttpErrorType } from "./http_error";
@@ -80,7 +81,10 @@ export class BaseHttp {
     ];
     // Bodies stay text here: JSON is decoded off the view thread before the interceptors see the answer.
     this.client = axios.create({ responseType: "text", transformResponse: [(data: unknown) => data] });
-    this.client.interceptors.request.use((config) => this.runRequest(config));
+    // Run at once, so that the request is sent within the call that asked for it.
+    this.client.interceptors.request.use((config) => this.runRequest(config), undefined, {
+      synchronous: true,
+    });
     this.client.interceptors.response.use(
       (response) => this.runAnswer(response),
       (error: unknown) => this.runFailure(error, isAxiosError(error) ? error.config : undefined),
@@ -113,17 +117,19 @@ export class BaseHttp {
 
   private async send<T>(request: AxiosRequestConfig): Promise<HttpResponse<T>> {
     const url = absoluteUrl(joinUrl(this.baseUrl, request.url ?? ""));
+    // The signing headers carry the app's version, read once before the first request.
+    if (PlatformUtils.knownAppVersion === undefined) await PlatformUtils.getAppVersion();
     // The answer hook below turns axios's response into an HttpAnswer.
     const answer = (await this.client.request({ ...request, url })) as unknown as HttpAnswer;
     // The caller names the type of data it expects; nothing checks it at run time.
     return { data: answer.data as T, extra: answer.extra, status: answer.status };
   }
 
-  private async runRequest(config: HttpRequestOptions): Promise<HttpRequestOptions> {
+  private runRequest(config: HttpRequestOptions): HttpRequestOptions {
     if (BaseHttp.testAdapter) config.adapter = BaseHttp.testAdapter;
     let options = config;
     for (const interceptor of this.interceptors) {
-      if (interceptor.onRequest) options = await interceptor.onRequest(options);
+      if (interceptor.onRequest) options = interceptor.onRequest(options);
     }
     return options;
   }

@@ -19,7 +19,11 @@ export class HeaderInterceptor implements HttpInterceptor {
   static alternateAppId = appSettings.alternateAppId;
   static alternateAppSecret = appSettings.alternateAppSecret;
 
-  async onRequest(options: HttpRequestOptions): Promise<HttpRequestOptions> {
+  /**
+   * Synchronous, so that a request leaves in the task that asked for it (a tap's); the client reads the
+   * app's version before its first request.
+   */
+  onRequest(options: HttpRequestOptions): HttpRequestOptions {
     // Browsers cannot tell connecting from receiving, so one limit of 30 s covers both.
     options.timeout = HTTP_TIMEOUT_MS;
     const headers = options.headers;
@@ -31,7 +35,7 @@ export class HeaderInterceptor implements HttpInterceptor {
     const appId = isAlternate ? HeaderInterceptor.alternateAppId : GlobalConstants.appId;
     const appSecret = isAlternate ? HeaderInterceptor.alternateAppSecret : GlobalConstants.appSecret;
     const pushToken = StorageManager.getString(PUSH_TOKEN_KEY);
-    const version = await PlatformUtils.getAppVersion();
+    const version = PlatformUtils.knownAppVersion ?? __APP_VERSION__;
     const timestamp = Date.now();
     const isAndroid = Platform.isAndroid;
 

@@ -20,7 +20,8 @@ export interface HttpAnswer {
  * turns an answer into a failure, which then passes every `onError` from the first.
  */
 export interface HttpInterceptor {
-  onRequest?(options: HttpRequestOptions): HttpRequestOptions | Promise<HttpRequestOptions>;
+  /** Synchronous: a request leaves in the task that asked for it, before anything is drawn. */
+  onRequest?(options: HttpRequestOptions): HttpRequestOptions;
   onResponse?(answer: HttpAnswer): HttpAnswer | Promise<HttpAnswer>;
   /** `options` are the failed request's, when it got as far as having them. */
   onError?(error: HttpError, options?: HttpRequestOptions): HttpError | Promise<HttpError>;

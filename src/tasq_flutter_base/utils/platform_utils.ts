@@ -36,6 +36,11 @@ export class PlatformUtils {
    * build's in a browser. Read once; when a phone cannot tell, the build's version answers and the next
    * call asks again.
    */
+  /** The app's version once `getAppVersion` has read it; undefined before. */
+  static get knownAppVersion(): string | undefined {
+    return PlatformUtils.version;
+  }
+
   static async getAppVersion(): Promise<string> {
     if (PlatformUtils.version !== undefined) return PlatformUtils.version;
     PlatformUtils.appInfo ??= createAppInfo();

@@ -12,6 +12,7 @@ import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { CommentRepository } from "#/velmo_page/api/comment_repository";
+import { EarlyPageRequest, type PageRequestKey } from "#/velmo_page/api/early_page_request";
 import { RecommendRepository } from "#/velmo_page/api/recommend_repository";
 import {
   type BarPiece,
@@ -120,6 +121,7 @@ export class VelmoRecommendController implements ControllerLifecycle {
   readonly refreshController = new VelmoRefreshController();
 
   private _loading = false;
+  private isFirstLoad = true;
   private _showOverlay = true;
   private _hasMore = false;
   private isClosed = false;
@@ -188,7 +190,11 @@ export class VelmoRecommendController implements ControllerLifecycle {
     const minId = more && !load ? new PageInfoExtension(this.pageInfo).lastOrderId : 0;
     let answer: PageInfo | undefined;
     try {
-      answer = await RecommendRepository.fetchPageInfo(0, this.id, minId, this.type, this.serviceId);
+      // The first load of a pushed page takes the request its opening tap sent.
+      const early = this.isFirstLoad && minId === 0 ? EarlyPageRequest.take(this.requestKey) : undefined;
+      this.isFirstLoad = false;
+      answer = await (early ??
+        RecommendRepository.fetchPageInfo(0, this.id, minId, this.type, this.serviceId));
     } finally {
       this._loading = false;
       runInAction(() => {
@@ -446,6 +452,11 @@ export class VelmoRecommendController implements ControllerLifecycle {
   /** The app bar's title. */
   get title(): string {
     return this.type === NEWS_DETAIL_TYPE ? "新闻详情" : this.pageInfo.pageName;
+  }
+
+  /** What selects this page's requests. */
+  private get requestKey(): PageRequestKey {
+    return { id: this.id, type: this.type, serviceId: this.serviceId };
   }
 
   /** The first collection action, through which the app bar shares. */
