@@ -54,3 +54,23 @@ export async function clearScripts(): Promise<void> {
 }
 
 export { launchChromium };
+
+/**
+ * Scrolls the visible scroll box `box` half a screen a frame until `text` is drawn in it: long lists
+ * keep only the rows near the screen in the document.
+ */
+export async function scrollUntilShown(page: Page, box: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([selector, wanted]) => {
+      const scroller = [...document.querySelectorAll<HTMLElement>(selector)].find(
+        (each) => each.getClientRects().length > 0 && getComputedStyle(each).visibility !== "hidden",
+      );
+      if (!scroller) return false;
+      if (scroller.innerText.includes(wanted)) return true;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      return false;
+    },
+    [box, text] as const,
+    { polling: "raf" },
+  );
+}

@@ -1,10 +1,18 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fakeRequests, launchChromium, openApp, resetFakeRequests, scriptAnswer } from "./app";
+import {
+  fakeRequests,
+  launchChromium,
+  openApp,
+  resetFakeRequests,
+  scriptAnswer,
+  scrollUntilShown,
+} from "./app";
 
 const MAIN = "[data-route-name='/main']";
 const ARTICLE = "[data-route-name='/page/recommend']";
 const GREY = "rgb(158, 158, 158)";
+const FEED = `${MAIN} .velmo-refresh`;
 
 let browser: Browser;
 
@@ -41,6 +49,10 @@ async function scrollFeedToEnd(page: Page): Promise<void> {
   });
 }
 
+/** The row at `index` of the feed on screen (the feed keeps only the rows near the screen). */
+const lastRow = (page: Page, index: number) =>
+  page.locator(`${FEED}:visible .velmo-windowed-list-row[data-index='${index}']`);
+
 const pageRequests = async () => (await fakeRequests()).filter((request) => request.path === "page/get_page");
 
 async function textColor(cell: Locator): Promise<string> {
@@ -52,8 +64,9 @@ async function textColor(cell: Locator): Promise<string> {
 describe("a reader's road through the app", () => {
   it("goes from a fresh profile to a liked article, comments on it and comes back to a greyed title", async () => {
     const page = await startFresh();
-    // The home column's feed, built from its sections: title rows and cells.
+    // The home column's feed, built from its sections: title rows and cells, drawn as they come near.
     for (const sectionTitle of ["便民服务", "民生实事", "青槐新闻"]) {
+      await scrollUntilShown(page, FEED, sectionTitle);
       await page.locator(MAIN).getByText(sectionTitle, { exact: true }).first().waitFor();
     }
     await feedCells(page).first().waitFor();
@@ -69,7 +82,7 @@ describe("a reader's road through the app", () => {
     await article.getByRole("heading", { name: title }).waitFor();
     await article.locator(".content-author").waitFor();
     await article.frameLocator(".content-in-app-web-view iframe").getByText("此次改造聚焦").first().waitFor();
-    await article.getByText("我们桂园小区去年改的").waitFor();
+    await scrollUntilShown(page, `${ARTICLE} .velmo-refresh`, "我们桂园小区去年改的");
     await article.getByPlaceholder("说点什么").waitFor();
 
     // A like: the toast, and the count one up.
@@ -122,19 +135,27 @@ describe("a reader's road through the app", () => {
   it("pages a sub-column's feed by the last order id until there is no more", async () => {
     const page = await startFresh();
     await subColumn(page, "街道").click();
-    await feedCells(page).nth(9).waitFor();
+    await lastRow(page, 9).waitFor();
     await resetFakeRequests();
     await scrollFeedToEnd(page);
-    await feedCells(page).nth(19).waitFor();
+    await lastRow(page, 19).waitFor();
     const [more] = await pageRequests();
     expect(more.query).toMatchObject({ open_type: "5", open_value: "460", min_id: "460025" });
     for (const last of [29, 33]) {
       await scrollFeedToEnd(page);
-      await feedCells(page).nth(last).waitFor();
+      await lastRow(page, last).waitFor();
     }
     await scrollFeedToEnd(page);
     await page.locator(MAIN).getByText("没有更多数据").filter({ visible: true }).waitFor();
-    expect(await feedCells(page).count()).toBe(34);
+    // The feed keeps only the rows near the screen; the last of its 34 is the last row.
+    expect(await lastRow(page, 34).count()).toBe(0);
+    const streetPages = (await pageRequests()).filter((request) => request.query.open_value === "460");
+    expect(streetPages.map((request) => request.query.min_id)).toEqual([
+      "460025",
+      "460015",
+      "460005",
+      "460001",
+    ]);
     await page.context().close();
   });
 
@@ -147,7 +168,7 @@ describe("a reader's road through the app", () => {
     const failure = page.locator(MAIN).getByText("获取数据失败, 点击屏幕刷新");
     await failure.waitFor();
     await failure.click();
-    await feedCells(page).first().waitFor();
+    await page.locator(`${FEED} .velmo-windowed-list-row`).first().waitFor();
     await page.context().close();
   });
 });

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { DataBaseHelper } from "#/tasq_flutter_base/db/data_base_helper";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { VelmoView } from "#/velmo_view/velmo_view";
 import { ViewStyle } from "#/velmo_view/view_style";
 import { ArticleBodyDemo } from "./article_body_demo";
 import { FeedDemo } from "./feed_demo";
@@ -53,6 +54,8 @@ function Showcase({ search }: { search: URLSearchParams }) {
 
 async function start(): Promise<void> {
   await StorageManager.init();
+  // The views' code comes in pieces of its own; the app fetches them during its countdown.
+  await VelmoView.preloadFeedViews();
   // The feed's cells read the read markers once the database is open, as they do after the splash.
   if (demoOf(new URLSearchParams(location.search)) === "feed")
     await DataBaseHelper._getInstance().initDataBase();

@@ -32,6 +32,8 @@ function Article() {
 async function start(): Promise<void> {
   await startTestApp();
   VelmoPage.initRouter();
+  // As the app's countdown does: the pages' code is there before they are opened.
+  await VelmoPage.preloadStartPages();
   registerContentActions();
   Router.routes.set(ARTICLE_ROUTE, { route: () => <Article /> });
   renderTestRoot(ARTICLE_ROUTE);

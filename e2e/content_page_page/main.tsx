@@ -18,6 +18,8 @@ async function start(): Promise<void> {
   connectFoundationServices();
   registerContentActions();
   VelmoPage.initRouter();
+  // As the app's countdown does: the pages' code is there before they are opened.
+  await VelmoPage.preloadStartPages();
   TasqFlutterUser.initRouter();
   installCellActions();
   Router.routes.set(START_ROUTE, { route: () => <p>起始页</p> });

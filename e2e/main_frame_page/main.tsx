@@ -4,7 +4,7 @@ import { createBackButtonListener } from "#/platform/back_button";
 import { MethodChannel } from "#/platform/channels/method_channel";
 import { ControllerRegistry } from "#/platform/controller_registry";
 import { defaultPLOVMainServices, PLOVMainController } from "#/plov/controllers/plov_main_controller";
-import { registerMainFrame } from "#/plov/main_frame_setup";
+import { preloadMainFrame, registerMainFrame } from "#/plov/main_frame_setup";
 import { ScoreModel } from "#/plov/models/score_model";
 import { PUSH_CHANNEL } from "#/plov/push/aliyun_push";
 import { connectFoundationServices } from "#/tasq_flutter_base/foundation_services";
@@ -25,6 +25,8 @@ async function start(): Promise<void> {
   await startTestApp();
   connectFoundationServices();
   VelmoPage.initRouter();
+  // As the app's countdown does: the pages' code is there before they are opened.
+  await Promise.all([VelmoPage.preloadStartPages(), preloadMainFrame()]);
   installCellActions();
   registerMainFrame();
   // A stand-in for the in-app web page, which another part of the app provides.

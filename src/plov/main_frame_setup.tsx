@@ -1,8 +1,9 @@
 import { lazyComponent, lazyModule } from "#/platform/lazy_module";
 import { Platform } from "#/platform/platform";
-import { Log } from "#/tasq_flutter_base/utils/log";
 import type { VelmoMainController } from "#/velmo_page/ui/controllers/velmo_main_controller";
 import { VelmoPage } from "#/velmo_page/velmo_page";
+import { AliyunPush } from "./push/aliyun_push";
+import { installAliyunPushWeb } from "./push/aliyun_push_web";
 
 /** The registrations that hand the packages their requests, fetched at start-up. */
 const appServices = lazyModule(() => import("./app_services").then((module) => module.connectAppServices()));
@@ -15,14 +16,14 @@ const PLOVMain = lazyComponent(mainFrame, (module) => module.PLOVMain);
  * tap that started the app waits for the main frame. Called once at start-up, before the root view.
  */
 export function registerMainFrame(): void {
+  if (!Platform.isNative) installAliyunPushWeb();
+  AliyunPush.listen();
   VelmoPage.replaceRouter("/main", () => <PLOVMain />);
-  // The push client comes right after the first screen's code; a tap that started the app is kept.
-  Promise.all([import("./push/aliyun_push"), import("./push/aliyun_push_web")])
-    .then(([{ AliyunPush }, { installAliyunPushWeb }]) => {
-      if (!Platform.isNative) installAliyunPushWeb();
-      AliyunPush.listen();
-    })
-    .catch((error: unknown) => Log.u("推送监听失败", "main", "registerMainFrame", error));
+}
+
+/** Fetches the shell's main frame ahead of "/main". */
+export function preloadMainFrame(): Promise<unknown> {
+  return mainFrame.load();
 }
 
 /** Fetches the app's requests and ties the packages to them; main() starts it, the main frame waits for it. */
