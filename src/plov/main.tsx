@@ -1,8 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { createBackButtonListener } from "#/platform/back_button";
 import { Platform } from "#/platform/platform";
-import { createScreenOrientation } from "#/platform/screen_orientation";
-import { createSystemBars } from "#/platform/system_bars";
 import { FlutterBugly } from "#/tasq_flutter_base/flutter_bugly";
 import { connectFoundationServices } from "#/tasq_flutter_base/foundation_services";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
@@ -18,14 +16,7 @@ import { connectReadAloudOpener } from "#/velmo_view/velmo_view_setup";
 import { installVelmoViewWeb } from "#/velmo_view/web/velmo_view_web";
 import { registerMainFrame } from "./main_frame_setup";
 import { PLOVApp } from "./plov_app";
-
-/** Portrait only, both system bars shown, the status bar see-through on Android; start-up goes on regardless. */
-async function setUpScreen(): Promise<void> {
-  const bars = createSystemBars()
-    .show({ isStatusBarTransparent: Platform.isAndroid })
-    .catch((error: unknown) => Log.u("设置系统栏失败", "main", "main", error));
-  await Promise.all([createScreenOrientation().lock("portrait"), bars]);
-}
+import { setUpScreen } from "./screen_setup";
 
 async function main(): Promise<void> {
   if (!Platform.isNative) installTasqFlutterBaseWeb();
