@@ -483,6 +483,20 @@ describe("LogTrackManager.sendLog", () => {
     expect(post.params).toEqual(post.data);
   });
 
+  it("carries the signed-in user's uid but neither the login token nor the push token", async () => {
+    await openStorage({ is_agree_privacy: 1, push_token: "push-token-of-the-phone" });
+    await StorageManager.localStorage.setItem("loginInfo", { uid: 4021 });
+    VelmoAppConfig._getInstance().token = "token-of-the-user";
+    await LogTrackManager.logPage("/page/recommend", "1001");
+
+    const post = collectorPosts()[0] as FakeHttpRequest;
+    const names = Object.keys(post.headers).map((name) => name.toLowerCase());
+    expect(names).not.toContain("token");
+    expect(names).not.toContain("pushtoken");
+    expect(JSON.stringify(post)).not.toContain("token-of-the-user");
+    expect(post.data).toHaveProperty("uid", "4021");
+  });
+
   it.each([
     [
       "the setting",
