@@ -80,11 +80,27 @@ describe("ContentInAppWebViewWidget", () => {
     expect(box.style.height).toBe("812.5px");
   });
 
-  it.each(["", "tall", "NaN", "Infinity"])("keeps the height for the report %j", (arg) => {
+  it.each(["", "tall", "NaN", "Infinity", "-1", "-Infinity", "1000001", "1e9"])(
+    "keeps the height for the report %j",
+    (arg) => {
+      const { frame, post } = renderBody();
+      post({ type: "handler", name: "ScrollHeightNotifier", arg: "300" });
+      post({ type: "handler", name: "ScrollHeightNotifier", arg });
+      expect((frame.parentElement as HTMLElement).style.height).toBe("300px");
+    },
+  );
+
+  it.each([
+    ["a javascript: link", "javascript:document.body.innerHTML='x'"],
+    ["a data: link", "data:text/html,<h1>x</h1>"],
+    ["a file: link", "file:///etc/hosts"],
+    ["an intent: link", "intent://scan/#Intent;scheme=zxing;end"],
+  ])("keeps the body in place when the page follows %s", (_, url) => {
     const { frame, post } = renderBody();
-    post({ type: "handler", name: "ScrollHeightNotifier", arg: "300" });
-    post({ type: "handler", name: "ScrollHeightNotifier", arg });
-    expect((frame.parentElement as HTMLElement).style.height).toBe("300px");
+    const body = frame.srcdoc;
+    post({ type: "navigate", url });
+    expect(frame.srcdoc).toBe(body);
+    expect(frame.hasAttribute("src")).toBe(false);
   });
 
   it("ignores a height report sent after the body left the screen", () => {
@@ -219,6 +235,15 @@ describe("NestedInAppWebViewController navigation", () => {
     ["a secure link, which loads in place", "https://www.example.cn/a.html", "allow"],
     ["a plain-HTTP link, which would be mixed content", "http://www.example.cn/a.html", "cancel"],
     ["a plain-HTTP link in capitals", "HTTP://www.example.cn/a.html", "cancel"],
+    ["a secure link in capitals", "HTTPS://www.example.cn/a.html", "allow"],
+    ["a script link", "javascript:alert(1)", "cancel"],
+    ["a script link in capitals", "JavaScript:alert(1)", "cancel"],
+    ["a data link", "data:text/html;base64,PGgxPng8L2gxPg==", "cancel"],
+    ["a local file", "file:///sdcard/a.html", "cancel"],
+    ["an Android intent", "intent://a#Intent;scheme=b;end", "cancel"],
+    ["a blob", "blob:https://www.example.cn/1", "cancel"],
+    ["a phone number", "tel:12345", "cancel"],
+    ["an empty link", "", "cancel"],
   ])("decides %s", (_, url, decision) => {
     const controller = new NestedInAppWebViewController(item());
     expect(controller.shouldOverrideUrlLoading({ url, isMainFrame: true })).toBe(decision);

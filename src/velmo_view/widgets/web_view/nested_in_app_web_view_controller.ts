@@ -26,6 +26,8 @@ import {
 } from "./article_page_source";
 
 const CLASS_NAME = "NestedInAppWebViewController";
+/** Taller reports than this (CSS pixels) are a broken or hostile page, not an article. */
+export const MAX_CONTENT_HEIGHT = 1_000_000;
 
 export enum WebViewStatus {
   loading = "loading",
@@ -165,10 +167,13 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
     this.jsBridge.handlerUrl(url, origin);
   }
 
-  /** Bridge URLs go to the bridge; plain-HTTP pages never load in the frame; other links load in place. */
+  /**
+   * Bridge URLs go to the bridge; HTTPS links load in place; everything else is cancelled and the body stays:
+   * plain HTTP (mixed content) and every other scheme ("javascript:", "data:", "file:", "intent:", "tel:" ...).
+   */
   shouldOverrideUrlLoading({ url }: NavigationRequest): NavigationDecision {
     if (isBridgeUrl(url)) return this.jsBridge.handlerUrl(url) ? "allow" : "cancel";
-    return url.toLowerCase().startsWith("http:") ? "cancel" : "allow";
+    return URL.canParse(url) && new URL(url).protocol === "https:" ? "allow" : "cancel";
   }
 
   /** A call of the page's own script: the height report and the media starts and stops. */
@@ -194,7 +199,7 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
 
   private handleHeight(text: string): void {
     const value = text.trim() === "" ? Number.NaN : Number(text);
-    const height = Number.isFinite(value) ? value : undefined;
+    const height = Number.isFinite(value) && value >= 0 && value <= MAX_CONTENT_HEIGHT ? value : undefined;
     Log.u(`获取内容高度 height:${height ?? "null"}`, CLASS_NAME, HEIGHT_HANDLER);
     if (height === undefined || !this.webViewController?.key.isMounted) return;
     this.setHeight(height);
