@@ -83,6 +83,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
   LogManager.resetForTesting();
   ChannelRegistry.reset();
   PlatformUtils.setForTesting();
@@ -451,6 +452,22 @@ describe("credentials", () => {
     await settle();
     expect(LogManager.isReady).toBe(false);
     expect(channel.callsOf("logSetup")).toEqual([]);
+  });
+});
+
+describe("the console", () => {
+  it.each([
+    ["prints each record in a development build", false, 1],
+    ["prints no record in a production build", true, 0],
+  ])("%s", async (_, isProduction, lines) => {
+    vi.stubEnv("PROD", isProduction);
+    const printed = vi.spyOn(console, "log").mockImplementation(() => {});
+    await ready();
+    LogManager.instance.logClickNews(7);
+    await settle();
+    expect(nativeSends()).toHaveLength(1);
+    const records = printed.mock.calls.filter(([line]) => String(line).startsWith("日志统计："));
+    expect(records).toHaveLength(lines);
   });
 });
 

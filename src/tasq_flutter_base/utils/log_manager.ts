@@ -1,3 +1,4 @@
+import { Platform } from "#/platform/platform";
 import { HttpService } from "#/tasq_flutter_base/http/http_service";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { TasqFlutterBase } from "#/tasq_flutter_base/tasq_flutter_base";
@@ -301,7 +302,8 @@ export class LogManager {
 
   /** Adds the common and device fields, then gives each destination its own copy. */
   private static async complete(record: LogRecord, store: StoreRef, topic: string, raisedAt: number) {
-    console.log(`日志统计：${JSON.stringify(record)}`);
+    // The record names the user and the device: development builds only.
+    if (!Platform.isRelease) console.log(`日志统计：${JSON.stringify(record)}`);
     let full: LogRecord;
     try {
       full = LogManager.withCommonFields(record, raisedAt);
