@@ -500,6 +500,29 @@ describe("LogTrackManager.sendLog", () => {
     expect(post.params).toEqual(post.data);
   });
 
+  it.each([
+    ["carries no device keys before consent", 0, {}],
+    [
+      "carries the device keys after consent",
+      1,
+      {
+        device_uuid: "",
+        device_model: "ALN-AL00",
+        device_system: "3",
+        system_version: "14",
+        device_brand: "HUAWEI",
+        download_channel: "",
+      },
+    ],
+  ])("%s", async (_, consent, deviceKeys) => {
+    await openStorage({ is_agree_privacy: consent });
+    fakeDevice({ model: "ALN-AL00", osVersion: "14", manufacturer: "HUAWEI" });
+    await LogTrackManager.logPage("/", undefined);
+    const sent = collectorPosts()[0].data as Record<string, string>;
+    const isDeviceKey = (key: string) => /^device_|^system_version$|^download_channel$/.test(key);
+    expect(Object.fromEntries(Object.entries(sent).filter(([key]) => isDeviceKey(key)))).toEqual(deviceKeys);
+  });
+
   it("carries the signed-in user's uid but neither the login token nor the push token", async () => {
     await openStorage({ is_agree_privacy: 1, push_token: "push-token-of-the-phone" });
     await StorageManager.localStorage.setItem("loginInfo", { uid: 4021 });
