@@ -98,6 +98,15 @@ describe("the request printer of a development build", () => {
     },
   );
 
+  it("keeps a query written into the address out of the failure", async () => {
+    network.fake.answer("user/b", "networkError");
+    const error = await HttpService.http
+      .post("user/b?token=social-token-9&code=246810")
+      .catch((e: unknown) => e);
+    expect((error as HttpError).url).toBe("https://api.example/user/b");
+    expect(printed.join("\n")).not.toMatch(/social-token-9|246810/);
+  });
+
   it("prints a failure with its message", async () => {
     network.fake.answer("news/list", { body: { code: 500, msg: "服务繁忙" } });
     await HttpService.http.get("news/list").catch(() => {});
