@@ -64,6 +64,7 @@ export class HttpError extends Error {
     this.type = init.type;
     this.inner = inner;
     this.method = init.method ?? "";
+    // A path may carry its query written out; the error keeps none of it, so it can be logged.
     this.url = pathOf(init.url ?? "");
     this.status = init.status;
   }
