@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { browserUrlLauncher, isWebUrl, type UrlLauncher } from "#/platform/url_launcher/url_launcher";
-import { VideoPlayerRegistry } from "#/platform/video";
+import { type RegisteredPlayer, VideoPlayerRegistry, type VideoPlayerState } from "#/platform/video";
 import {
   isBridgeUrl,
   type NavigationDecision,
@@ -22,6 +22,7 @@ import {
   HEIGHT_HANDLER,
   HEIGHT_SCRIPT,
   MEDIA_PAUSE_HANDLER,
+  PAUSE_MEDIA_SCRIPT,
   VIDEO_PLAY_HANDLER,
 } from "./article_page_source";
 
@@ -51,8 +52,8 @@ export interface NestedWebViewDependencies {
   getAppVersion?: () => Promise<string>;
   urlLauncher?: UrlLauncher;
   timer?: () => PointsTimer;
-  /** Pauses the app's own video players when the body starts a video. */
-  pauseVideoPlayers?: () => void;
+  /** Pauses the app's other players (video players, other bodies' media) when the body starts a video. */
+  pauseVideoPlayers?: (self: RegisteredPlayer) => void;
   bridge?: JsBridgeS;
 }
 
@@ -89,6 +90,14 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
   private readonly objectId: string;
   private readonly deps: Required<Omit<NestedWebViewDependencies, "bridge">>;
   private hasTimer = false;
+  /**
+   * The body's media as one of the app's live players, so that the before-navigation hook and a video
+   * starting elsewhere pause them too: "started" from a media start in the page until none plays.
+   */
+  private readonly media: { state: VideoPlayerState; pause(): void } = {
+    state: "paused",
+    pause: () => this.pauseMedia(),
+  };
 
   constructor(item: RecommendItem, dependencies: NestedWebViewDependencies = {}) {
     // The item is shared with the article page, which sees the folded body too.
@@ -109,7 +118,8 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
       getAppVersion: dependencies.getAppVersion ?? (() => PlatformUtils.getAppVersion()),
       urlLauncher: dependencies.urlLauncher ?? browserUrlLauncher,
       timer: dependencies.timer ?? (() => AddScoreTimerUtil.getInstance()),
-      pauseVideoPlayers: dependencies.pauseVideoPlayers ?? (() => VideoPlayerRegistry.pauseAllStarted()),
+      pauseVideoPlayers:
+        dependencies.pauseVideoPlayers ?? ((self) => VideoPlayerRegistry.pauseAllStarted({ except: self })),
     };
     makeObservable<this, "setHeight">(this, {
       height: observable,
@@ -124,6 +134,7 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
 
   /** Releases the points timer when this body took it, and drops the web view. */
   dispose(): void {
+    VideoPlayerRegistry.unregister(this.media);
     if (this.hasTimer) {
       try {
         this.deps.timer().dispose(this.objectId);
@@ -138,6 +149,7 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
     this.webViewController = host;
     this.jsBridge.loadJs(host.key, host);
     this.registerBridgeHandlers();
+    VideoPlayerRegistry.register(this.media);
   }
 
   onLoadStart(_url: string): void {
@@ -179,17 +191,34 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
         break;
       case VIDEO_PLAY_HANDLER:
         this.guarded("监听视频播放错误", VIDEO_PLAY_HANDLER, () => {
-          this.deps.pauseVideoPlayers();
+          this.media.state = "started";
+          this.deps.pauseVideoPlayers(this.media);
           this.startTimer();
         });
         break;
       case AUDIO_PLAY_HANDLER:
-        this.guarded("监听音频播放错误", AUDIO_PLAY_HANDLER, () => this.startTimer());
+        this.guarded("监听音频播放错误", AUDIO_PLAY_HANDLER, () => {
+          this.media.state = "started";
+          this.startTimer();
+        });
         break;
       case MEDIA_PAUSE_HANDLER:
+        // Late news of a pause the app asked for has already paused the timer.
+        if (this.media.state !== "started") break;
+        this.media.state = "paused";
         if (this.hasTimer) this.deps.timer().pause();
         break;
     }
+  }
+
+  /** Pauses the body's media, and with them the points timer at once (their pause events come later). */
+  private pauseMedia(): void {
+    if (this.media.state !== "started") return;
+    this.media.state = "paused";
+    if (this.hasTimer) this.deps.timer().pause();
+    this.jsBridge
+      .evaluateJavascript(PAUSE_MEDIA_SCRIPT)
+      .catch((error: unknown) => Log.u("暂停正文音视频", CLASS_NAME, "pauseMedia", error));
   }
 
   private handleHeight(text: string): void {
