@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { createMediaPicker, type MediaPicker, type PickedImage } from "#/platform/media_picker";
 import { browserUrlLauncher, isWebUrl, type UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { type RegisteredPlayer, VideoPlayerRegistry, type VideoPlayerState } from "#/platform/video";
 import {
@@ -9,7 +10,11 @@ import {
   type WebViewHost,
 } from "#/platform/web_view/web_view_host";
 import { AddScoreTimerUtil } from "#/tasq_flutter_base/utils/add_score_timer_util";
-import { JsBridgeS, type JsRespond } from "#/tasq_flutter_base/utils/jssdk/js_bridge_s";
+import {
+  JsBridgeS,
+  type JsRespond,
+  REFUSED_ORIGIN_ANSWER,
+} from "#/tasq_flutter_base/utils/jssdk/js_bridge_s";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
@@ -52,9 +57,19 @@ export interface NestedWebViewDependencies {
   getAppVersion?: () => Promise<string>;
   urlLauncher?: UrlLauncher;
   timer?: () => PointsTimer;
+  /** The system's picker of the reader's pictures, for "imagePicker". */
+  mediaPicker?: MediaPicker;
   /** Pauses the app's other players (video players, other bodies' media) when the body starts a video. */
   pauseVideoPlayers?: (self: RegisteredPlayer) => void;
   bridge?: JsBridgeS;
+}
+
+/** The most pictures one "imagePicker" lets the reader choose. */
+export const MAX_PICKED_IMAGES = 9;
+
+/** One chosen picture as the page's callback receives it. */
+export function pickedImageEntry({ path, thumbnailPath, sizeKb }: PickedImage) {
+  return { path, thumbPath: thumbnailPath ?? null, size: sizeKb };
 }
 
 /** A reply of a bridge handler. */
@@ -87,7 +102,14 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
   height = 1;
   status = WebViewStatus.loading;
   progress = 0;
+  /** The pictures last chosen through "imagePicker". */
+  pickedImages: PickedImage[] = [];
+  /** The decoded argument of the last "imagePicker" call. */
+  pickRequest: Record<string, unknown> | undefined;
   private readonly objectId: string;
+  /** False while the frame shows a page that a link opened in place of the body. */
+  private showsOwnBody = true;
+  private isPicking = false;
   private readonly deps: Required<Omit<NestedWebViewDependencies, "bridge">>;
   private hasTimer = false;
   /**
@@ -118,6 +140,7 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
       getAppVersion: dependencies.getAppVersion ?? (() => PlatformUtils.getAppVersion()),
       urlLauncher: dependencies.urlLauncher ?? browserUrlLauncher,
       timer: dependencies.timer ?? (() => AddScoreTimerUtil.getInstance()),
+      mediaPicker: dependencies.mediaPicker ?? createMediaPicker(),
       pauseVideoPlayers:
         dependencies.pauseVideoPlayers ?? ((self) => VideoPlayerRegistry.pauseAllStarted({ except: self })),
     };
@@ -152,7 +175,9 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
     VideoPlayerRegistry.register(this.media);
   }
 
-  onLoadStart(_url: string): void {
+  onLoadStart(url: string): void {
+    // The body is written into the frame ("about:srcdoc", or "about:blank" on phones); web links load pages.
+    this.showsOwnBody = !isWebUrl(url);
     if (this.status !== WebViewStatus.failed) return;
     this.status = WebViewStatus.loading;
     this.jsBridge.init();
@@ -292,15 +317,48 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
         respond(answer(1, "关闭成功"));
       }),
     );
-    // There is no image picker in this app; pages on the allow-list hear so plainly, others are refused.
-    bridge.registerPrivilegedHandler("imagePicker", (data, respond) =>
+    // The sandboxed frame's origin is always "null": the picker answers the article's own body, never a
+    // page that a link opened in the frame.
+    bridge.registerHandler("imagePicker", (data, respond) =>
       this.replying("选择图片", "imagePicker", respond, () => {
-        const { callback } = argumentObject(data);
-        if (callback !== undefined && !isPlainCallbackName(callback))
-          throw new TypeError("callback 不是函数名");
-        respond(answer(0, "选择图片不可用"));
+        if (!this.showsOwnBody) {
+          respond(REFUSED_ORIGIN_ANSWER);
+          return;
+        }
+        // One picker at a time: a call while it is open is dropped.
+        if (this.isPicking) return;
+        this.pickRequest = argumentObject(data);
+        this.loadAssets().catch(() => {
+          // loadAssets logs its own failures.
+        });
       }),
     );
+  }
+
+  /**
+   * Lets the reader choose up to nine pictures and hands them to the page function that the last
+   * "imagePicker" call named: `callback({"status": 1, "msg": "图片选择成功", "data": [...]})`. Nothing is
+   * sent when none was chosen; a failure, a missing or unsafe function name among them, is logged.
+   */
+  async loadAssets(): Promise<void> {
+    this.isPicking = true;
+    try {
+      const callback = this.pickRequest?.callback;
+      // The name is put into a script: only a plain dotted name may be.
+      if (!isPlainCallbackName(callback)) throw new TypeError("callback 不是函数名");
+      this.pickedImages = await this.deps.mediaPicker.pickImages({ maxCount: MAX_PICKED_IMAGES });
+      if (this.pickedImages.length > 0 && this.pickRequest) {
+        const reply = answer(1, "图片选择成功", this.pickedImages.map(pickedImageEntry));
+        this.jsBridge
+          .evaluateJavascript(`${callback}(${JSON.stringify(reply)})`)
+          .catch((error: unknown) => Log.u("图片选择失败", CLASS_NAME, "loadAssets", error));
+      }
+      Log.u("图片选择成功", CLASS_NAME, "loadAssets");
+    } catch (error) {
+      Log.u("图片选择失败", CLASS_NAME, "loadAssets", error);
+    } finally {
+      this.isPicking = false;
+    }
   }
 
   /** Runs a handler's work; a failure answers its text and is logged. */
