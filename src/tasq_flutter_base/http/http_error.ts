@@ -35,7 +35,8 @@ export class HttpError extends Error {
     this.type = init.type;
     this.inner = init.inner;
     this.method = init.method ?? "";
-    this.url = init.url ?? "";
+    // A path may carry its query written out; the error keeps none of it, so it can be logged.
+    this.url = (init.url ?? "").split("?")[0];
     this.status = init.status;
   }
 

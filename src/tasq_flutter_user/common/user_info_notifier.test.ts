@@ -118,6 +118,28 @@ describe("setUserInfo and logout", () => {
     expect(notifier.loginType).toBe("");
   });
 
+  it("resets the login type on logout, in memory and stored, so a later binding sends no old platform", async () => {
+    const notifier = await start({ loginInfo: { uid: 5 } }, "t5");
+    await notifier.saveLocalData(user({ uid: 5 }), { loginType: "wechat", loginTypeKey: false });
+    notifier.loginType = "wechat";
+    notifier.logout();
+    expect(notifier.loginType).toBe("");
+    await vi.waitFor(() => expect(storedFile()).not.toHaveProperty("login_type"));
+    expect(storedFile()).not.toHaveProperty("loginTypeKey");
+    expect(notifier.bindingLoginType).toBe("");
+    expect(storedFile()).toHaveProperty("loginInfo");
+  });
+
+  it.each([
+    ["the platform of this process's social login", "qq", "wechat", "qq"],
+    ["the stored platform after a restart", "", "wechat", "wechat"],
+    ["nothing after a phone login", "", undefined, ""],
+  ])("gives a binding %s", async (_, inMemory, stored, expected) => {
+    const notifier = await start(stored === undefined ? {} : { login_type: stored });
+    notifier.loginType = inMemory;
+    expect(notifier.bindingLoginType).toBe(expected);
+  });
+
   it("clears the token when the server answers 401, keeping the held user", async () => {
     const notifier = await start({ loginInfo: { uid: 5 } }, "t5");
     bus.emit(BusEvent.clearLoginInfo);
