@@ -443,15 +443,51 @@ describe("credentials", () => {
     expect(everything).not.toContain(TOKEN);
   });
 
+  const { Expiration: _, ...withoutExpiration } = credentials(3600).body.data;
   it.each([
     ["no data", null],
     ["a store name that is not text", { ...credentials(3600).body.data, logstore: 5 }],
-  ])("treats an answer with %s as a failed fetch", async (_case, data) => {
-    network.fake.answer(LOG_CREDENTIALS_PATH, { body: { code: 0, msg: "success", data } });
-    await LogManager.setup();
+    ["no Expiration", withoutExpiration],
+    ["an Expiration that is no date-time", { ...withoutExpiration, Expiration: "一小时后" }],
+    ["an Expiration that is a number", { ...withoutExpiration, Expiration: 3600 }],
+  ])("treats an answer with %s as a failed fetch, and retries after a while", async (_case, data) => {
+    network.fake.answer(LOG_CREDENTIALS_PATH, { body: { code: 0, msg: "success", data } }, { once: true });
+    network.fake.answer(LOG_CREDENTIALS_PATH, credentials(3600));
+    LogManager.instance.logClickCat(3);
     await settle();
     expect(LogManager.isReady).toBe(false);
     expect(channel.callsOf("logSetup")).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(stsFetches()).toHaveLength(2);
+    expect(sentTypes()).toEqual(["cat_click"]);
+  });
+
+  it("gives up on a set-up the native side never answers after 30 s, and recovers", async () => {
+    let setups = 0;
+    channel.answer("logSetup", () => {
+      setups += 1;
+      return setups === 1 ? new Promise(() => {}) : undefined;
+    });
+    network.fake.answer(LOG_CREDENTIALS_PATH, credentials(3600));
+    LogManager.instance.logClickCat(3);
+    await settle();
+    expect(setups).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(29_999);
+    LogManager.instance.logClickCat(4);
+    await settle();
+    expect(stsFetches()).toHaveLength(1);
+    expect(LogManager.isReady).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(stsFetches()).toHaveLength(2);
+    expect(setups).toBe(2);
+    expect(LogManager.isReady).toBe(true);
+    expect(sentTypes()).toEqual(["cat_click", "cat_click"]);
   });
 });
 
