@@ -2,7 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { describe, expect, it, vi } from "vitest";
 import { APP_EXITED_TEXT, BrowserAppExit, CapacitorAppExit } from "./app_exit";
 import { BrowserDeepLinkSource } from "./deep_links";
-import { BrowserImagePicker, createImagePicker, PluginImagePicker } from "./image_picker";
+import { BrowserMediaPicker, CapacitorMediaPicker, createMediaPicker } from "./media_picker";
 import { BrowserPermissions, createPermissions, PhonePermissions } from "./permissions";
 import {
   browserScreenOrientation,
@@ -25,7 +25,7 @@ describe("each layer picks its implementation once, by whether the app runs in t
     ["system bars", createSystemBars, PluginSystemBars, browserSystemBars],
     ["share sheet", createSystemShare, PluginSystemShare, BrowserSystemShare],
     ["social share", createSocialShare, PhoneSocialShare, SystemSheetSocialShare],
-    ["pictures and camera", createImagePicker, PluginImagePicker, BrowserImagePicker],
+    ["pictures and camera", createMediaPicker, CapacitorMediaPicker, BrowserMediaPicker],
     ["permissions", createPermissions, PhonePermissions, BrowserPermissions],
     ["url launcher", createUrlLauncher, AppLauncherUrlLauncher, browserUrlLauncher],
   ])("%s: the plugin on a phone, the browser's own in a browser", (_, create, onPhone, inBrowser) => {

@@ -29,7 +29,10 @@ describe("SystemSheetSocialShare", () => {
   it("copies the link where the platform has no sheet", async () => {
     const sheet = new FakeSystemShare({ state: "success" }, false);
     const { social, copied } = sheetShare(sheet);
-    await expect(social.share("wechatSession", PAGE)).resolves.toEqual({ state: "success" });
+    await expect(social.share("wechatSession", PAGE)).resolves.toEqual({
+      state: "success",
+      copiedLink: true,
+    });
     expect(sheet.shared).toEqual([]);
     expect(copied).toEqual([PAGE.url]);
   });

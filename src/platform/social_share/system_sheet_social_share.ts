@@ -26,7 +26,7 @@ export class SystemSheetSocialShare implements SocialShare {
     if (await this.sheet.canShare()) return this.sheet.share(content);
     try {
       await this.clipboard.setText(share.url);
-      return { state: "success" };
+      return { state: "success", copiedLink: true };
     } catch (error) {
       return { state: "fail", error };
     }
