@@ -233,13 +233,64 @@ describe("related sections of a 1100 banner", () => {
       ],
     },
     {
-      name: "resolves every banner on the answer as it came, a related banner included",
+      name: "nests a related banner but lets it take nothing itself",
       list: [
         section(1, [], { pb_id: 1100, relation_bs_id: 2 }),
         section(2, [], { pb_id: 1100, relation_bs_id: 3 }),
         section(3, []),
       ],
-      expected: [{ bs: 1, child: [{ bs: 2, child: [{ bs: 3, child: null }] }] }],
+      expected: [
+        { bs: 1, child: [{ bs: 2, child: null }] },
+        { bs: 3, child: null },
+      ],
+    },
+    {
+      name: "keeps the first of two banners naming each other on the page, holding the second",
+      list: [
+        section(1, [], { pb_id: 1100, relation_bs_id: 2 }),
+        section(2, [], { pb_id: 1100, relation_bs_id: 1 }),
+        section(4, []),
+      ],
+      expected: [
+        { bs: 1, child: [{ bs: 2, child: null }] },
+        { bs: 4, child: null },
+      ],
+    },
+    {
+      name: "nests a section two banners name only into the first of them",
+      list: [
+        section(1, [], { pb_id: 1100, relation_bs_id: 3 }),
+        section(2, [], { pb_id: 1100, relation_bs_id: 3 }),
+        section(3, []),
+      ],
+      expected: [
+        { bs: 1, child: [{ bs: 3, child: null }] },
+        { bs: 2, child: null },
+      ],
+    },
+    {
+      name: "leaves a banner that already holds a section in place when a later banner names it",
+      list: [
+        section(1, [], { pb_id: 1100, relation_bs_id: 3 }),
+        section(2, [], { pb_id: 1100, relation_bs_id: 1 }),
+        section(3, []),
+      ],
+      expected: [
+        { bs: 1, child: [{ bs: 3, child: null }] },
+        { bs: 2, child: null },
+      ],
+    },
+    {
+      name: "lets a later banner take an earlier one that holds nothing",
+      list: [
+        section(1, [], { pb_id: 1100, relation_bs_id: 9 }),
+        section(2, [], { pb_id: 1100, relation_bs_id: 1 }),
+        section(3, []),
+      ],
+      expected: [
+        { bs: 2, child: [{ bs: 1, child: null }] },
+        { bs: 3, child: null },
+      ],
     },
   ])("$name", ({ list, expected }) => {
     const built = sections(list);

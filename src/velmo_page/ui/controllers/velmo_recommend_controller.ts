@@ -73,21 +73,22 @@ export interface LoadDataOptions {
 }
 
 /**
- * Moves the related section of each 1100 section inside it: first every pair is found on the answer as it
- * came, then the related sections are nested and taken out of the list. A section naming itself, or naming
- * no section of the page, stays as it is.
+ * Moves the related section of each 1100 section inside it, walking the banners in list order. A section
+ * is nested at most once, into the first banner that names it; a nested banner takes nothing itself, and a
+ * banner that already holds a section keeps its place, so nothing the answer sends is hidden twice deep or
+ * drawn twice. A banner naming itself, a nested section or no section of the page stays as it is.
  */
 export function nestRelatedSections(sections: Recommend[]): void {
-  const pairs: [Recommend, Recommend][] = [];
-  for (const section of sections) {
-    if (section.pbId !== NESTING_SECTION_CODE || section.relationBsId <= 0) continue;
+  const nested = new Set<Recommend>();
+  const hosts = new Set<Recommend>();
+  for (const section of [...sections]) {
+    if (section.pbId !== NESTING_SECTION_CODE || section.relationBsId <= 0 || nested.has(section)) continue;
     const related = sections.find((other) => other !== section && other.bsId === section.relationBsId);
-    if (related) pairs.push([section, related]);
-  }
-  for (const [section, related] of pairs) {
+    if (!related || hosts.has(related)) continue;
     section.childRecommend = related;
-    const at = sections.indexOf(related);
-    if (at >= 0) sections.splice(at, 1);
+    sections.splice(sections.indexOf(related), 1);
+    nested.add(related);
+    hosts.add(section);
   }
 }
 
