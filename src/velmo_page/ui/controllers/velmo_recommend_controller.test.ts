@@ -80,7 +80,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  LoadingUtils.dismiss();
+  LoadingUtils.resetForTesting();
   TTSPlayNotifier.resetForTesting();
 });
 
@@ -181,20 +181,35 @@ describe("loading and paging", () => {
     const held = holdPageRequest();
     const first = controller.loadData();
     expect(LoadingUtils.isShowing).toBe(true);
+    // A background request's answer dismisses the overlay: the page's load keeps it.
     LoadingUtils.dismiss();
+    expect(LoadingUtils.isShowing).toBe(true);
     held.release(PageInfo.fromJson(page([section(1, [item(30)])])));
     await first;
+    expect(LoadingUtils.isShowing).toBe(false);
     const pull = controller.onRefresh();
     expect(LoadingUtils.isShowing).toBe(false);
     held.release(PageInfo.fromJson(page([section(1, [item(30)])])));
     await pull;
   });
 
-  it("drops an answer that comes after the page closed", async () => {
+  it("loads again when its tab is chosen again after a failed first load, and only then", async () => {
+    const { controller } = build();
+    network.fake.answer("/page/get_page", "networkError");
+    await controller.loadData();
+    network.fake.ok("/page/get_page", page([section(1, [item(30)])]), {});
+    controller.loadAgainAfterFailure();
+    await vi.waitFor(() => expect(controller.hasSections).toBe(true));
+    controller.loadAgainAfterFailure();
+    expect(pageRequests()).toHaveLength(2);
+  });
+
+  it("drops an answer that comes after the page closed, and lets go of the loading overlay", async () => {
     const { controller, model } = build();
     const held = holdPageRequest();
     const load = controller.loadData();
     controller.onClose();
+    expect(LoadingUtils.isShowing).toBe(false);
     held.release(PageInfo.fromJson(page([section(1, [item(30)])])));
     await load;
     expect(controller.hasSections).toBe(false);

@@ -124,6 +124,8 @@ export class VelmoRecommendController implements ControllerLifecycle {
   private _showOverlay = true;
   private _hasMore = false;
   private isClosed = false;
+  /** Releases the loading overlay this page's running load holds. */
+  private releaseOverlay: (() => void) | undefined;
 
   /**
    * @param model the app-wide counters of the open article
@@ -172,6 +174,7 @@ export class VelmoRecommendController implements ControllerLifecycle {
   onClose(): void {
     if (this.isClosed) return;
     this.isClosed = true;
+    this.letGoOfOverlay();
     this.refreshController.dispose();
   }
 
@@ -185,13 +188,15 @@ export class VelmoRecommendController implements ControllerLifecycle {
     runInAction(() => {
       this.isLoad = true;
     });
-    if (this._showOverlay) LoadingUtils.showLoading();
+    // Held, not only shown: a background request's answer must not blank a slow load.
+    if (this._showOverlay) this.releaseOverlay = LoadingUtils.hold();
     const minId = more && !load ? new PageInfoExtension(this.pageInfo).lastOrderId : 0;
     let answer: PageInfo | undefined;
     try {
       answer = await RecommendRepository.fetchPageInfo(0, this.id, minId, this.type, this.serviceId);
     } finally {
       this._loading = false;
+      this.letGoOfOverlay();
       runInAction(() => {
         this.isLoad = false;
       });
@@ -207,6 +212,12 @@ export class VelmoRecommendController implements ControllerLifecycle {
     // must not wipe the article's.
     if (this.showAppBar || this.isOnScreen()) this._initRecommendModel();
     Log.u(`加载详情数据 more:${more} load:${load}`, CLASS_NAME, "loadData");
+  }
+
+  /** The page's tab was chosen again: a page whose first load failed loads again. */
+  loadAgainAfterFailure(): void {
+    if (this.hasSections || this.isLoad) return;
+    this.loadData().catch((error: unknown) => Log.u("加载详情数据失败", CLASS_NAME, "loadData", error));
   }
 
   /** A pull-down: the page again from the start, without the loading overlay. */
@@ -490,6 +501,11 @@ export class VelmoRecommendController implements ControllerLifecycle {
     const refresh = this.refreshController;
     if (refresh.refreshStatus === "refreshing") refresh.refreshFailed();
     if (refresh.loadStatus === "loading") refresh.loadFailed();
+  }
+
+  private letGoOfOverlay(): void {
+    this.releaseOverlay?.();
+    this.releaseOverlay = undefined;
   }
 
   private setRunning(isCollection: boolean, isRunning: boolean): void {
