@@ -64,6 +64,17 @@ describe("failed reads toast and give nothing", () => {
     expect(toasts).toEqual([text, "服务繁忙", text]);
   });
 
+  it("gives a page without the one item it cannot read, and no toast", async () => {
+    network.fake.ok("page/get_page", {
+      recommend_list: [
+        { pb_id: 1004, item_list: [{ item_id: 1 }, { item_id: 2, title: 7 }, { item_id: 3 }] },
+      ],
+    });
+    const page = await RecommendRepository.fetchPageInfo(0, "459", 0, 5);
+    expect(page?.recommendList?.[0]?.itemList.map((item) => item.itemId)).toEqual([1, 3]);
+    expect(toasts).toEqual([]);
+  });
+
   it("gives no item and no toast when an item cannot be read", async () => {
     network.fake.answer("news/get_item", "networkError", { once: true });
     network.fake.ok("news/get_item", []);
