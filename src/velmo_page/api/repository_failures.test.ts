@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MAX_REQUEST_URL_LENGTH } from "#/tasq_flutter_base/http/base_http";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
 import { installFakeNetwork, openStorage } from "#/tasq_flutter_base/http/http_test_setup";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
@@ -8,7 +10,7 @@ import { CONFIG_STORAGE_KEY, ConfigResponse } from "#/velmo_view/data/config_res
 import { AppRepository } from "./app_repository";
 import { CircleRepository } from "./circle_repository";
 import { ColumnRepository } from "./column_repository";
-import { CommentRepository } from "./comment_repository";
+import { CommentRepository, CommentTooLongError } from "./comment_repository";
 import { PublishRepository } from "./publish_repository";
 import { RecommendRepository } from "./recommend_repository";
 import { SubscriptionRepository } from "./subscription_repository";
@@ -111,6 +113,23 @@ describe("actions and lists pass failures to the caller", () => {
   it("gives an empty picture circle for a list of null", async () => {
     network.fake.ok("news/list", { list: null });
     expect(await CircleRepository.getImageCircleList(1414, -1)).toEqual([]);
+  });
+});
+
+describe("a comment's length", () => {
+  it("is sent while its request fits in the address servers accept, and refused unsent one character on", async () => {
+    const room =
+      MAX_REQUEST_URL_LENGTH -
+      HttpService.http.requestUrl("news_comment/add", {
+        news_id: 1,
+        comment_content: "",
+      }).length;
+    network.fake.ok("news_comment/add", {});
+    await CommentRepository.comment("a".repeat(room), 1, 0);
+    expect(network.fake.requests).toHaveLength(1);
+    await expect(CommentRepository.comment("a".repeat(room + 1), 1, 0)).rejects.toThrow(CommentTooLongError);
+    await expect(CommentRepository.comment("评".repeat(20_000), 1, 0)).rejects.toThrow(CommentTooLongError);
+    expect(network.fake.requests).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
 import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
 import { LoadingUtils } from "#/tasq_flutter_base/utils/loading_utils";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { CommentRepository } from "#/velmo_page/api/comment_repository";
 import { RecommendRepository } from "#/velmo_page/api/recommend_repository";
 import { barPieces, recommendRows, sectionLayoutOf } from "#/velmo_page/ui/recommend_rows";
 import { TTSPlayNotifier } from "#/velmo_view/ali_tts/tts_play_notifier";
@@ -494,6 +495,31 @@ describe("actions bar", () => {
     expect(controller.commentText).toBe("很好");
     expect(model.commentNum).toBe(36);
     expect(toasts.at(-1)).toBe(shown);
+  });
+
+  it("sends one comment for a second send while the first post runs", async () => {
+    const { controller } = await loadedArticle();
+    let answer: (data: unknown) => void = () => {};
+    const post = vi
+      .spyOn(CommentRepository, "comment")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    controller.setCommentText("很好");
+    const first = controller.submitCommentField(new PageBottom({ type: 1, itemId: 9 }));
+    await controller.submitCommentField(new PageBottom({ type: 1, itemId: 9 }));
+    expect(post).toHaveBeenCalledTimes(1);
+    answer({ comment_id: 1 });
+    await first;
+    expect(controller.commentText).toBe("");
+  });
+
+  it("refuses, before sending, a comment too long for the query string that carries it", async () => {
+    const { controller, model } = await loadedArticle();
+    controller.setCommentText("评".repeat(20_000));
+    await controller.submitCommentField(new PageBottom({ type: 1, itemId: 9 }));
+    expect(network.fake.lastTo("/news_comment/add")).toBeUndefined();
+    expect(toasts.at(-1)).toBe("评论内容过长，请删减后再发送");
+    expect(controller.commentText).toHaveLength(20_000);
+    expect(model.commentNum).toBe(36);
   });
 
   it("sends no blank comment", async () => {

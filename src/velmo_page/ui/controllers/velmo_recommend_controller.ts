@@ -124,6 +124,8 @@ export class VelmoRecommendController implements ControllerLifecycle {
   private _showOverlay = true;
   private _hasMore = false;
   private isClosed = false;
+  /** A comment post runs. */
+  private isPostingComment = false;
   /** Releases the loading overlay this page's running load holds. */
   private releaseOverlay: (() => void) | undefined;
 
@@ -318,8 +320,13 @@ export class VelmoRecommendController implements ControllerLifecycle {
     Log.u("分享", PAGE_CLASS_NAME, "share");
   }
 
-  /** Posts a comment on the news and reloads the page; the field keeps its text when it fails. */
+  /**
+   * Posts a comment on the news and reloads the page; the field keeps its text when it fails. One comment
+   * per request: a send while a post runs sends nothing.
+   */
   async submitComment(newsId: number, text: string): Promise<void> {
+    if (this.isPostingComment) return;
+    this.isPostingComment = true;
     try {
       const data = await CommentRepository.comment(text, newsId, 0);
       if (data !== null && data !== undefined && !this.isClosed) {
@@ -331,6 +338,8 @@ export class VelmoRecommendController implements ControllerLifecycle {
     } catch (error) {
       Log.u("发布评论 失败", CLASS_NAME, "submitComment", error);
       ToastUtil.showToast(commentFailureText(error));
+    } finally {
+      this.isPostingComment = false;
     }
   }
 
