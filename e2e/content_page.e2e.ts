@@ -104,4 +104,19 @@ describe("the content page in Chromium", () => {
     expect(await field.inputValue()).toHaveLength(20_000);
     await page.context().close();
   });
+
+  it("draws a comment's like icon grey until the reader liked the comment, then red", async () => {
+    const page = await openArticle();
+    await page.getByText("我们桂园小区去年改的").waitFor();
+    const iconColor = (name: string) =>
+      page
+        .locator(".comment-item")
+        .getByRole("button", { name, exact: true })
+        .first()
+        .locator(".comment-item-like-icon")
+        .evaluate((icon) => getComputedStyle(icon).backgroundColor);
+    expect(await iconColor("点赞评论")).toBe("rgb(34, 34, 34)");
+    expect(await iconColor("取消点赞评论")).toBe("rgb(239, 1, 0)");
+    await page.context().close();
+  });
 });
