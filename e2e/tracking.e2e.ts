@@ -67,3 +67,26 @@ describe("page opens reach the tracking collector", () => {
     await page.context().close();
   });
 });
+
+describe("read-aloud taps reach the tracking collector", () => {
+  it('posts "click_listen" with the item id for a tap on a feed row\'s speaker', async () => {
+    const page = await openApp(browser);
+    await page.getByRole("button", { name: "同意" }).click();
+    await page.getByRole("button", { name: /跳过/ }).click();
+    await page.getByRole("button", { name: "取消" }).click();
+    const row = page
+      .locator("[data-route-name='/main'] .list-item-default-widget:visible")
+      .filter({ hasText: "区委十三届六次全会召开 部署明年经济社会发展重点任务" });
+    await row.getByRole("button", { name: "听新闻" }).click();
+
+    const listens = async () =>
+      (await fakeRequests())
+        .filter((request) => request.service === "collector")
+        .map((request) => request.body as Record<string, string>)
+        .filter((body) => body.event_type === "click_listen");
+    await vi.waitFor(async () => expect(await listens()).toHaveLength(1), { timeout: 10_000 });
+    const [listen] = await listens();
+    expect(listen).toMatchObject({ event_value: "30245" });
+    await page.context().close();
+  });
+});
