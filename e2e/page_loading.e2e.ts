@@ -30,7 +30,10 @@ function gate() {
   };
 }
 
-/** The app with the consent stored, reloaded so that `prepare` (routes) sees every request of its start. */
+/**
+ * The app with the consent stored, reloaded so that `prepare` (routes) sees every request of its start,
+ * on the main frame with the location notice answered.
+ */
 async function openConsented(prepare: (page: Page) => Promise<void> = async () => {}): Promise<Page> {
   const page = await openApp(browser);
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.is_agree_privacy", "1"));
@@ -38,6 +41,9 @@ async function openConsented(prepare: (page: Page) => Promise<void> = async () =
   await page.reload();
   await page.getByRole("button", { name: /跳过/ }).click();
   await page.locator(MAIN).waitFor();
+  // Android asks once why the app wants the location; the notice holds the page below it.
+  await page.getByText("需要给您展示本地的天气情况，需要使用到定位权限。").waitFor();
+  await page.getByRole("button", { name: "取消" }).click();
   return page;
 }
 
