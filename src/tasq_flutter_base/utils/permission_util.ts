@@ -89,6 +89,11 @@ export class PermissionUtil {
     return PermissionUtil.check("photos");
   }
 
+  /** As `canReadStorage`, asking the user the same way, but without a toast: for a caller that says why itself. */
+  static canReadStorageQuietly(): Promise<boolean> {
+    return PermissionUtil.check(Platform.isIOS ? "photos" : "storage", { isQuiet: true });
+  }
+
   /**
    * A web page's permission query, passed to the native side unchanged. False for a type that is not an
    * integer, a failing channel, or an answer that is not true.
@@ -113,7 +118,10 @@ export class PermissionUtil {
     return PermissionUtil.platformPermissions;
   }
 
-  private static async check(permission: AppPermission): Promise<boolean> {
+  private static async check(
+    permission: AppPermission,
+    { isQuiet = false }: { isQuiet?: boolean } = {},
+  ): Promise<boolean> {
     const permissions = PermissionUtil.permissions;
     try {
       if ((await permissions.status(permission)) === "granted") return true;
@@ -127,7 +135,7 @@ export class PermissionUtil {
       // A failed request is a refusal of no known kind.
     }
     if (outcome === "granted") return true;
-    ToastUtil.showToast(PERMISSION_TOASTS[permission][refusalRow(outcome)]);
+    if (!isQuiet) ToastUtil.showToast(PERMISSION_TOASTS[permission][refusalRow(outcome)]);
     return false;
   }
 
