@@ -9,9 +9,11 @@ import { installTasqFlutterBaseWeb } from "#/tasq_flutter_base/web/tasq_flutter_
 import { VelmoPage } from "#/velmo_page/velmo_page";
 import { registerMainFrame, startAppServices } from "./main_frame_setup";
 import { PLOVApp } from "./plov_app";
+import { setUpScreen } from "./screen_setup";
 
 async function main(): Promise<void> {
   if (!Platform.isNative) installTasqFlutterBaseWeb();
+  await setUpScreen();
   try {
     await StorageManager.init();
     Log.u("初始化存储模块成功", "main", "main");

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { FakePermissions } from "#/platform/permissions/fake_permissions";
 import { Platform } from "#/platform/platform";
 import { BaseHttp } from "#/tasq_flutter_base/http/base_http";
 import { PermissionUtil } from "#/tasq_flutter_base/utils/permission_util";
@@ -208,13 +209,13 @@ describe("a failed step ends in a status and a message, never in loading", () =>
     ["the page is not an object", () => world.http.ok(PAGE_PATH, "page"), TTSPlayStatus.error, []],
     [
       "the storage permission is refused",
-      () => vi.spyOn(PermissionUtil, "canReadStorage").mockResolvedValue(false),
+      () => vi.spyOn(PermissionUtil, "canReadStorageQuietly").mockResolvedValue(false),
       TTSPlayStatus.done,
       ["请先授权"],
     ],
     [
       "the permission check throws",
-      () => vi.spyOn(PermissionUtil, "canReadStorage").mockRejectedValue(new Error("denied")),
+      () => vi.spyOn(PermissionUtil, "canReadStorageQuietly").mockRejectedValue(new Error("denied")),
       TTSPlayStatus.done,
       ["请先授权"],
     ],
@@ -266,6 +267,24 @@ describe("a failed step ends in a status and a message, never in loading", () =>
     expect(world.toasts).toEqual(toasts);
     expect(speaker(7).getAttribute("aria-pressed")).toBe("false");
   });
+
+  it.each(["android", "ios"] as const)(
+    "on %s shows 请先授权 alone when the reader refuses the storage permission",
+    async (os) => {
+      Platform.setOsForTesting(os);
+      PermissionUtil.setPermissionsForTesting(
+        new FakePermissions().set("storage", "prompt", "denied").set("photos", "prompt", "denied"),
+      );
+      onTestFinished(() => {
+        Platform.setOsForTesting(undefined);
+        PermissionUtil.setPermissionsForTesting(undefined);
+      });
+      renderPage();
+      fireEvent.click(speaker(7));
+      await untilStatus(TTSPlayStatus.done);
+      expect(world.toasts).toEqual(["请先授权"]);
+    },
+  );
 
   it("a failing step inside the start that throws sets the error", async () => {
     vi.spyOn(TTSApi, "getListenNewsList").mockResolvedValue(listItem({ itemId: 7, title: "七" }));
@@ -368,6 +387,56 @@ describe("a failed step ends in a status and a message, never in loading", () =>
     release();
     await startReading(7);
     expect(world.http.requests.filter((request) => request.url.endsWith(PAGE_PATH))).toHaveLength(1);
+  });
+});
+
+describe("a speech player that cannot speak the text", () => {
+  it('fails the start with "听新闻启动失败，请稍后重试" and leaves a panel whose play button tries again', async () => {
+    renderPage();
+    await startReading(7);
+    act(() => world.events.emit("playerDidFail"));
+
+    expect(notifier().status).toBe(TTSPlayStatus.error);
+    expect(world.toasts).toEqual(["听新闻启动失败，请稍后重试"]);
+    expect(world.methods).not.toContain("releaseTTS");
+    expect(notifier().currentPlayNews?.itemId).toBe(7);
+    act(() => notifier().clickFold());
+    world.channel.calls.length = 0;
+
+    fireEvent.click(screen.getByRole("button", { name: "播放" }));
+    await untilStatus(TTSPlayStatus.playing);
+    expect(world.methods).toEqual(["stopTTS", "updateTtsParams", "startTTS"]);
+    expect(world.paths.filter((path) => path.endsWith(PAGE_PATH))).toHaveLength(1);
+  });
+
+  it("keeps the failure when it is reported before the start is answered", async () => {
+    world.channel.answer("startTTS", () => {
+      world.events.emit("playerDidFail");
+      return true;
+    });
+    renderPage();
+    fireEvent.click(speaker(7));
+    await waitFor(() => expect(world.toasts).toEqual(["听新闻启动失败，请稍后重试"]));
+    await settle();
+    expect(notifier().status).toBe(TTSPlayStatus.error);
+  });
+});
+
+describe("a switch to another item whose page request fails", () => {
+  it("leaves the panel naming the first item, and its play button reads that item again", async () => {
+    renderPage();
+    await startReading(7);
+    world.http.answer(PAGE_PATH, "networkError");
+    fireEvent.click(speaker(8));
+    await untilStatus(TTSPlayStatus.error);
+    act(() => notifier().clickFold());
+    expect(screen.getByRole("button", { name: /标题7/ })).toBeTruthy();
+    world.channel.calls.length = 0;
+
+    fireEvent.click(screen.getByRole("button", { name: "播放" }));
+    await untilStatus(TTSPlayStatus.playing);
+    expect(world.channel.callsOf("startTTS")).toEqual([{ text: "标题7 第一段。第二段。", taskid: "" }]);
+    expect(speaker(7).getAttribute("aria-pressed")).toBe("true");
   });
 });
 
