@@ -36,11 +36,13 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
   return { load, current: () => loaded };
 }
 
-export interface LazyComponentOptions {
-  /** Holds the place while the module is still on its way; nothing by default. */
-  placeholder?: ReactNode;
+export interface LazyComponentOptions<P = never> {
+  /** Holds the place while the module is still on its way (drawn from the view's props); nothing by default. */
+  placeholder?: ReactNode | ((props: P) => ReactNode);
   /** Shown when the module could not be fetched; `retry` fetches it again. Nothing by default. */
   failure?: (retry: () => void) => ReactNode;
+  /** Settles when the module may be fetched, if it has not arrived otherwise; at once by default. */
+  waitFor?: () => Promise<unknown>;
 }
 
 /**
@@ -50,18 +52,26 @@ export interface LazyComponentOptions {
 export function lazyComponent<M, P extends object>(
   module: LazyModule<M>,
   pick: (module: M) => ComponentType<P>,
-  { placeholder = null, failure }: LazyComponentOptions = {},
+  { placeholder = null, failure, waitFor }: LazyComponentOptions<P> = {},
 ): ComponentType<P> {
   return (props: P) => (
-    <LazyView module={module} pick={pick} placeholder={placeholder} failure={failure} viewProps={props} />
+    <LazyView
+      module={module}
+      pick={pick}
+      placeholder={placeholder}
+      failure={failure}
+      waitFor={waitFor}
+      viewProps={props}
+    />
   );
 }
 
 interface LazyViewProps<M, P> {
   module: LazyModule<M>;
   pick: (module: M) => ComponentType<P>;
-  placeholder: ReactNode;
+  placeholder: ReactNode | ((props: P) => ReactNode);
   failure: ((retry: () => void) => ReactNode) | undefined;
+  waitFor: (() => Promise<unknown>) | undefined;
   viewProps: P;
 }
 
@@ -70,6 +80,7 @@ function LazyView<M, P extends object>({
   pick,
   placeholder,
   failure,
+  waitFor,
   viewProps,
 }: LazyViewProps<M, P>) {
   const [arrived, setArrived] = useState(() => module.current());
@@ -78,7 +89,8 @@ function LazyView<M, P extends object>({
   useEffect(() => {
     if (loaded !== undefined || hasFailed) return;
     let isMounted = true;
-    module.load().then(
+    const loading = waitFor ? waitFor().then(() => module.load()) : module.load();
+    loading.then(
       (value) => {
         if (isMounted) setArrived(() => value);
       },
@@ -89,11 +101,11 @@ function LazyView<M, P extends object>({
     return () => {
       isMounted = false;
     };
-  }, [module, loaded, hasFailed]);
+  }, [module, waitFor, loaded, hasFailed]);
   if (loaded !== undefined) {
     const View = pick(loaded);
     return <View {...viewProps} />;
   }
   if (hasFailed) return failure?.(() => setHasFailed(false)) ?? null;
-  return placeholder;
+  return typeof placeholder === "function" ? placeholder(viewProps) : placeholder;
 }

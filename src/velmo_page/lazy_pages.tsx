@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import { type LazyModule, lazyComponent, lazyModule } from "#/platform/lazy_module";
+import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { VelmoContentView } from "#/velmo_view/component/velmo_content_view";
 import { VelmoView } from "#/velmo_view/velmo_view";
@@ -46,6 +47,9 @@ export const VelmoCommentList = lazyPage(
  * feed's views and an article's blocks. Run during the countdown; a failure waits for real use.
  */
 export function preloadStartPages(): Promise<void> {
+  FirstContent.whenPainted()
+    .then(() => preloadLaterPages())
+    .catch(() => undefined);
   return Promise.all([
     mainFrame.load(),
     columnTab.load(),
@@ -66,7 +70,7 @@ export function startEarlyPageRequest(key: PageRequestKey): void {
   earlyRequest.current()?.EarlyPageRequest.start(key);
 }
 
-/** Fetches the pages that the start does not need (the comment list), once the first feed shows. */
+/** Fetches the pages that the start does not need (the comment list); the start runs it once the first feed shows. */
 export function preloadLaterPages(): Promise<void> {
   return commentList.load().then(
     () => undefined,

@@ -75,8 +75,16 @@ const settled = (loads: Promise<unknown>[]) =>
     () => undefined,
   );
 
-/** Fetches the feed's views, the carousel library they use and an article's blocks; a failure waits for real use. */
+/** Fetches the feed's sections and cells; a failure waits for real use. */
 export function preloadFeedViews(): Promise<void> {
+  return settled([feedViews.load()]);
+}
+
+/**
+ * Fetches what the first screen can do without: the carousel library (carousels show their first page
+ * meanwhile) and an article's blocks. Run once the first feed is on screen.
+ */
+export function preloadLaterViews(): Promise<void> {
   return settled([feedViews.load().then((views) => views.preloadCarousel()), articleViews.load()]);
 }
 

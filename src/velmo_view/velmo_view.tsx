@@ -31,6 +31,7 @@ import {
   MarqueeWidget,
   preloadArticleViews,
   preloadFeedViews,
+  preloadLaterViews,
   SceneryGradeWidget,
   SliderWidget,
   TopTextViewWidget,
@@ -101,9 +102,14 @@ export class VelmoView {
     return preloadArticleViews();
   }
 
-  /** Fetches the code of the feed's sections and cells and of an article's blocks ahead of the first feed. */
+  /** Fetches the code of the feed's sections and cells ahead of the first feed. */
   static preloadFeedViews(): Promise<void> {
     return preloadFeedViews();
+  }
+
+  /** Fetches the code the first screen can do without (the carousel library, an article's blocks). */
+  static preloadLaterViews(): Promise<void> {
+    return preloadLaterViews();
   }
 
   /** Initialises the native speech player with the speech service's app key and `token`. */

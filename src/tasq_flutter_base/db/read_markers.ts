@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { Log } from "#/tasq_flutter_base/utils/log";
-import { DataBaseHelper } from "./data_base_helper";
 import type { ReadDao } from "./read_dao";
 import { ReadEntity } from "./read_entity";
 
@@ -14,6 +13,7 @@ export type ReadDaoSource = () => Promise<ReadDao | undefined>;
  */
 const openedReadDao: ReadDaoSource = async () => {
   await FirstContent.whenPainted();
+  const { DataBaseHelper } = await import("./data_base_helper");
   const helper = DataBaseHelper._getInstance();
   await helper.initDataBase();
   return helper.database?.readDao;

@@ -21,7 +21,7 @@ import article from "../../../dev/fake_service/content/fixtures/page_get_page_ar
 import { registerContentActions } from "./register_content_actions";
 
 // The views come in code of their own, fetched ahead of need in the app; here before any test draws.
-await VelmoView.preloadFeedViews();
+await Promise.all([VelmoView.preloadFeedViews(), VelmoView.preloadLaterViews()]);
 
 // Paths start with "/" because the fake matches on the end of the address.
 // The article blocks of the fake service's article page, drawn through the component table, with the

@@ -13,10 +13,11 @@ import { VelmoPage } from "#/velmo_page/velmo_page";
 import { ContentActions } from "#/velmo_view/api/content_actions";
 import { RecommendModel } from "#/velmo_view/data/recommend_model";
 import { RecommendModelContext } from "#/velmo_view/data/recommend_model_context";
+import { VelmoView } from "#/velmo_view/velmo_view";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 
 // The views come in code of their own, fetched ahead of need in the app; here before any test draws.
-await VelmoPage.preloadStartPages();
+await Promise.all([VelmoPage.preloadStartPages(), VelmoView.preloadLaterViews()]);
 await VelmoPage.preloadLaterPages();
 
 // Paths start with "/" because the fake matches on the end of the address.

@@ -14,11 +14,12 @@ import { VelmoPage } from "#/velmo_page/velmo_page";
 import { TTSPlayNotifier } from "#/velmo_view/ali_tts/tts_play_notifier";
 import { RecommendModel } from "#/velmo_view/data/recommend_model";
 import { RecommendModelContext } from "#/velmo_view/data/recommend_model_context";
+import { VelmoView } from "#/velmo_view/velmo_view";
 import { openTestDatabase } from "#/velmo_view/widgets/feed_test_kit";
 import { recommendControllerTag } from "./velmo_recommend_page";
 
 // The views come in code of their own, fetched ahead of need in the app; here before any test draws.
-await VelmoPage.preloadStartPages();
+await Promise.all([VelmoPage.preloadStartPages(), VelmoView.preloadLaterViews()]);
 await VelmoPage.preloadLaterPages();
 
 const network = installFakeNetwork();

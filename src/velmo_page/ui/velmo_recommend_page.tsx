@@ -110,10 +110,16 @@ function useRecommendController(fields: RecommendPageFields): VelmoRecommendCont
   return registration.controller;
 }
 
-/** Once a feed shows, the code of the article's heavy views is fetched while the reader looks at it. */
+/**
+ * Once a feed shows, the code the first screen did without (the carousel library, an article's blocks
+ * and heavy views) is fetched while the reader looks at it.
+ */
 function usePreloadArticleViews(isFeedShown: boolean): void {
   useEffect(() => {
     if (!isFeedShown) return;
+    FirstContent.whenPainted()
+      .then(() => VelmoView.preloadLaterViews())
+      .catch(() => undefined);
     const handle = setTimeout(() => {
       VelmoView.preloadViews().catch(() => undefined);
     }, PRELOAD_DELAY_MS);

@@ -1,11 +1,16 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Motion } from "#/platform/motion";
+import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { VelmoMarqueeView } from "./velmo_marquee_view";
 
 const titles = ["区委召开全会", "青槐路今起封闭施工", "周末气温回升"];
 
-beforeEach(() => Motion.setAnimationsEnabled(false));
+beforeEach(() => {
+  Motion.setAnimationsEnabled(false);
+  // The carousel library is fetched once a feed is on screen; here one is.
+  FirstContent.markPainted();
+});
 afterEach(() => {
   Motion.setAnimationsEnabled(true);
   vi.useRealTimers();

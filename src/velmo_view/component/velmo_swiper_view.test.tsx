@@ -1,7 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Motion } from "#/platform/motion";
 import { BaseStyle } from "#/tasq_flutter_base/res/base_style";
+import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { Config } from "#/velmo_view/data/config";
 import { ConfigResponse } from "#/velmo_view/data/config_response";
 import { QeltRectSwiperPaginationBuilder } from "./qelt_swiper_pagination";
@@ -36,10 +37,16 @@ async function renderCarousel(props: Partial<VelmoSwiperViewProps> = {}) {
       />
     </div>,
   );
-  await screen.findByText("第 1 张");
+  // The first page shows at once, still; the library takes over once it has arrived.
+  screen.getByText("第 1 张");
+  await waitFor(() => expect(document.querySelector(".swiper-slide")).not.toBeNull());
 }
 
-beforeEach(() => Motion.setAnimationsEnabled(false));
+beforeEach(() => {
+  Motion.setAnimationsEnabled(false);
+  // The carousel library is fetched once a feed is on screen; here one is.
+  FirstContent.markPainted();
+});
 afterEach(() => {
   ConfigResponse.resetForTesting();
   Motion.setAnimationsEnabled(true);

@@ -1,10 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { lazyComponent, lazyModule } from "#/platform/lazy_module";
+import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { StringExtension } from "#/tasq_flutter_base/utils/string_extension";
 import { isGrayMode } from "#/velmo_view/utils/gray_mode";
 import {
+  DotSwiperPaginationBuilder,
   QeltRectSwiperPaginationBuilder,
+  QeltSwiperPagination,
   type SwiperDirection,
   type SwiperPaginationBuilder,
 } from "./qelt_swiper_pagination";
@@ -25,14 +28,35 @@ export interface VelmoSwiperViewProps {
   paginationBuilder?: SwiperPaginationBuilder;
 }
 
-// The carousel library comes in code of its own, fetched with the feed's views, so it stays out of
-// the start's code.
+/** A carousel's first page and its indicator, as the library draws them before its first move. */
+function StillCarousel(props: VelmoSwiperViewProps) {
+  const { itemCount, direction = "horizontal", pagination = true, paginationBuilder } = props;
+  return (
+    <div className="velmo-swiper">
+      <div className="velmo-swiper-track">
+        {itemCount > 0 && <div className="velmo-swiper-page">{props.itemBuilder(0)}</div>}
+      </div>
+      {pagination && (
+        <QeltSwiperPagination
+          builder={paginationBuilder ?? STANDARD_DOTS}
+          config={{ activeIndex: 0, itemCount, direction }}
+        />
+      )}
+    </div>
+  );
+}
+
+const STANDARD_DOTS = new DotSwiperPaginationBuilder();
+
+// The carousel library comes in code of its own, fetched once the first feed is on screen, so that it
+// does not hold up the first screen: until it arrives a carousel shows its first page, still.
 const carousel = lazyModule(() => import("./velmo_swiper_carousel"));
 const VelmoSwiperCarousel = lazyComponent(carousel, (module) => module.default, {
-  placeholder: <div className="velmo-swiper" />,
+  placeholder: (props: VelmoSwiperViewProps) => <StillCarousel {...props} />,
+  waitFor: () => FirstContent.whenPainted(),
 });
 
-/** Fetches the carousel library ahead of the first carousel. */
+/** Fetches the carousel library ahead of the first move of a carousel. */
 export function preloadCarousel(): Promise<unknown> {
   return carousel.load();
 }

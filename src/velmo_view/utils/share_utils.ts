@@ -1,4 +1,4 @@
-import { type ShareSuccessAction, ShareUtil } from "#/tasq_flutter_base/utils/share/share_util";
+import type { ShareSuccessAction } from "#/tasq_flutter_base/utils/share/share_util";
 
 /** The share entry of the content views and pages. */
 export class ShareUtils {
@@ -7,7 +7,7 @@ export class ShareUtils {
    * @param openViewCallBack called when a target is chosen, before the share starts
    * @param successAction called after a successful share or a copied link
    */
-  static share(
+  static async share(
     description: string | undefined | null,
     imageUrl: string | undefined | null,
     url: string,
@@ -15,6 +15,8 @@ export class ShareUtils {
     openViewCallBack?: () => void,
     successAction?: ShareSuccessAction,
   ): Promise<void> {
+    // The share sheet's code comes with the first share, not with the feed.
+    const { ShareUtil } = await import("#/tasq_flutter_base/utils/share/share_util");
     return ShareUtil.showShareView(description ?? "", imageUrl ?? "", title, url, {
       openViewCallBack,
       successAction,

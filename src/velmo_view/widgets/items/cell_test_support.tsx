@@ -11,7 +11,7 @@ import type { RecordFields } from "#/velmo_view/data/record_fields";
 import { VelmoView } from "#/velmo_view/velmo_view";
 
 // The views come in code of their own, fetched ahead of need in the app; here before any test draws.
-await VelmoView.preloadFeedViews();
+await Promise.all([VelmoView.preloadFeedViews(), VelmoView.preloadLaterViews()]);
 
 /** The open type whose page the tests register; its page shows the arguments it was opened with. */
 export const TEST_OPEN_TYPE = 7;
