@@ -1,13 +1,11 @@
 // The requests' side of the app, fetched right after start-up while the consent dialog or the splash
 // shows: the cloud log's helpers and the registrations that hand the views their requests.
-import { Platform } from "#/platform/platform";
 import { connectFoundationServices } from "#/tasq_flutter_base/foundation_services";
 import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
 import { TasqFlutterUser } from "#/tasq_flutter_user/tasq_flutter_user";
 import { installCellActions } from "#/velmo_page/api/cell_actions_setup";
 import { registerContentActions } from "#/velmo_page/api/register_content_actions";
 import { connectReadAloudOpener } from "#/velmo_view/velmo_view_setup";
-import { installVelmoViewWeb } from "#/velmo_view/web/velmo_view_web";
 
 /**
  * Ties the packages' registration points to the requests and the accounts package's pages into the route
@@ -15,7 +13,6 @@ import { installVelmoViewWeb } from "#/velmo_view/web/velmo_view_web";
  * first request, which waits for it).
  */
 export function connectAppServices(): Promise<void> {
-  if (!Platform.isNative) installVelmoViewWeb();
   TasqFlutterUser.initRouter();
   connectFoundationServices();
   registerContentActions();

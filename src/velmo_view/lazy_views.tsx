@@ -85,7 +85,11 @@ export function preloadFeedViews(): Promise<void> {
  * meanwhile) and an article's blocks. Run once the first feed is on screen.
  */
 export function preloadLaterViews(): Promise<void> {
-  return settled([feedViews.load().then((views) => views.preloadCarousel()), articleViews.load()]);
+  return settled([
+    feedViews.load().then((views) => views.preloadCarousel()),
+    articleViews.load(),
+    import("./ali_tts/read_aloud").then((module) => module.readAloud.load()),
+  ]);
 }
 
 /** Fetches the code of the article's heavy views ahead of the first article; failures wait for real use. */

@@ -3,6 +3,7 @@ import { CONFIG_ASSET, readAssetText } from "#/plov/asset_config";
 import { registerMainFrameController } from "#/plov/main_frame_setup";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { FlutterBugly } from "#/tasq_flutter_base/flutter_bugly";
+import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import {
@@ -25,8 +26,11 @@ export interface ShellSetUp {
 
 // The cloud log and sharing come with the requests' code, which the start screen does not wait for.
 const logManager = () => import("#/tasq_flutter_base/utils/log_manager").then((module) => module.LogManager);
+// The share service, like the share sheet, is not needed before the first feed is on screen.
 const shareUtil = () =>
-  import("#/tasq_flutter_base/utils/share/share_util").then((module) => module.ShareUtil);
+  FirstContent.whenPainted()
+    .then(() => import("#/tasq_flutter_base/utils/share/share_util"))
+    .then((module) => module.ShareUtil);
 
 const defaultShellSetUp: ShellSetUp = {
   initUserIP: async () => (await logManager()).initUserIP(),

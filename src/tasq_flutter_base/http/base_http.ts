@@ -73,6 +73,7 @@ function errorType(error: unknown): HttpErrorType {
  */
 export class BaseHttp {
   private static testAdapter: AxiosAdapter | undefined;
+  private static hasAskedVersion = false;
 
   readonly baseUrl: string;
   private readonly client: AxiosInstance;
@@ -86,7 +87,13 @@ export class BaseHttp {
       ...(options.hasEnvelope ? [new ApiInterceptor()] : []),
     ];
     // Bodies stay text here: JSON is decoded off the view thread before the interceptors see the answer.
-    this.client = axios.create({ responseType: "text", transformResponse: [(data: unknown) => data] });
+    // No XSRF cookie: requests are signed in their headers, and reading the cookie would make axios send
+    // only in a later task instead of in the one that asked.
+    this.client = axios.create({
+      responseType: "text",
+      transformResponse: [(data: unknown) => data],
+      xsrfCookieName: "",
+    });
     // Run at once, so that the request is sent within the call that asked for it.
     this.client.interceptors.request.use((config) => this.runRequest(config), undefined, {
       synchronous: true,
@@ -128,8 +135,12 @@ export class BaseHttp {
 
   private async send<T>(request: AxiosRequestConfig): Promise<HttpResponse<T>> {
     const url = absoluteUrl(joinUrl(this.baseUrl, request.url ?? ""));
-    // The signing headers carry the app's version, read once before the first request.
-    if (PlatformUtils.knownAppVersion === undefined) await PlatformUtils.getAppVersion();
+    // The signing headers carry the app's version, asked for once before the first request; where it
+    // cannot be read (a browser) the build's own stands in.
+    if (!BaseHttp.hasAskedVersion) {
+      await PlatformUtils.getAppVersion();
+      BaseHttp.hasAskedVersion = true;
+    }
     // The answer hook below turns axios's response into an HttpAnswer.
     const answer = (await this.client.request({ ...request, url })) as unknown as HttpAnswer;
     // The caller names the type of data it expects; nothing checks it at run time.

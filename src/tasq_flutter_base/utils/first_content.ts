@@ -27,8 +27,9 @@ export class FirstContent {
   static markPaintedSoon(): void {
     if (FirstContent.isPainted || FirstContent.isMarking) return;
     FirstContent.isMarking = true;
-    // The frame callback runs before that frame is drawn; the task after it runs once it has been.
-    requestAnimationFrame(() => setTimeout(() => FirstContent.markPainted(), 0));
+    // The first frame callback runs before the frame holding the rows is drawn, the second once it has
+    // been presented; the task after that leaves the next frame alone.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => FirstContent.markPainted(), 0)));
   }
 
   /** The first content is on screen: the waiting work starts. */

@@ -11,6 +11,7 @@ import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { VelmoPage } from "#/velmo_page/velmo_page";
+import { readAloud } from "#/velmo_view/ali_tts/read_aloud";
 import { TTSPlayNotifier } from "#/velmo_view/ali_tts/tts_play_notifier";
 import { RecommendModel } from "#/velmo_view/data/recommend_model";
 import { RecommendModelContext } from "#/velmo_view/data/recommend_model_context";
@@ -19,7 +20,7 @@ import { openTestDatabase } from "#/velmo_view/widgets/feed_test_kit";
 import { recommendControllerTag } from "./velmo_recommend_page";
 
 // The views come in code of their own, fetched ahead of need in the app; here before any test draws.
-await Promise.all([VelmoPage.preloadStartPages(), VelmoView.preloadLaterViews()]);
+await Promise.all([VelmoPage.preloadStartPages(), VelmoView.preloadLaterViews(), readAloud.load()]);
 await VelmoPage.preloadLaterPages();
 
 const network = installFakeNetwork();

@@ -12,7 +12,7 @@ import { LoadingUtils } from "#/tasq_flutter_base/utils/loading_utils";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import type { BuildContext } from "#/tasq_flutter_base/utils/router/build_context";
-import { TTSPlayNotifier } from "#/velmo_view/ali_tts/tts_play_notifier";
+import { readAloud } from "#/velmo_view/ali_tts/read_aloud";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
 import { VelmoContentView } from "#/velmo_view/component/velmo_content_view";
@@ -92,7 +92,9 @@ function useRecommendController(fields: RecommendPageFields): VelmoRecommendCont
       const { tag, controller } = registration;
       LoadingUtils.dismiss();
       controller.onClose();
-      if (controller.type === NEWS_DETAIL_TYPE) TTSPlayNotifier.instance.setIsDetails(false);
+      // Without read-aloud's code nothing marked the detail page open.
+      if (controller.type === NEWS_DETAIL_TYPE)
+        readAloud.current()?.TTSPlayNotifier.instance.setIsDetails(false);
       if (
         ControllerRegistry.isRegistered(VelmoRecommendController, tag) &&
         ControllerRegistry.find(VelmoRecommendController, tag) === controller

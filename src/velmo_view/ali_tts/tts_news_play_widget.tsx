@@ -1,17 +1,9 @@
 import { observer } from "mobx-react-lite";
-import type { MouseEvent } from "react";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
-import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
-import { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
-import { useComponentNotification } from "#/velmo_view/notification/component_notification";
-import { TTS_ASSETS } from "./tts_assets";
+import { TTSNewsPlayButton } from "./tts_news_play_button";
 import { TTSPlayNotifier } from "./tts_play_notifier";
 import { TTSPlayStatus } from "./tts_play_status";
-
-const CLASS_NAME = "TTSNewsPlayWidget";
-/** The type name of the button's state, under which its failures are logged. */
-const STATE_CLASS_NAME = "_TTSNewsPlayWidgetState";
 
 export interface TTSNewsPlayWidgetProps {
   /** The `itemId` of the item the button belongs to. */
@@ -36,45 +28,13 @@ export const TTSNewsPlayWidget = observer(function TTSNewsPlayWidget({
   isDetail,
 }: TTSNewsPlayWidgetProps) {
   const notifier = TTSPlayNotifier.instance;
-  const notify = useComponentNotification();
   const isActive = notifier.status === TTSPlayStatus.playing && notifier.currentPlayNews?.itemId === newsId;
-  const size = isDetail ? 25 : 16;
-  const handleClick = (event: MouseEvent) => {
-    event.stopPropagation();
-    try {
-      const manager = LogManager.instance;
-      manager.logMessage("读新闻面板 点击列表中播放按钮", CLASS_NAME, "build", { data: String(newsId) });
-      manager.logWith({ event_type: "click_listen", event_value: String(newsId) }, "", "news");
-      notify(newsId, RecommendOperationType.listenNews);
-      if (isDetail) notifier.setIsDetails(true);
-    } catch (error) {
-      LogManager.instance.logError(STATE_CLASS_NAME, error, "build");
-    }
-  };
   return (
-    <button
-      type="button"
-      aria-label="听新闻"
-      aria-pressed={isActive}
-      onClick={handleClick}
-      style={{
-        display: "inline-flex",
-        flex: "none",
-        alignItems: "center",
-        margin: 0,
-        padding: "0 8px",
-        border: 0,
-        background: "none",
-        cursor: "pointer",
-      }}
-    >
-      <img
-        src={isActive ? TTS_ASSETS.voiceActive : TTS_ASSETS.voiceIdle}
-        alt=""
-        width={size}
-        height={size}
-        style={{ display: "block", width: size, height: size }}
-      />
-    </button>
+    <TTSNewsPlayButton
+      newsId={newsId}
+      isDetail={isDetail}
+      isActive={isActive}
+      onTapped={isDetail ? () => notifier.setIsDetails(true) : undefined}
+    />
   );
 });

@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
+import type { Swiper as SwiperInstance } from "swiper";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
@@ -21,11 +22,17 @@ export default function VelmoSwiperCarousel({
   paginationBuilder,
 }: VelmoSwiperViewProps) {
   const [activeIndex, setActiveIndex] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const swiper = useRef<SwiperInstance | undefined>(undefined);
+  usePauseWhileOffScreen(box, swiper, autoplay);
   // One page cannot loop or move on; swiper would warn and misbehave.
   const canMove = itemCount > 1;
   return (
-    <div className="velmo-swiper">
+    <div className="velmo-swiper" ref={box}>
       <Swiper
+        onSwiper={(instance) => {
+          swiper.current = instance;
+        }}
         className="velmo-swiper-track"
         modules={[Autoplay]}
         direction={direction}
@@ -51,4 +58,27 @@ export default function VelmoSwiperCarousel({
       )}
     </div>
   );
+}
+
+/**
+ * A playing carousel pauses while it is off the screen (a page under another one, a feed row scrolled
+ * away), so that it draws nothing nobody sees.
+ */
+function usePauseWhileOffScreen(
+  box: RefObject<HTMLDivElement | null>,
+  swiper: RefObject<SwiperInstance | undefined>,
+  autoplay: boolean,
+): void {
+  useEffect(() => {
+    const element = box.current;
+    if (!autoplay || !element || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(([entry]) => {
+      const playing = swiper.current?.autoplay;
+      if (!playing || swiper.current?.destroyed) return;
+      if (entry?.isIntersecting) playing.resume();
+      else playing.pause();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, swiper, autoplay]);
 }

@@ -5,7 +5,7 @@ import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
 import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
 import { ImageTool } from "#/tasq_flutter_base/utils/image_tool";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
-import { TTSNewsPlayWidget } from "#/velmo_view/ali_tts/tts_news_play_widget";
+import { LazyTTSNewsPlayWidget } from "#/velmo_view/ali_tts/read_aloud";
 import { defaultImageBuilder } from "#/velmo_view/component/default_image";
 import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
 import { cssInsets, type EdgeInsets } from "#/velmo_view/utils/edge_insets";
@@ -224,7 +224,7 @@ function MetaRow(props: VelmoListItemDefaultProps) {
           </span>
         )}
         {GlobalConstants.isReadAloud && props.readAloud > 0 && (
-          <TTSNewsPlayWidget newsId={props.itemId} isDetail={false} />
+          <LazyTTSNewsPlayWidget newsId={props.itemId} isDetail={false} />
         )}
       </span>
       {end}

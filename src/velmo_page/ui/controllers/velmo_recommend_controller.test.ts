@@ -8,6 +8,7 @@ import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { CommentRepository } from "#/velmo_page/api/comment_repository";
 import { RecommendRepository } from "#/velmo_page/api/recommend_repository";
 import { barPieces, recommendRows, sectionLayoutOf } from "#/velmo_page/ui/recommend_rows";
+import { readAloud } from "#/velmo_view/ali_tts/read_aloud";
 import { TTSPlayNotifier } from "#/velmo_view/ali_tts/tts_play_notifier";
 import { PageBottom } from "#/velmo_view/data/page_bottom";
 import { PageInfo } from "#/velmo_view/data/page_info";
@@ -531,7 +532,8 @@ describe("actions bar", () => {
 });
 
 describe("read aloud", () => {
-  it("folds an open read-aloud panel when the reader scrolls", () => {
+  it("folds an open read-aloud panel when the reader scrolls", async () => {
+    await readAloud.load();
     const { controller } = build();
     TTSPlayNotifier.instance.setFold(false);
     controller.onTouchScrollStart();

@@ -22,7 +22,7 @@ import {
   type SectionLayout,
   sectionLayoutOf,
 } from "#/velmo_page/ui/recommend_rows";
-import { TTSPlayNotifier } from "#/velmo_view/ali_tts/tts_play_notifier";
+import { readAloud } from "#/velmo_view/ali_tts/read_aloud";
 import { BehaveType } from "#/velmo_view/api/behave_type";
 import { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
 import { PageInfoExtension } from "#/velmo_view/data/modelextension";
@@ -411,8 +411,9 @@ export class VelmoRecommendController implements ControllerLifecycle {
       .flatMap((section) => section.itemList)
       .find((each) => each.itemId === notification.itemId);
     if (!item) return;
-    TTSPlayNotifier.instance
-      .ttsStartNewsPlay(item)
+    readAloud
+      .load()
+      .then(({ TTSPlayNotifier }) => TTSPlayNotifier.instance.ttsStartNewsPlay(item))
       .catch((error: unknown) => Log.u("读新闻失败", PAGE_CLASS_NAME, "NotificationListener", error));
   }
 
@@ -426,8 +427,9 @@ export class VelmoRecommendController implements ControllerLifecycle {
   scrollLister(): void {
     try {
       LogManager.instance.logMessage("推荐位页面滚动监听", STATE_CLASS_NAME, "_scrollLister");
-      const tts = TTSPlayNotifier.instance;
-      if (!tts.isFold) {
+      // Before read-aloud's code has come, no panel is open.
+      const tts = readAloud.current()?.TTSPlayNotifier.instance;
+      if (tts && !tts.isFold) {
         LogManager.instance.logMessage("推荐位页面滚动收起读新闻面板", STATE_CLASS_NAME, "_scrollLister");
         tts.setFold(true);
       }

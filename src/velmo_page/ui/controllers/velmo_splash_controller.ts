@@ -102,8 +102,12 @@ export const defaultSplashServices: SplashServices = {
       callback,
     ),
   showDialog: (context, dialog) => ToastUtil.dialogShow(context, dialog),
-  reportPrivacyAccepted: async () =>
-    (await import("#/tasq_flutter_base/utils/share/share_util")).ShareUtil.uploadPrivacyPermissionStatus(),
+  // The share service's code comes once the first feed is on screen; it is told then.
+  reportPrivacyAccepted: async () => {
+    await FirstContent.whenPainted();
+    const { ShareUtil } = await import("#/tasq_flutter_base/utils/share/share_util");
+    return ShareUtil.uploadPrivacyPermissionStatus();
+  },
   setAgree: (agree) => TasqFlutterBase.setAgree(agree),
   get exit() {
     return AppExit.current;
