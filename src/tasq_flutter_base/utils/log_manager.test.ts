@@ -223,8 +223,11 @@ describe("what each event sends where", () => {
   });
 
   it("routes an error raised before the credentials to the error store they name", async () => {
+    // The error asks for the credentials at once; they arrive after it was raised.
+    network.fake.answer(LOG_CREDENTIALS_PATH, credentials(3600), { once: true });
     LogManager.instance.logError("NewsCell", new Error("x"), "build");
-    await ready();
+    await LogManager.setup();
+    await settle();
     expect(nativeSends().map((args) => args.storeName)).toEqual(["error_store"]);
     expect(collectorPosts()).toEqual([]);
   });
