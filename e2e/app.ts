@@ -116,7 +116,7 @@ export async function scrollUntilShown(page: Page, box: string, text: string): P
         (each) => each.getClientRects().length > 0 && getComputedStyle(each).visibility !== "hidden",
       );
       if (!scroller) return false;
-      if (scroller.innerText.includes(wanted)) return true;
+      if ((scroller.textContent ?? "").includes(wanted)) return true;
       scroller.scrollTop += scroller.clientHeight / 2;
       return false;
     },
