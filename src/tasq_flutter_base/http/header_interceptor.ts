@@ -42,7 +42,8 @@ export class HeaderInterceptor implements HttpInterceptor {
     headers.set("appid", appId);
     headers.set("encrypt", MD5Utils.generate_MD5(`${appId}${appSecret}${timestamp}`));
     headers.set("platform", Platform.os.toLowerCase());
-    headers.set("token", VelmoAppConfig._getInstance().token);
+    // A request that names its own token (the logout of a session already ended here) keeps it.
+    if (!headers.has("token")) headers.set("token", VelmoAppConfig._getInstance().token);
     if (isAndroid) headers.set("channel", "HW");
     if (pushToken.length > 10) headers.set("pushtoken", pushToken);
     return options;
