@@ -75,11 +75,14 @@ describe("the accounts route table", () => {
     StorageManager.resetForTesting();
   });
 
-  it.each(TasqFlutterUser.routeNames.filter((name) => !TasqFlutterUser.routes.has(name)))("shows the not-implemented page for %s until its page lands", (name) => {
-    TasqFlutterUser.initRouter();
-    push(name, new RouteArgs({ showAppBar: true }));
-    expect(screen.getByText(`未实现路由:${name}`)).toBeTruthy();
-  });
+  it.each(TasqFlutterUser.routeNames.filter((name) => !TasqFlutterUser.routes.has(name)))(
+    "shows the not-implemented page for %s until its page lands",
+    (name) => {
+      TasqFlutterUser.initRouter();
+      push(name, new RouteArgs({ showAppBar: true }));
+      expect(screen.getByText(`未实现路由:${name}`)).toBeTruthy();
+    },
+  );
 
   it.runIf(TasqFlutterUser.routes.has(UserRoute.emailRegister))(
     "draws the bar of the e-mail registration even when pushed without one",
