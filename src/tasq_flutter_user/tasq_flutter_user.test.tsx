@@ -70,7 +70,7 @@ describe("the accounts route table", () => {
     UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
     TasqFlutterUser.initRouter();
     push(UserRoute.login, new RouteArgs({ showAppBar: true }));
-    expect(screen.getByRole("heading", { name: "登录" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "登录" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "登录/注册" })).toBeTruthy();
     StorageManager.resetForTesting();
   });

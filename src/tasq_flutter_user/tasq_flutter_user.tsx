@@ -2,8 +2,7 @@ import { LoginState } from "#/tasq_flutter_base/login_state";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
 import { UserInfoNotifier } from "./common/user_info_notifier";
-import { LoginPage } from "./page/login_page";
-import { UserCenterPage } from "./page/user_center_page";
+import { LazyLoginPage, LazyUserCenterPage } from "./lazy_pages";
 import { ColorUtil } from "./res/color_util";
 import { UserRoute } from "./tasq_flutter_user_routes";
 
@@ -13,11 +12,14 @@ export { UserRoute };
 type PackageRoute = readonly [name: string, entry: RouteEntry | undefined];
 
 /** The login page, which `initRouter` puts first. */
-const loginRoute: PackageRoute = [UserRoute.login, { route: () => <LoginPage color={ColorUtil.colorRed} /> }];
+const loginRoute: PackageRoute = [
+  UserRoute.login,
+  { route: () => <LazyLoginPage color={ColorUtil.colorRed} /> },
+];
 
 // The table in its order. Each entry points at its page as the page lands.
 const table: readonly PackageRoute[] = [
-  [UserRoute.userCenter, { route: (args) => <UserCenterPage showBack={args.showAppBar} /> }],
+  [UserRoute.userCenter, { route: (args) => <LazyUserCenterPage showBack={args.showAppBar} /> }],
   // TODO(#31): SettingPage, UserInfoPage, EmailLogin (app bar from showAppBar) and EmailRegister (always
   // with its bar), both in the standard red.
   [UserRoute.setting, undefined],

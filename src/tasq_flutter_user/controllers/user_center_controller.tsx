@@ -23,7 +23,6 @@ import { UserRepository, UserStorageKey } from "#/tasq_flutter_user/api/user_rep
 import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
 import { IntegralGetDetailEntity } from "#/tasq_flutter_user/data/entity/integral_get_detail_entity";
 import { UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
-import { pushBindPhonePage } from "#/tasq_flutter_user/page/bind_phone_page";
 import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import { UserRoute } from "#/tasq_flutter_user/tasq_flutter_user_routes";
 import { FORCE_BIND_MESSAGE, showBindPhoneDialog } from "#/tasq_flutter_user/ui/bind_phone_dialog";
@@ -85,7 +84,11 @@ export const defaultUserCenterServices: UserCenterServices = {
     const root = GlobalConstants.navigatorKey.currentState;
     return root ? whenRouteOnStack(root, MAIN_ROUTE) : undefined;
   },
-  pushBindPhonePage: (context, isBind) => pushBindPhonePage(context, isBind),
+  // The binding page loads only for a reader who must bind.
+  pushBindPhonePage: (context, isBind) =>
+    import("#/tasq_flutter_user/page/bind_phone_page").then((module) =>
+      module.pushBindPhonePage(context, isBind),
+    ),
   showBindPhoneDialog,
   showDialog: (context, dialog) => ToastUtil.dialogShow(context, dialog),
   showToast: (text) => ToastUtil.showToast(text),
