@@ -161,6 +161,7 @@ export class UserCenterController implements ControllerLifecycle {
     this.showCacheSize().catch(trace("读取缓存失败", "showCacheSize"));
     const notifier = this.services.notifier();
     this.wasSignedIn = notifier.isLogin;
+    if (notifier.isLogin) this.setUserInfo(notifier.userInfo);
     notifier.addListener(this.loginListener);
     this.isListening = true;
     if (this.isAppLifetime && !notifier.isLogin && UserInfoNotifier.readStoredUser()) {
