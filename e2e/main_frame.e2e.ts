@@ -26,13 +26,26 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function openMain(options: BrowserContextOptions = {}): Promise<Page> {
+const LOCATION_NOTICE = "需要给您展示本地的天气情况，需要使用到定位权限。";
+
+/** The main frame, with the location notice still open. */
+async function openMainWithNotice(options: BrowserContextOptions = {}): Promise<Page> {
   const page = await openPhonePage(browser, pageUrl, options);
   await bottomTab(page, "首页").waitFor();
   return page;
 }
 
-const LOCATION_NOTICE = "需要给您展示本地的天气情况，需要使用到定位权限。";
+/**
+ * The main frame after the location notice that a new installation shows on Android was declined, so the
+ * notice covers none of the steps that follow.
+ */
+async function openMain(options: BrowserContextOptions = {}): Promise<Page> {
+  const page = await openMainWithNotice(options);
+  await page.getByText(LOCATION_NOTICE).waitFor();
+  await page.getByRole("button", { name: "取消" }).click();
+  await page.getByText(LOCATION_NOTICE).waitFor({ state: "detached" });
+  return page;
+}
 /** A device in the fake district, location allowed. */
 const LOCATED: BrowserContextOptions = {
   geolocation: { latitude: 30.25, longitude: 120.16 },
@@ -145,7 +158,7 @@ describe("the main frame in Chromium", () => {
   });
 
   it("explains the location request once per installation, and shows the district's weather after 确定", async () => {
-    const page = await openMain(LOCATED);
+    const page = await openMainWithNotice(LOCATED);
     await page.getByText(LOCATION_NOTICE).waitFor();
     expect(await weatherChip(page, "12℃ 多云").count()).toBe(0);
     await page.getByRole("button", { name: "确定" }).click();

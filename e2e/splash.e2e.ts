@@ -1,7 +1,16 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { clearScripts, fakeRequests, launchChromium, openApp, resetFakeRequests, scriptAnswer } from "./app";
+import {
+  clearScripts,
+  fakeRequests,
+  launchChromium,
+  openApp,
+  openConsented,
+  resetFakeRequests,
+  scriptAnswer,
+  signIn,
+} from "./app";
 
 /** The main frame's route layer. */
 const MAIN = "[data-route-name='/main']";
@@ -30,41 +39,6 @@ async function serviceDown(): Promise<void> {
 
 async function agree(page: Page): Promise<void> {
   await page.getByRole("button", { name: "同意" }).click();
-}
-
-/** Stores the consent before the app reads it, as an earlier start would have. */
-async function openConsented(browser: Browser, path = ""): Promise<Page> {
-  const page = await openApp(browser, path);
-  await page.evaluate(() => localStorage.setItem("CapacitorStorage.is_agree_privacy", "1"));
-  await page.reload();
-  return page;
-}
-
-/** Puts `value` under `key` in the app's JSON-file store, which Capacitor keeps in IndexedDB in a browser. */
-async function putJsonStoreItem(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ({ key, value }) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open("Disc");
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction("FileStorage", "readwrite").objectStore("FileStorage");
-          const path = "/DATA/LocalStorage.json";
-          const get = store.get(path);
-          get.onsuccess = () => {
-            const entry = get.result ?? { path, folder: "/DATA", type: "file", ctime: Date.now() };
-            const content = { ...(entry.content ? JSON.parse(entry.content) : {}), [key]: value };
-            entry.content = JSON.stringify(content);
-            entry.size = entry.content.length;
-            entry.mtime = Date.now();
-            const put = store.put(entry);
-            put.onsuccess = () => done();
-            put.onerror = () => fail(put.error);
-          };
-        };
-      }),
-    { key, value },
-  );
 }
 
 const tokenOfLastConfigRequest = async () =>
@@ -129,6 +103,20 @@ describe("the start screen", () => {
     await page.context().close();
   });
 
+  it("passes over a stored configuration without bottom tabs to the shipped one while the service is down", async () => {
+    await serviceDown();
+    const page = await openApp(browser);
+    await page.evaluate(() => {
+      localStorage.setItem("CapacitorStorage.is_agree_privacy", "1");
+      localStorage.setItem("CapacitorStorage.config", JSON.stringify({ config: { app_open_time: 8 } }));
+    });
+    await page.reload();
+    await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
+    await page.getByRole("button", { name: /跳过/ }).click();
+    await page.locator(MAIN).waitFor({ state: "attached" });
+    await page.context().close();
+  });
+
   it("opens a tapped start image's target above /main", async () => {
     await scriptConfig({
       app_open_time: 9,
@@ -176,11 +164,10 @@ describe("a restored login", () => {
   it("sends the stored token after a reload and none once a 401 cleared it", async () => {
     const page = await openConsented(browser);
     await page.getByRole("button", { name: /跳过/ }).waitFor();
-    await putJsonStoreItem(page, "loginInfo", { uid: 42, nickname: "青槐读者", token: null });
-    await page.evaluate(() => localStorage.setItem("secure_store.login_token", "e2e-token"));
+    const appPage = await signIn(page, { uid: 42, token: "e2e-token" });
 
     await scriptAnswer({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
-    await page.reload();
+    await page.goto(appPage);
     await page
       .locator("[data-route-name='/login']")
       .getByRole("heading", { name: "登录", exact: true })

@@ -21,6 +21,7 @@ const TYPES = {
   ".json": "application/json",
   ".mp4": "video/mp4",
   ".webm": "video/webm",
+  ".wav": "audio/wav",
 };
 
 const CORS = {

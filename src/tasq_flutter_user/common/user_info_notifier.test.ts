@@ -3,11 +3,16 @@ import { MemorySecureStore } from "#/platform/secure_store";
 import { TextFileJsonStore } from "#/platform/storage/json_file_store";
 import { MemoryPreferencesStore } from "#/platform/storage/memory_preferences_store";
 import { MemoryTextFile } from "#/platform/storage/memory_text_file";
+import { HttpError } from "#/tasq_flutter_base/http/http_error";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
+import { fakeVelmoMainServices } from "#/velmo_page/ui/controllers/fake_velmo_main_services";
+import { VelmoMainController } from "#/velmo_page/ui/controllers/velmo_main_controller";
 import { LOGIN_TOKEN_KEY, LoginTokenStore } from "./login_token_store";
 import { UserInfoNotifier } from "./user_info_notifier";
 
@@ -152,6 +157,27 @@ describe("setUserInfo and logout", () => {
     notifier.loginType = "qq";
     expect(notifier.loginType).toBe("qq");
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe("a 401 after the main frame closed", () => {
+  const network = installFakeNetwork();
+
+  it("still clears the token: the frame removed only its own listener", async () => {
+    const notifier = await start({ loginInfo: { uid: 5 } }, "t5");
+    const logout = vi.fn();
+    const main = new VelmoMainController(fakeVelmoMainServices({ logout }));
+    main.onInit();
+    main.onClose();
+    expect(requestToken()).toBe("t5");
+
+    network.fake.answer("user/info", { body: { code: 401, msg: "请先登录" } });
+    await expect(HttpService.http.post("user/info")).rejects.toBeInstanceOf(HttpError);
+
+    expect(logout).not.toHaveBeenCalled();
+    expect(requestToken()).toBe("");
+    await vi.waitFor(() => expect(secure.values.has(LOGIN_TOKEN_KEY)).toBe(false));
+    expect(notifier.isLogin).toBe(true);
   });
 });
 
