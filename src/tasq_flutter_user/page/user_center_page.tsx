@@ -49,17 +49,15 @@ export class UserCenterPageState {
   ) {}
 
   /**
-   * Hook: the controller registered at start-up, which now opens pages on this page's navigator.
-   * @returns whether this state registered the controller itself (none was registered), and so removes it
+   * Hook: the controller registered at start-up, which now opens pages on this page's navigator. Without
+   * one (a page shown before the start-up ended), the page makes its own and keeps it out of the registry,
+   * so the start-up's registration still finds the key free.
+   * @returns whether the controller is the page's own, which the page readies and closes itself
    */
   initController(): boolean {
     const isOwn = !ControllerRegistry.isRegistered(UserCenterController, USER_CENTER_CONTROLLER_TAG);
     this.controller = isOwn
-      ? ControllerRegistry.put(
-          UserCenterController,
-          new UserCenterController(this.navigator),
-          USER_CENTER_CONTROLLER_TAG,
-        )
+      ? new UserCenterController(this.navigator)
       : ControllerRegistry.find(UserCenterController, USER_CENTER_CONTROLLER_TAG);
     this.controller.updateContext(this.navigator);
     return isOwn;
@@ -207,7 +205,7 @@ export interface UserCenterPageProps {
 /**
  * The user centre ("/page/100"): the reader's avatar and name over the header picture, the quick buttons
  * and the menus. It uses the controller registered at start-up and, while it is shown, reloads the menus on
- * every change of the login state; it removes only what it added.
+ * every change of the login state; it removes only what it added, never that registration.
  */
 export function UserCenterPage({
   showBack,
@@ -225,15 +223,14 @@ export function UserCenterPage({
       controller.reloadData({ loadDepart: true }).catch(trace("加载用户中心失败", "reloadData"));
     };
     const notifier = UserInfoNotifier.instance;
-    const frame = requestAnimationFrame(() => notifier.addListener(reload));
+    const frame = requestAnimationFrame(() => {
+      if (isOwn) controller.onReady();
+      notifier.addListener(reload);
+    });
     return () => {
       cancelAnimationFrame(frame);
       notifier.removeListener(reload);
-      if (isOwn && ControllerRegistry.isRegistered(UserCenterController, USER_CENTER_CONTROLLER_TAG)) {
-        if (ControllerRegistry.find(UserCenterController, USER_CENTER_CONTROLLER_TAG) === controller) {
-          ControllerRegistry.delete(UserCenterController, USER_CENTER_CONTROLLER_TAG);
-        }
-      }
+      if (isOwn) controller.onClose();
       state.dispose();
     };
   }, [page]);
