@@ -1,10 +1,11 @@
-import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   clearScripts,
   fakeRequests,
   launchChromium,
   openPhonePage,
+  type PhonePageOptions,
   resetFakeRequests,
   scriptAnswer,
 } from "./app";
@@ -26,15 +27,22 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function openMain(options: BrowserContextOptions = {}): Promise<Page> {
+/** An installation that showed the location notice on an earlier start; Android shows it once. */
+const NOTICE_SHOWN: PhonePageOptions = { preferences: { is_location: true } };
+
+/**
+ * The main frame, by default of an installation started before: on a first start the location notice
+ * comes a second after the frame and keeps every tap from it, whatever a test was doing then.
+ */
+async function openMain(options: PhonePageOptions = NOTICE_SHOWN): Promise<Page> {
   const page = await openPhonePage(browser, pageUrl, options);
   await bottomTab(page, "首页").waitFor();
   return page;
 }
 
 const LOCATION_NOTICE = "需要给您展示本地的天气情况，需要使用到定位权限。";
-/** A device in the fake district, location allowed. */
-const LOCATED: BrowserContextOptions = {
+/** A first start on a device in the fake district, location allowed. */
+const LOCATED: PhonePageOptions = {
   geolocation: { latitude: 30.25, longitude: 120.16 },
   permissions: ["geolocation"],
 };
@@ -90,7 +98,7 @@ describe("the main frame in Chromium", () => {
 
     await bottomTab(page, "首页").click();
     // The column page kept the sub-column chosen before the switch.
-    expect(await page.getByRole("tab", { name: "要闻" }).getAttribute("aria-selected")).toBe("true");
+    await page.getByRole("tab", { name: "要闻", selected: true }).waitFor();
     await page.context().close();
   });
 
@@ -105,6 +113,8 @@ describe("the main frame in Chromium", () => {
 
   it("toasts on the first back press and leaves on a second within 2 s", async () => {
     const page = await openMain();
+    // The page's clock stands still, so the second press comes within 2 s however slow the machine.
+    await page.clock.setFixedTime(Date.now());
     await pressBack(page);
     await page.getByText("再按一次退出").waitFor();
     // A tap between the presses keeps the browser's own leaving out of it, as the phone's back key does.

@@ -1,7 +1,16 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { clearScripts, fakeRequests, launchChromium, openApp, resetFakeRequests, scriptAnswer } from "./app";
+import {
+  clearScripts,
+  fakeRequests,
+  launchChromium,
+  openApp,
+  recordTexts,
+  resetFakeRequests,
+  scriptAnswer,
+  waitForRecordedText,
+} from "./app";
 
 /** The main frame's route layer. */
 const MAIN = "[data-route-name='/main']";
@@ -32,13 +41,22 @@ async function agree(page: Page): Promise<void> {
   await page.getByRole("button", { name: "同意" }).click();
 }
 
+/** Opens the app with its countdown's steps recorded: each shows for a second only. */
+async function openCounting(browser: Browser, path = ""): Promise<Page> {
+  const page = await openApp(browser, path);
+  await recordTexts(page, /跳过\(\d+s\)/);
+  return page;
+}
+
 /** Stores the consent before the app reads it, as an earlier start would have. */
 async function openConsented(browser: Browser, path = ""): Promise<Page> {
-  const page = await openApp(browser, path);
+  const page = await openCounting(browser, path);
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.is_agree_privacy", "1"));
   await page.reload();
   return page;
 }
+
+const countdownSteps = (page: Page) => page.evaluate(() => window.recordedTexts ?? []);
 
 /** Puts `value` under `key` in the app's JSON-file store, which Capacitor keeps in IndexedDB in a browser. */
 async function putJsonStoreItem(page: Page, key: string, value: unknown): Promise<void> {
@@ -83,16 +101,15 @@ beforeEach(async () => {
 
 describe("the start screen", () => {
   it("asks for consent on a fresh profile, counts down, moves on to /main and asks nothing next time", async () => {
-    const page = await openApp(browser);
+    const page = await openCounting(browser);
     await agree(page);
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_agree_privacy"))).toBe("1");
-    await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
-    await page.getByRole("button", { name: "跳过(1s)" }).waitFor();
     await page.locator(MAIN).waitFor({ state: "attached" });
+    expect(await countdownSteps(page)).toEqual(["跳过(3s)", "跳过(2s)", "跳过(1s)"]);
     expect(await page.getByRole("button", { name: /跳过/ }).count()).toBe(0);
 
     await page.reload();
-    await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
+    await waitForRecordedText(page, "跳过(3s)");
     expect(await page.getByRole("button", { name: "同意" }).count()).toBe(0);
     await page.getByRole("button", { name: /跳过/ }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
@@ -110,20 +127,20 @@ describe("the start screen", () => {
 
   it("uses the stored configuration while the service is down", async () => {
     await scriptConfig({ app_open_time: 7 });
-    const page = await openApp(browser);
+    const page = await openCounting(browser);
     await agree(page);
-    await page.getByRole("button", { name: "跳过(7s)" }).waitFor();
+    await waitForRecordedText(page, "跳过(7s)");
     await serviceDown();
     await page.reload();
     await page.getByText("获取失败, 请连接网络后重试").waitFor();
-    await page.getByRole("button", { name: "跳过(7s)" }).waitFor();
+    await waitForRecordedText(page, "跳过(7s)");
     await page.context().close();
   });
 
   it("uses the shipped configuration without a stored copy while the service is down", async () => {
     await serviceDown();
     const page = await openConsented(browser);
-    await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
+    await waitForRecordedText(page, "跳过(3s)");
     await page.getByRole("button", { name: /跳过/ }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
     await page.context().close();
@@ -136,7 +153,7 @@ describe("the start screen", () => {
       app_start_image_open_value: "30001",
     });
     const page = await openConsented(browser);
-    await page.getByRole("button", { name: "跳过(9s)" }).waitFor();
+    await waitForRecordedText(page, "跳过(9s)");
     await page.getByRole("img", { name: "启动图" }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
     // The configured detail type 1 opens the content page (the fake answers it with its home page).
