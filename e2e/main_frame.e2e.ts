@@ -10,6 +10,7 @@ import {
   scriptAnswer,
 } from "./app";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
+import { type Point, touchDrag } from "./touch";
 import "./main_frame_page/main_frame_hooks";
 
 let server: TestPageServer;
@@ -59,6 +60,42 @@ function bottomTab(page: Page, name: string) {
 
 function iconOf(page: Page, tab: string) {
   return bottomTab(page, tab).locator("img");
+}
+
+/** A sub-column tab, selected. */
+function selectedTab(page: Page, name: string) {
+  return page.getByRole("tab", { name, exact: true, selected: true });
+}
+
+/** The feed of the sub-column on screen. */
+function shownFeed(page: Page) {
+  return page.locator(".swipe-pages-page[aria-hidden='false'] .velmo-refresh");
+}
+
+/** A finger pushing the feed on screen up by 300 pixels: the feed scrolls. */
+async function scrollFeedUp(page: Page): Promise<void> {
+  const feed = shownFeed(page);
+  const before = await feed.evaluate((box) => box.scrollTop);
+  await touchDrag(page, { x: 200, y: 650 }, { x: 200, y: 350 });
+  await expect.poll(() => feed.evaluate((box) => box.scrollTop)).toBeGreaterThan(before + 100);
+}
+
+/** The middle of a news row of the feed on screen, well inside the screen; the feed scrolls up to one. */
+async function pointOnNewsRow(page: Page): Promise<Point> {
+  const feed = shownFeed(page);
+  await feed.locator(".velmo-list-item-default").first().waitFor();
+  for (let scrolls = 0; scrolls < 8; scrolls++) {
+    const point = await feed.evaluate((box) => {
+      for (const row of box.querySelectorAll(".velmo-list-item-default")) {
+        const { top, bottom } = row.getBoundingClientRect();
+        if (top > 200 && bottom < 700) return { x: 200, y: (top + bottom) / 2 };
+      }
+      return undefined;
+    });
+    if (point) return point;
+    await scrollFeedUp(page);
+  }
+  throw new Error("no news row came to the middle of the screen");
 }
 
 /** The browser's back button reaches the app only after the reader touched the page (Chromium). */
@@ -167,6 +204,40 @@ describe("the main frame in Chromium", () => {
     await bottomTab(page, "首页").waitFor();
     await weatherChip(page, "12℃ 多云").waitFor();
     expect(await page.getByText(LOCATION_NOTICE).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe("sub-columns under a finger", () => {
+  it("swipes from 推荐 to 要闻 and back, the feeds scrolling up and down all the while", async () => {
+    const page = await openMain();
+    await selectedTab(page, "推荐").waitFor();
+    // A sideways drag on the carousel moves the carousel, not the sub-columns.
+    const carousel = await shownFeed(page).locator(".swiper").first().boundingBox();
+    if (!carousel) throw new Error("the home feed has no carousel");
+    const onCarousel = carousel.y + carousel.height / 2;
+    await touchDrag(page, { x: 330, y: onCarousel }, { x: 60, y: onCarousel });
+    await scrollFeedUp(page);
+    await selectedTab(page, "推荐").waitFor();
+
+    let row = await pointOnNewsRow(page);
+    await touchDrag(page, { x: 330, y: row.y }, { x: 60, y: row.y });
+    await selectedTab(page, "要闻").waitFor();
+    await scrollFeedUp(page);
+
+    // A drag from the left edge is the page's swipe back, not the pager's: the next swipe goes on from 要闻.
+    row = await pointOnNewsRow(page);
+    await touchDrag(page, { x: 6, y: row.y }, { x: 300, y: row.y });
+    row = await pointOnNewsRow(page);
+    await touchDrag(page, { x: 330, y: row.y }, { x: 60, y: row.y });
+    await selectedTab(page, "街道").waitFor();
+
+    for (const name of ["要闻", "推荐"]) {
+      row = await pointOnNewsRow(page);
+      await touchDrag(page, { x: 60, y: row.y }, { x: 330, y: row.y });
+      await selectedTab(page, name).waitFor();
+    }
+    await scrollFeedUp(page);
     await page.context().close();
   });
 });
