@@ -67,7 +67,10 @@ export class PLOVMainController extends VelmoMainController {
 
   onReady(): void {
     bus.on(BusEvent.bottomTabId, (value) => {
-      const index = this.data.findIndex((column) => (column.catId ?? -1) === value);
+      // The column id may come as a number or as its text; anything else names no column.
+      const catId = parseInteger(value);
+      if (catId === undefined) return;
+      const index = this.data.findIndex((column) => (column.catId ?? -1) === catId);
       if (index >= 0) this.onTapBottomBar(index);
     });
   }
