@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   clearScripts,
@@ -238,6 +238,24 @@ describe("sub-columns under a finger", () => {
       await selectedTab(page, name).waitFor();
     }
     await scrollFeedUp(page);
+    await page.context().close();
+  });
+});
+
+describe("text on both phone systems", () => {
+  it.each([
+    ["android", 1],
+    ["ios", 1.07],
+  ])("draws the frame's text on %s at %s times its size", async (os, factor) => {
+    const page = await openPhonePage(browser, `${pageUrl}?os=${os}`, NOTICE_SHOWN);
+    const fontSize = (text: Locator) =>
+      text.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+    const subColumn = page.getByRole("tab", { name: "推荐", exact: true });
+    const newsTitle = shownFeed(page).locator(".velmo-list-item-default-title").first();
+    await newsTitle.waitFor();
+    expect(await fontSize(subColumn)).toBeCloseTo(15 * factor, 2);
+    expect(await fontSize(newsTitle)).toBeCloseTo(16 * factor, 2);
+    expect(await fontSize(bottomTab(page, "首页"))).toBeCloseTo(12 * factor, 2);
     await page.context().close();
   });
 });
