@@ -129,4 +129,54 @@ export async function clearScripts(): Promise<void> {
   await fetch(`${inject("fakeUrl")}/fake/script`, { method: "DELETE" });
 }
 
+/** Stores the consent before the app reads it, as an earlier start would have. */
+export async function openConsented(browser: Browser, path = ""): Promise<Page> {
+  const page = await openApp(browser, path);
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.is_agree_privacy", "1"));
+  await page.reload();
+  return page;
+}
+
+/** Puts `value` under `key` in the app's JSON-file store, which Capacitor keeps in IndexedDB in a browser. */
+export async function putJsonStoreItem(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ({ key, value }) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open("Disc");
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction("FileStorage", "readwrite").objectStore("FileStorage");
+          const path = "/DATA/LocalStorage.json";
+          const get = store.get(path);
+          get.onsuccess = () => {
+            const entry = get.result ?? { path, folder: "/DATA", type: "file", ctime: Date.now() };
+            const content = { ...(entry.content ? JSON.parse(entry.content) : {}), [key]: value };
+            entry.content = JSON.stringify(content);
+            entry.size = entry.content.length;
+            entry.mtime = Date.now();
+            const put = store.put(entry);
+            put.onsuccess = () => done();
+            put.onerror = () => fail(put.error);
+          };
+        };
+      }),
+    { key, value },
+  );
+}
+
+/**
+ * Signs a reader in as an earlier login would have: the stored login record and the token beside it. The
+ * app must have started once, so that its stores exist. They are written from a page of the app's origin
+ * where the app does not run (a running app would write its own copy of the store over them), and the page
+ * stays there: open the app again with the address this answers.
+ * @returns the address the page showed before
+ */
+export async function signIn(page: Page, { uid, token }: { uid: number; token: string }): Promise<string> {
+  const appPage = page.url();
+  await page.goto(new URL("/fake/requests", appPage).href);
+  await putJsonStoreItem(page, "loginInfo", { uid, nickname: "青槐读者", token: null });
+  await page.evaluate((value) => localStorage.setItem("secure_store.login_token", value), token);
+  return appPage;
+}
+
 export { launchChromium };

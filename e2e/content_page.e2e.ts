@@ -66,4 +66,14 @@ describe("the content page in Chromium", () => {
     expect((await fakeRequests()).some((request) => request.path === "user_behave/add")).toBe(false);
     await page.context().close();
   });
+
+  it("copies the article's link where the browser has no share sheet, and says so", async () => {
+    const page = await openArticle();
+    await page.getByPlaceholder("说点什么").waitFor();
+    expect(await page.evaluate(() => typeof navigator.share)).toBe("undefined");
+    await barButton(page, "分享").click();
+    await page.getByRole("region", { name: "分享到" }).getByRole("button", { name: "微信" }).click();
+    await page.getByText("复制成功！").waitFor();
+    await page.context().close();
+  });
 });

@@ -92,6 +92,36 @@ describe("reading aloud in Chromium", () => {
     await page.context().close();
   });
 
+  it("Chromium's speech synthesis, without a voice, fails the start, and the panel can try again", async () => {
+    const page = await openPhonePage(browser, `${pageUrl}?speech=browser`);
+    const failure = page.getByRole("status").filter({ hasText: "听新闻启动失败，请稍后重试" });
+    await page.getByTestId("cell-30242").getByRole("button", { name: "听新闻" }).click();
+    await failure.waitFor();
+
+    // The folded panel stays, its white arrow on a background that is not the panel's white.
+    const folded = page.getByRole("button", { name: "展开听新闻" });
+    await folded.waitFor();
+    const background = await folded.evaluate((button) => getComputedStyle(button).backgroundColor);
+    expect(background).not.toMatch(/^rgba?\(255, 255, 255|^rgba\(0, 0, 0, 0\)$/);
+    expect(await folded.locator("svg path").getAttribute("fill")).toBe("#fff");
+
+    await folded.click();
+    await page.getByRole("button", { name: ARTICLE_TITLE }).waitFor();
+    // The second failure brings a toast of its own.
+    await failure.evaluate((toast) => {
+      toast.dataset.seen = "true";
+    });
+    await page.getByRole("button", { name: "播放" }).click();
+    await page
+      .locator("[role='status']:not([data-seen])", { hasText: "听新闻启动失败，请稍后重试" })
+      .waitFor();
+    const starts = await page.evaluate(
+      () => window.readAloud?.calls().filter((call) => call.method === "startTTS").length,
+    );
+    expect(starts).toBe(2);
+    await page.context().close();
+  });
+
   it('"playerDidFinish" takes the player away', async () => {
     const page = await openPhonePage(browser, pageUrl);
     await page.getByTestId("cell-30240").getByRole("button", { name: "听新闻" }).click();

@@ -6,9 +6,11 @@ import {
   fakeRequests,
   launchChromium,
   openApp,
+  openConsented,
   recordTexts,
   resetFakeRequests,
   scriptAnswer,
+  signIn,
   waitForRecordedText,
 } from "./app";
 
@@ -48,42 +50,15 @@ async function openCounting(browser: Browser, path = ""): Promise<Page> {
   return page;
 }
 
-/** Stores the consent before the app reads it, as an earlier start would have. */
-async function openConsented(browser: Browser, path = ""): Promise<Page> {
-  const page = await openCounting(browser, path);
+/** `openConsented` with the countdown's steps recorded from the start that follows the consent. */
+async function openConsentedCounting(browser: Browser): Promise<Page> {
+  const page = await openCounting(browser);
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.is_agree_privacy", "1"));
   await page.reload();
   return page;
 }
 
 const countdownSteps = (page: Page) => page.evaluate(() => window.recordedTexts ?? []);
-
-/** Puts `value` under `key` in the app's JSON-file store, which Capacitor keeps in IndexedDB in a browser. */
-async function putJsonStoreItem(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ({ key, value }) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open("Disc");
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction("FileStorage", "readwrite").objectStore("FileStorage");
-          const path = "/DATA/LocalStorage.json";
-          const get = store.get(path);
-          get.onsuccess = () => {
-            const entry = get.result ?? { path, folder: "/DATA", type: "file", ctime: Date.now() };
-            const content = { ...(entry.content ? JSON.parse(entry.content) : {}), [key]: value };
-            entry.content = JSON.stringify(content);
-            entry.size = entry.content.length;
-            entry.mtime = Date.now();
-            const put = store.put(entry);
-            put.onsuccess = () => done();
-            put.onerror = () => fail(put.error);
-          };
-        };
-      }),
-    { key, value },
-  );
-}
 
 const tokenOfLastConfigRequest = async () =>
   (await fakeRequests()).filter((entry) => entry.path === "config/app_list").at(-1)?.headers.token;
@@ -139,7 +114,7 @@ describe("the start screen", () => {
 
   it("uses the shipped configuration without a stored copy while the service is down", async () => {
     await serviceDown();
-    const page = await openConsented(browser);
+    const page = await openConsentedCounting(browser);
     await waitForRecordedText(page, "跳过(3s)");
     await page.getByRole("button", { name: /跳过/ }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
@@ -152,7 +127,7 @@ describe("the start screen", () => {
       app_start_image_open_type: 1,
       app_start_image_open_value: "30001",
     });
-    const page = await openConsented(browser);
+    const page = await openConsentedCounting(browser);
     await waitForRecordedText(page, "跳过(9s)");
     await page.getByRole("img", { name: "启动图" }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
@@ -193,11 +168,10 @@ describe("a restored login", () => {
   it("sends the stored token after a reload and none once a 401 cleared it", async () => {
     const page = await openConsented(browser);
     await page.getByRole("button", { name: /跳过/ }).waitFor();
-    await putJsonStoreItem(page, "loginInfo", { uid: 42, nickname: "青槐读者", token: null });
-    await page.evaluate(() => localStorage.setItem("secure_store.login_token", "e2e-token"));
+    const appPage = await signIn(page, { uid: 42, token: "e2e-token" });
 
     await scriptAnswer({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
-    await page.reload();
+    await page.goto(appPage);
     await page.getByText("未实现路由:/login").waitFor();
     expect(await tokenOfLastConfigRequest()).toBe("e2e-token");
 

@@ -5,6 +5,7 @@ import type { Browser, FrameLocator, Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, openPhonePage } from "./app";
+import { productionBuild } from "./test_page";
 
 const repo = join(import.meta.dirname, "..");
 const root = join(import.meta.dirname, "web_bridge_page");
@@ -16,14 +17,18 @@ let pageUrl: string;
 let browser: Browser;
 let page: Page | undefined;
 
-/** Builds the test page from the real modules and serves it with the fake service behind "/fake/". */
+/**
+ * Builds the test page from the real modules for production and serves it with the fake service behind
+ * "/fake/". The "e2e" mode lets the page's own plain-HTTP origin count as "self" (`VITE_DEV_BRIDGE_HTTP_SELF`).
+ */
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), "web-bridge-page-"));
-  const { build, preview } = await import("vite");
+  const { preview } = await import("vite");
   const { default: react } = await import("@vitejs/plugin-react");
-  await build({
+  await productionBuild({
     root,
     envDir: repo,
+    mode: "e2e",
     configFile: false,
     logLevel: "warn",
     plugins: [react()],

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startFakeService } from "./server.mjs";
 import { signingPairs } from "./settings.mjs";
@@ -330,5 +331,20 @@ describe("fake article bodies", () => {
     const body = page.recommend_list.flatMap((section) => section.item_list).find((item) => item.centent);
     expect(body.centent).toContain('src="data:image/svg+xml;base64,');
     expect(body.centent).not.toContain('src="/fake/images/');
+  });
+
+  it("carry a video and a radio clip as data addresses in the media article", async () => {
+    const answer = await fetch(`${base}/api/page/get_page?open_type=1&open_value=30312`, {
+      method: "POST",
+      headers: signedHeaders(),
+    });
+    const page = (await answer.json()).data;
+    const body = page.recommend_list.flatMap((section) => section.item_list).find((item) => item.centent);
+    const video = await readFile(new URL("./static/videos/old_community.webm", import.meta.url));
+    expect(body.centent).toContain(`<video src="data:video/webm;base64,${video.toString("base64")}"`);
+    expect(body.centent).toContain('poster="data:image/svg+xml;base64,');
+    expect(body.centent).toMatch(/<audio src="data:audio\/wav;base64,UklGR/);
+    expect(body.centent).not.toContain('"/fake/');
+    expect(page.recommend_list.some((section) => section.item_list[0].show_type === 1004125)).toBe(true);
   });
 });

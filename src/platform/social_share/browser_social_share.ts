@@ -33,9 +33,12 @@ export class BrowserSocialShare implements SocialShare {
   async share(_platform: SharePlatform, share: WebPageShare): Promise<ShareOutcome> {
     const { share: systemShare, clipboard } = this.apis();
     try {
-      if (systemShare) await systemShare({ title: share.title, text: share.text, url: share.url });
-      else await clipboard.setText(share.url);
-      return { state: "success" };
+      if (systemShare) {
+        await systemShare({ title: share.title, text: share.text, url: share.url });
+        return { state: "success" };
+      }
+      await clipboard.setText(share.url);
+      return { state: "success", copiedLink: true };
     } catch (error) {
       const isCancel = error instanceof Error && error.name === "AbortError";
       return { state: isCancel ? "cancel" : "fail", error };

@@ -33,7 +33,10 @@ describe("BrowserSocialShare", () => {
 
   it("copies the link where the browser cannot share", async () => {
     const { social, copied } = browser();
-    await expect(social.share("wechatSession", PAGE)).resolves.toEqual({ state: "success" });
+    await expect(social.share("wechatSession", PAGE)).resolves.toEqual({
+      state: "success",
+      copiedLink: true,
+    });
     expect(copied).toEqual([PAGE.url]);
   });
 

@@ -104,6 +104,36 @@ describe("EventBus", () => {
     expect(calls).toEqual(["B", "A"]);
   });
 
+  it("drops only the given listener's latest registration, leaving the others", () => {
+    const name = freshName();
+    const calls: string[] = [];
+    const mine = () => calls.push("mine");
+    bus.on(name, () => calls.push("theirs"));
+    bus.on(name, mine);
+    bus.on(name, mine);
+    bus.off(name, mine);
+    bus.emit(name);
+    bus.off(name, mine);
+    bus.off(name, mine);
+    bus.off(name, () => calls.push("never registered"));
+    bus.emit(name);
+    expect(calls).toEqual(["mine", "theirs", "theirs"]);
+  });
+
+  it("finishes an emission over its list when a listener removes another", () => {
+    const name = freshName();
+    const calls: string[] = [];
+    const first = () => calls.push("first");
+    bus.on(name, first);
+    bus.on(name, () => {
+      calls.push("second");
+      bus.off(name, first);
+    });
+    bus.emit(name);
+    bus.emit(name);
+    expect(calls).toEqual(["second", "first", "second"]);
+  });
+
   it("ends the emission at a listener that throws and lets the error reach the emitter", () => {
     const name = freshName();
     const calls: string[] = [];

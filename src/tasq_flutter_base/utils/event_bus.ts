@@ -41,9 +41,20 @@ export class EventBus {
     else this.listeners.set(name, [listener]);
   }
 
-  /** Drops every listener of the name at once; there is no removal of a single listener. */
-  off(name: string): void {
-    if (this.listeners.get(name)) this.listeners.set(name, null);
+  /**
+   * Without a listener, drops every listener of the name at once. With one, drops only the latest
+   * registration of that listener under the name, so a module that leaves takes away what it added and
+   * nothing of others. An emission under way goes on over the list it started with.
+   */
+  off(name: string, listener?: EventCallback): void {
+    const list = this.listeners.get(name);
+    if (!list) return;
+    if (listener === undefined) {
+      this.listeners.set(name, null);
+      return;
+    }
+    const index = list.lastIndexOf(listener);
+    if (index >= 0) this.listeners.set(name, [...list.slice(0, index), ...list.slice(index + 1)]);
   }
 
   /**

@@ -64,6 +64,16 @@ describe("failed reads toast and give nothing", () => {
     expect(toasts).toEqual([text, "服务繁忙", text]);
   });
 
+  it.each([
+    ["an empty message", { code: 500, msg: "", data: null }],
+    ["a blank message", { code: 500, msg: "  ", data: null }],
+    ["no message at all", { code: 403, data: null }],
+  ])("a refusal with %s toasts the fixed text, never an empty toast", async (_, body) => {
+    network.fake.answer("page/get_page", { body });
+    expect(await RecommendRepository.fetchPageInfo(0, "458", 0, 151)).toBeUndefined();
+    expect(toasts).toEqual(["获取数据失败"]);
+  });
+
   it("gives no item and no toast when an item cannot be read", async () => {
     network.fake.answer("news/get_item", "networkError", { once: true });
     network.fake.ok("news/get_item", []);

@@ -7,6 +7,11 @@ export const VELMO_VIEW_CHANNEL = "velmo_view";
 export const VELMO_VIEW_EVENT_CHANNEL = "velmo_view_eventChannel";
 /** The event that says the reading has come to its end. */
 export const PLAYER_DID_FINISH = "playerDidFinish";
+/**
+ * The event that says the speech player could not speak the text (no voice, a synthesis error): the
+ * reading failed to start rather than ended. The browser version sends it; a native side may.
+ */
+export const PLAYER_DID_FAIL = "playerDidFail";
 
 /** "initTTS": the speech service's app key and the speech token. */
 export interface InitTtsArgs {

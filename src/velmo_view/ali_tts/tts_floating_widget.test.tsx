@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cssColor } from "#/tasq_flutter_base/res/color";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
+import { accentColor } from "#/velmo_view/utils/gray_mode";
 import { TTS_ASSETS } from "./tts_assets";
 import { TTSItemOpener } from "./tts_item_opener";
 import { TTSPlayNotifier } from "./tts_play_notifier";
 import { TTSPlayStatus } from "./tts_play_status";
-import { installReadAloudWorld, listItem, ReadAloudPage } from "./tts_test_support";
+import { installReadAloudWorld, listItem, PAGE_PATH, ReadAloudPage } from "./tts_test_support";
 
 const world = installReadAloudWorld();
 const notifier = () => TTSPlayNotifier.instance;
@@ -43,6 +46,8 @@ describe("the folded player", () => {
     const button = screen.getByRole("button", { name: "展开听新闻" });
     expect(imageOf(button)).toBe(picture);
     expect(button.querySelector("svg") !== null).toBe(picture === undefined);
+    // The white arrow sits on the accent colour, not on the white panel.
+    expect(button.style.background).toBe(picture === undefined ? cssColor(accentColor()) : "");
   });
 
   it("is 56 wide and opens to the screen width less 180 on a tap", () => {
@@ -63,6 +68,25 @@ describe("the folded player", () => {
   });
 });
 
+describe("the panel's step log", () => {
+  it("logs its creation, each drawing and its release", async () => {
+    const logMessage = vi.spyOn(LogManager.prototype, "logMessage").mockImplementation(() => {});
+    const steps = () =>
+      logMessage.mock.calls.map(([message, className, method]) => [message, className, method]);
+    showPlayer(TTSPlayStatus.playing);
+    expect(steps()).toEqual([
+      ["读新闻面板生成", "FloatingTTSWidgetState", "initState"],
+      ["读新闻面板构建", "FloatingTTSWidgetState", "build"],
+    ]);
+    logMessage.mockClear();
+    act(() => notifier().clickFold());
+    expect(steps()).toEqual([["读新闻面板构建", "FloatingTTSWidgetState", "build"]]);
+    logMessage.mockClear();
+    await act(() => notifier().dismissTTSView());
+    expect(steps()).toContainEqual(["读新闻面板释放", "FloatingTTSWidgetState", "dispose"]);
+  });
+});
+
 describe("the open player", () => {
   function open(status: TTSPlayStatus, item?: ReturnType<typeof listItem>) {
     showPlayer(status, item);
@@ -73,14 +97,36 @@ describe("the open player", () => {
     [TTSPlayStatus.playing, "暂停", TTS_ASSETS.playing, ["pauseTTS"]],
     [TTSPlayStatus.pause, "播放", TTS_ASSETS.paused, ["resumeTTS"]],
     [TTSPlayStatus.loading, "播放", TTS_ASSETS.paused, []],
-    [TTSPlayStatus.done, "播放", TTS_ASSETS.paused, []],
-    [TTSPlayStatus.error, "播放", TTS_ASSETS.paused, []],
   ])("while %s its play button reads %s and sends %j", async (status, label, picture, sent) => {
     open(status);
     const button = screen.getByRole("button", { name: label });
     expect(imageOf(button)).toBe(picture);
     await act(async () => fireEvent.click(button));
     expect(world.methods.filter((method) => method.endsWith("TTS"))).toEqual(sent);
+  });
+
+  it.each([TTSPlayStatus.error, TTSPlayStatus.done])(
+    "while %s its play button reads the item it names again, with no request",
+    async (status) => {
+      open(status, listItem({ itemId: 7, title: "正在读的新闻", centent: "<p>正文。</p>" }));
+      fireEvent.click(screen.getByRole("button", { name: "播放" }));
+      await waitFor(() => expect(notifier().status).toBe(TTSPlayStatus.playing));
+      expect(world.channel.callsOf("startTTS")).toEqual([{ text: "正在读的新闻 正文。", taskid: "" }]);
+      expect(world.paths.filter((path) => path.endsWith(PAGE_PATH))).toEqual([]);
+      expect(screen.getByRole("button", { name: "暂停" })).toBeTruthy();
+    },
+  );
+
+  it("while there is no item its play button does nothing", async () => {
+    render(<ReadAloudPage items={[]} />);
+    act(() => {
+      notifier().setStatus(TTSPlayStatus.error);
+      notifier().showTTSView();
+      notifier().clickFold();
+    });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "播放" })));
+    expect(world.methods).toEqual([]);
+    expect(notifier().status).toBe(TTSPlayStatus.error);
   });
 
   it("the close ends the reading and a later reading shows a new folded player", async () => {

@@ -1,7 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
+import { cssColor } from "#/tasq_flutter_base/res/color";
 import { Log } from "#/tasq_flutter_base/utils/log";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import { accentColor } from "#/velmo_view/utils/gray_mode";
 import { TTS_ASSETS } from "./tts_assets";
 import { TTSItemOpener } from "./tts_item_opener";
 import type { TTSPlayNotifier } from "./tts_play_notifier";
@@ -25,9 +28,14 @@ export interface TTSFloatingWidgetProps {
  */
 export const TTSFloatingWidget = observer(function TTSFloatingWidget({ notifier }: TTSFloatingWidgetProps) {
   useEffect(() => {
-    Log.u("读新闻面板生成", CLASS_NAME, "initState");
-    return () => Log.u("读新闻面板释放", CLASS_NAME, "dispose");
-  }, []);
+    LogManager.instance.logMessage("读新闻面板生成", CLASS_NAME, "initState");
+    console.info(`打开时折叠状态1：${notifier.isFold}`);
+    return () => LogManager.instance.logMessage("读新闻面板释放", CLASS_NAME, "dispose");
+  }, [notifier]);
+  // Every drawing of the panel that reached the screen.
+  useEffect(() => {
+    LogManager.instance.logMessage("读新闻面板构建", CLASS_NAME, "build");
+  });
   const isFold = notifier.isFold;
   const width = isFold ? FOLDED_WIDTH : Math.max(FOLDED_WIDTH, PlatformUtils.deviceWidth - OPEN_WIDTH_MARGIN);
   return (
@@ -42,7 +50,7 @@ export const TTSFloatingWidget = observer(function TTSFloatingWidget({ notifier 
 
 const FoldedPlayer = observer(function FoldedPlayer({ notifier }: TTSFloatingWidgetProps) {
   const status = notifier.status;
-  let picture = <PlayArrowIcon />;
+  let picture: ReactNode;
   if (status === TTSPlayStatus.playing || status === TTSPlayStatus.loading) {
     picture = <img className="tts-floating-state" src={TTS_ASSETS.playing} alt="" />;
   } else if (status === TTSPlayStatus.pause) {
@@ -53,9 +61,11 @@ const FoldedPlayer = observer(function FoldedPlayer({ notifier }: TTSFloatingWid
       type="button"
       className="tts-floating-fold"
       aria-label="展开听新闻"
+      // The white arrow needs a background of its own on the white panel.
+      style={picture ? undefined : { background: cssColor(accentColor()) }}
       onClick={() => notifier.clickFold()}
     >
-      {picture}
+      {picture ?? <PlayArrowIcon />}
     </button>
   );
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { NotificationListener } from "#/platform/notification";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
 import { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
 import { ComponentNotification } from "#/velmo_view/notification/component_notification";
 import { TTS_ASSETS } from "./tts_assets";
@@ -66,10 +67,16 @@ describe("the speaker button", () => {
     expect(notifier().isDetails).toBe(marks);
   });
 
-  it("on a page that does not answer starts no reading", () => {
+  it('on a page that does not answer starts no reading, and still logs the tap and its "click_listen"', () => {
+    const logMessage = vi.spyOn(LogManager.prototype, "logMessage").mockImplementation(() => {});
+    const logWith = vi.spyOn(LogManager.prototype, "logWith").mockImplementation(() => {});
     render(<TTSNewsPlayWidget newsId={7} isDetail={false} />);
     fireEvent.click(screen.getByRole("button", { name: "听新闻" }));
     expect(notifier().status).toBe(TTSPlayStatus.none);
+    expect(logMessage.mock.calls).toEqual([
+      ["读新闻面板 点击列表中播放按钮", "TTSNewsPlayWidget", "build", { data: "7" }],
+    ]);
+    expect(logWith.mock.calls).toEqual([[{ event_type: "click_listen", event_value: "7" }, "", "news"]]);
   });
 });
 

@@ -1,12 +1,17 @@
 import { observer } from "mobx-react-lite";
 import type { MouseEvent } from "react";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
 import { useComponentNotification } from "#/velmo_view/notification/component_notification";
 import { TTS_ASSETS } from "./tts_assets";
 import { TTSPlayNotifier } from "./tts_play_notifier";
 import { TTSPlayStatus } from "./tts_play_status";
+
+const CLASS_NAME = "TTSNewsPlayWidget";
+/** The type name of the button's state, under which its failures are logged. */
+const STATE_CLASS_NAME = "_TTSNewsPlayWidgetState";
 
 export interface TTSNewsPlayWidgetProps {
   /** The `itemId` of the item the button belongs to. */
@@ -36,8 +41,15 @@ export const TTSNewsPlayWidget = observer(function TTSNewsPlayWidget({
   const size = isDetail ? 25 : 16;
   const handleClick = (event: MouseEvent) => {
     event.stopPropagation();
-    notify(newsId, RecommendOperationType.listenNews);
-    if (isDetail) notifier.setIsDetails(true);
+    try {
+      const manager = LogManager.instance;
+      manager.logMessage("读新闻面板 点击列表中播放按钮", CLASS_NAME, "build", { data: String(newsId) });
+      manager.logWith({ event_type: "click_listen", event_value: String(newsId) }, "", "news");
+      notify(newsId, RecommendOperationType.listenNews);
+      if (isDetail) notifier.setIsDetails(true);
+    } catch (error) {
+      LogManager.instance.logError(STATE_CLASS_NAME, error, "build");
+    }
   };
   return (
     <button

@@ -371,6 +371,56 @@ describe("a failed step ends in a status and a message, never in loading", () =>
   });
 });
 
+describe("a speech player that cannot speak the text", () => {
+  it('fails the start with "听新闻启动失败，请稍后重试" and leaves a panel whose play button tries again', async () => {
+    renderPage();
+    await startReading(7);
+    act(() => world.events.emit("playerDidFail"));
+
+    expect(notifier().status).toBe(TTSPlayStatus.error);
+    expect(world.toasts).toEqual(["听新闻启动失败，请稍后重试"]);
+    expect(world.methods).not.toContain("releaseTTS");
+    expect(notifier().currentPlayNews?.itemId).toBe(7);
+    act(() => notifier().clickFold());
+    world.channel.calls.length = 0;
+
+    fireEvent.click(screen.getByRole("button", { name: "播放" }));
+    await untilStatus(TTSPlayStatus.playing);
+    expect(world.methods).toEqual(["stopTTS", "updateTtsParams", "startTTS"]);
+    expect(world.paths.filter((path) => path.endsWith(PAGE_PATH))).toHaveLength(1);
+  });
+
+  it("keeps the failure when it is reported before the start is answered", async () => {
+    world.channel.answer("startTTS", () => {
+      world.events.emit("playerDidFail");
+      return true;
+    });
+    renderPage();
+    fireEvent.click(speaker(7));
+    await waitFor(() => expect(world.toasts).toEqual(["听新闻启动失败，请稍后重试"]));
+    await settle();
+    expect(notifier().status).toBe(TTSPlayStatus.error);
+  });
+});
+
+describe("a switch to another item whose page request fails", () => {
+  it("leaves the panel naming the first item, and its play button reads that item again", async () => {
+    renderPage();
+    await startReading(7);
+    world.http.answer(PAGE_PATH, "networkError");
+    fireEvent.click(speaker(8));
+    await untilStatus(TTSPlayStatus.error);
+    act(() => notifier().clickFold());
+    expect(screen.getByRole("button", { name: /标题7/ })).toBeTruthy();
+    world.channel.calls.length = 0;
+
+    fireEvent.click(screen.getByRole("button", { name: "播放" }));
+    await untilStatus(TTSPlayStatus.playing);
+    expect(world.channel.callsOf("startTTS")).toEqual([{ text: "标题7 第一段。第二段。", taskid: "" }]);
+    expect(speaker(7).getAttribute("aria-pressed")).toBe("true");
+  });
+});
+
 describe("a reading closed while it starts", () => {
   it("never shows the player nor starts when the close comes during the page request", async () => {
     renderPage();

@@ -11,12 +11,14 @@ import { VelmoView } from "#/velmo_view/velmo_view";
 import { type AnnouncerModel, QUALITY_VOICE_GROUP, VOICE_GROUPS } from "./announcer_model";
 import { plainTextOfHtml } from "./html_text";
 import { TTSApi } from "./tts_api";
-import { PLAYER_DID_FINISH, VELMO_VIEW_EVENT_CHANNEL } from "./tts_channel";
+import { PLAYER_DID_FAIL, PLAYER_DID_FINISH, VELMO_VIEW_EVENT_CHANNEL } from "./tts_channel";
 import { TTSFloatingWidget } from "./tts_floating_widget";
 import { TTSPlayStatus } from "./tts_play_status";
 
 const CLASS_NAME = "TTSPlayNotifier";
 
+/** Shown when the speech player cannot be set up or cannot speak the text. */
+export const START_FAILED_TEXT = "听新闻启动失败，请稍后重试";
 /** How long the floating player's toast holds it. */
 export const FLOATING_PLAYER_MS = 24 * 60 * 60 * 1000;
 /** The floating player draws above the pages and below the loading overlay and the toasts. */
@@ -46,6 +48,8 @@ export class TTSPlayNotifier extends ChangeNotifier {
   private floatingTimer: ReturnType<typeof setTimeout> | undefined;
   private eventSubscription: EventSubscription | undefined;
   private generation = 0;
+  /** The speech player reported a failure since the last "startTTS" went out. */
+  private hasFailedSpeaking = false;
   /** The stop and release a close sent; the next initialisation waits for them. */
   private release: Promise<void> = Promise.resolve();
 
@@ -136,7 +140,7 @@ export class TTSPlayNotifier extends ChangeNotifier {
         const isReady = await this.ttsInit();
         if (!isCurrent()) return false;
         if (!isReady) {
-          ToastUtil.showToast("听新闻启动失败，请稍后重试");
+          ToastUtil.showToast(START_FAILED_TEXT);
           this.setStatus(TTSPlayStatus.error);
           return false;
         }
@@ -153,8 +157,10 @@ export class TTSPlayNotifier extends ChangeNotifier {
         return true;
       }
       this.showTTSView();
+      this.hasFailedSpeaking = false;
       const isStarted = await VelmoView.startTTS(text);
-      if (!isCurrent()) return true;
+      // A failure the player reported before it answered has set the error already.
+      if (!isCurrent() || this.hasFailedSpeaking) return true;
       if (isStarted) {
         this.setStatus(TTSPlayStatus.playing);
       } else {
@@ -254,11 +260,19 @@ export class TTSPlayNotifier extends ChangeNotifier {
     return VelmoView.releaseTTS();
   }
 
-  /** The floating player's play button: playing pauses, paused resumes, anything else does nothing. */
+  /**
+   * The floating player's play button: playing pauses, paused resumes, and after a failure or an end
+   * the item the panel names is read again from the start; while loading it does nothing.
+   */
   clickPlayBut(): void {
     this.logStep("读新闻通知 点击播放按钮", "clickPlayBut");
-    if (this._status === TTSPlayStatus.playing) this.run(this.ttsPausePlay(), "clickPlayBut");
-    else if (this._status === TTSPlayStatus.pause) this.run(this.ttsContinuePlay(), "clickPlayBut");
+    const status = this._status;
+    if (status === TTSPlayStatus.playing) this.run(this.ttsPausePlay(), "clickPlayBut");
+    else if (status === TTSPlayStatus.pause) this.run(this.ttsContinuePlay(), "clickPlayBut");
+    else if ((status === TTSPlayStatus.error || status === TTSPlayStatus.done) && this._currentPlayNews) {
+      // A panel left on screen after a failed start or a failed switch would otherwise only close.
+      this.run(this.ttsStartPlay(), "clickPlayBut");
+    }
   }
 
   /** The folded player's button: the panel opens. */
@@ -424,6 +438,15 @@ export class TTSPlayNotifier extends ChangeNotifier {
 
   private handleEvent(event: unknown): void {
     console.info(`结束：${String(event)}`);
+    if (event === PLAYER_DID_FAIL) {
+      // The speech player could not speak the text: a failed start, not the end of a reading; the
+      // panel stays so that its play button can try again.
+      console.info("接收到播报失败通知");
+      this.hasFailedSpeaking = true;
+      ToastUtil.showToast(START_FAILED_TEXT);
+      this.setStatus(TTSPlayStatus.error);
+      return;
+    }
     if (event !== PLAYER_DID_FINISH) return;
     console.info("接收到结束通知");
     this.setStatus(TTSPlayStatus.done);

@@ -113,13 +113,22 @@ describe("reading aloud on the browser's speech synthesis", () => {
     expect(events).toEqual([]);
   });
 
-  it("a synthesis error ends the reading", async () => {
+  it.each([
+    ["the first piece", 0],
+    ["a later piece", 1],
+  ])("a synthesis error in %s is reported as a failure, never as the end", async (_, spokenPieces) => {
     const speech = new ScriptedSpeech();
     const { events } = install(speech);
     await VelmoView.initTTS("");
-    await VelmoView.startTTS("一句话。");
+    await VelmoView.startTTS(`${"长".repeat(MAX_PIECE_LENGTH)}。短。`);
+    for (let piece = 0; piece < spokenPieces; piece += 1) speech.finishPiece();
+    // Chromium without a voice fails every utterance this way.
     speech.failPiece("synthesis-failed");
-    expect(events).toEqual(["playerDidFinish"]);
+    expect(events).toEqual(["playerDidFail"]);
+    expect(await VelmoView.pauseTTS()).toBe(false);
+    // A new start reads again.
+    expect(await VelmoView.startTTS("一句话。")).toBe(true);
+    expect(speech.spoken.at(-1)?.text).toBe("一句话。");
   });
 
   it("refuses to read before the player is set up, after its release, and an empty text", async () => {

@@ -5,6 +5,7 @@ import {
 } from "#/platform/channels/channel_backend";
 import { ChannelRegistry } from "#/platform/channels/channel_registry";
 import {
+  PLAYER_DID_FAIL,
   PLAYER_DID_FINISH,
   VELMO_VIEW_CHANNEL,
   VELMO_VIEW_EVENT_CHANNEL,
@@ -66,8 +67,9 @@ function numberOf(value: unknown, fallback: number): number {
 /**
  * The browser's side of "velmo_view" and "velmo_view_eventChannel": reading aloud on the browser's
  * speech synthesis. The app key and token mean nothing here; a browser without speech synthesis
- * answers false to "initTTS". "playerDidFinish" goes out when the whole text has been spoken, or
- * could not be; never after a stop.
+ * answers false to "initTTS". "playerDidFinish" goes out when the whole text has been spoken and
+ * "playerDidFail" when the synthesiser could not speak it (Chromium without a voice reports
+ * "synthesis-failed"); neither after a stop.
  */
 export class VelmoViewWeb {
   private isInit = false;
@@ -156,11 +158,11 @@ export class VelmoViewWeb {
   constructor(private readonly engine: () => SpeechEngine | undefined = browserSpeechEngine) {}
 
   private speakFrom(engine: SpeechEngine, task: number, pieces: string[], index: number): void {
-    const finish = () => {
+    const end = (event: string) => {
       if (task !== this.task) return;
       this.isSpeaking = false;
       this.isPaused = false;
-      for (const sink of [...this.sinks]) sink(PLAYER_DID_FINISH);
+      for (const sink of [...this.sinks]) sink(event);
     };
     engine.speak(
       pieces[index],
@@ -168,11 +170,11 @@ export class VelmoViewWeb {
       () => {
         if (task !== this.task) return;
         if (index + 1 < pieces.length) this.speakFrom(engine, task, pieces, index + 1);
-        else finish();
+        else end(PLAYER_DID_FINISH);
       },
       (reason) => {
         if (task !== this.task || CUT_SHORT.has(reason)) return;
-        finish();
+        end(PLAYER_DID_FAIL);
       },
     );
   }

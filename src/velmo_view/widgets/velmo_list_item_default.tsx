@@ -16,6 +16,9 @@ const PACKAGE = "velmo_view";
 const PLACEHOLDER = assetUrl("assets/images/velmo_default_placeholder_img.png", PACKAGE);
 const PLAY_ICON = assetUrl("assets/images/play.png", PACKAGE);
 const SHARE_ICON = assetUrl("assets/images/share.png", PACKAGE);
+/** The title's line height in px (16 px text); two lines fit the row of a 360 wide screen. */
+export const TITLE_LINE_HEIGHT = 20;
+const TITLE_MAX_LINES = 2;
 
 export interface VelmoListItemDefaultProps {
   title: string;
@@ -50,6 +53,15 @@ export function pictureLayout(axis: ItemAxis, imageCount: number, width: number,
   return { count, width: pictureWidth, height: pictureWidth / aspect };
 }
 
+/**
+ * How many title lines a row's title box `height` high shows whole: two, or one where two do not fit;
+ * a column's title always shows two.
+ */
+export function titleLineCount(height: number | undefined): number {
+  if (height === undefined) return TITLE_MAX_LINES;
+  return Math.max(1, Math.min(TITLE_MAX_LINES, Math.floor(height / TITLE_LINE_HEIGHT)));
+}
+
 /** The layout of the default news cell: title, pictures and a meta row, in a row or a column. */
 export const VelmoListItemDefault = observer(function VelmoListItemDefault(props: VelmoListItemDefaultProps) {
   const { contentInsets, images } = props;
@@ -68,12 +80,17 @@ export const VelmoListItemDefault = observer(function VelmoListItemDefault(props
       playTitle={props.showPlay && index === 0 ? props.title : undefined}
     />
   ));
+  const titleHeight = axis === "horizontal" ? picture.height - 18 : undefined;
+  const titleLines = titleLineCount(titleHeight);
   const title = (
     <p
       className="velmo-list-item-default-title"
       style={{
         color: cssColor(props.titleColor ?? 0xff000000),
-        height: axis === "horizontal" ? picture.height - 18 : undefined,
+        height: titleHeight,
+        // A line-clamped box taller than its lines still draws the lines after them.
+        maxHeight: titleLines * TITLE_LINE_HEIGHT,
+        WebkitLineClamp: titleLines,
       }}
     >
       {props.title}

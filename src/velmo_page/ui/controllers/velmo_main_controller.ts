@@ -129,6 +129,9 @@ export class VelmoMainController implements ControllerLifecycle {
   private readonly localWeather: LocalWeather;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** The frame's own listener of the 401 event; the login state has one of its own. */
+  private readonly logoutOn401 = (): void => this.services.logout();
+
   constructor(protected readonly services: VelmoMainServices = defaultVelmoMainServices) {
     this.localWeather = services.createWeather();
     makeObservable<VelmoMainController, "_appBarModel">(this, {
@@ -155,12 +158,12 @@ export class VelmoMainController implements ControllerLifecycle {
   }
 
   onInit(): void {
-    bus.on(BusEvent.clearLoginInfo, () => this.services.logout());
+    bus.on(BusEvent.clearLoginInfo, this.logoutOn401);
   }
 
   onClose(): void {
     this.isClosed = true;
-    bus.off(BusEvent.clearLoginInfo);
+    bus.off(BusEvent.clearLoginInfo, this.logoutOn401);
     clearTimeout(this.noticeTimer);
     this.localWeather.close();
   }

@@ -46,14 +46,20 @@ export const FiveImageItem = observer(function FiveImageItem({ items }: { items:
   return (
     <div
       className="five-image-item velmo-cell-box"
-      style={{ display: "flex", height: 165, padding: "10px 15px", background: "#FFFFFF" }}
+      style={{
+        // A third and two thirds of the row; the small tiles' 5 of space on their left is inside theirs.
+        display: "grid",
+        gridTemplateColumns: "minmax(0, 1fr) minmax(0, 2fr)",
+        height: 165,
+        padding: "10px 15px",
+        background: "#FFFFFF",
+      }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>{first && <Tile item={first} height={145} />}</div>
+      <div>{first && <Tile item={first} height={145} />}</div>
       <div
         style={{
-          flex: 2,
           minWidth: 0,
-          marginLeft: 5,
+          paddingLeft: 5,
           display: "grid",
           gridTemplateColumns: "1fr 1fr",
           gridAutoRows: "min-content",

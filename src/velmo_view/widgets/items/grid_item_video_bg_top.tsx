@@ -31,10 +31,11 @@ export const GridItemVideoBgTop = observer(function GridItemVideoBgTop({ data }:
     data.showTime < 1 ? "" : TimelineUtil.formatA(data.showTime * 1000, { languageCode: "zh", short: true });
   return (
     <CellTap
-      className="grid-cell"
+      className="grid-cell grid-item-video-bg-top"
       style={{
-        display: "flex",
-        flexDirection: "column",
+        // Two equal halves; the lower one's margin is inside its half.
+        display: "grid",
+        gridTemplateRows: "minmax(0, 1fr) minmax(0, 1fr)",
         width: "100%",
         height: "100%",
         background: "#FFFFFF",
@@ -42,9 +43,9 @@ export const GridItemVideoBgTop = observer(function GridItemVideoBgTop({ data }:
       onTap={() => openItem(context, data)}
     >
       <span
+        className="grid-item-video-bg-top-cover"
         style={{
           position: "relative",
-          flex: 1,
           minHeight: 0,
           borderRadius: "4px 4px 0 0",
           overflow: "hidden",
@@ -69,7 +70,7 @@ export const GridItemVideoBgTop = observer(function GridItemVideoBgTop({ data }:
       </span>
       <span
         className="velmo-cell-box"
-        style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, margin: 8 }}
+        style={{ display: "flex", flexDirection: "column", minHeight: 0, margin: 8 }}
       >
         <span
           className="velmo-cell-clamp-2"

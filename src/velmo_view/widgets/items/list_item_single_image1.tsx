@@ -6,6 +6,7 @@ import { CellPicture } from "./cell_picture";
 import { coverOrFirstImage } from "./cell_pictures";
 import { CellTap } from "./cell_tap";
 import { openItem, useCellContext } from "./open_item";
+import "./cells.css";
 
 let width: number | undefined;
 
@@ -15,7 +16,10 @@ function thumbnailSide(): number {
   return width;
 }
 
-/** One square picture as high as its row; a tap opens the item. */
+/**
+ * One square picture as high as the row that holds it, or as wide as its slot where that is narrower
+ * (the first and last slots of a strip keep room at their ends); a tap opens the item.
+ */
 export const ListItemSingleImage1 = observer(function ListItemSingleImage1({
   data,
 }: {
@@ -24,13 +28,10 @@ export const ListItemSingleImage1 = observer(function ListItemSingleImage1({
   const context = useCellContext();
   const side = thumbnailSide();
   return (
-    <CellTap
-      className="list-item-single-image1"
-      style={{ height: "100%", aspectRatio: "1" }}
-      label={data.title}
-      onTap={() => openItem(context, data)}
-    >
-      <CellPicture url={ImageTool.thumbnailUrl(side, coverOrFirstImage(data), side)} />
+    <CellTap className="list-item-single-image1" label={data.title} onTap={() => openItem(context, data)}>
+      <span className="list-item-single-image1-square">
+        <CellPicture url={ImageTool.thumbnailUrl(side, coverOrFirstImage(data), side)} />
+      </span>
     </CellTap>
   );
 });
