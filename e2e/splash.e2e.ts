@@ -121,6 +121,20 @@ describe("the start screen", () => {
     await page.context().close();
   });
 
+  it("passes over a stored configuration without bottom tabs to the shipped one while the service is down", async () => {
+    await serviceDown();
+    const page = await openApp(browser);
+    await page.evaluate(() => {
+      localStorage.setItem("CapacitorStorage.is_agree_privacy", "1");
+      localStorage.setItem("CapacitorStorage.config", JSON.stringify({ config: { app_open_time: 8 } }));
+    });
+    await page.reload();
+    await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
+    await page.getByRole("button", { name: /跳过/ }).click();
+    await page.locator(MAIN).waitFor({ state: "attached" });
+    await page.context().close();
+  });
+
   it("opens a tapped start image's target above /main", async () => {
     await scriptConfig({
       app_open_time: 9,

@@ -45,7 +45,7 @@ async function loadedColumn(openTypes: number[]): Promise<VelmoColumnTabControll
     fetchColumnList: async () => response,
     readStored: () => undefined,
     store: async () => true,
-    showLoading: () => undefined,
+    holdLoading: () => () => undefined,
     logLoadCat: () => undefined,
     logClickCat: () => undefined,
     logPage: async () => undefined,
