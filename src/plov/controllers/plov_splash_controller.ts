@@ -1,11 +1,14 @@
+import { ControllerRegistry } from "#/platform/controller_registry";
 import { Platform } from "#/platform/platform";
 import { CONFIG_ASSET, readAssetText } from "#/plov/asset_config";
 import { registerMainFrameController } from "#/plov/main_frame_setup";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { FlutterBugly } from "#/tasq_flutter_base/flutter_bugly";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
+import type { UserCenterController } from "#/tasq_flutter_user/controllers/user_center_controller";
 import {
   defaultSplashServices,
   type SplashServices,
@@ -22,6 +25,24 @@ export interface ShellSetUp {
   initBugly(): Promise<unknown>;
   readAsset(name: string): Promise<string>;
   registerMainFrameController(): Promise<unknown>;
+  /** Registers the user centre's controller for the life of the app. */
+  registerUserCenter(): unknown;
+}
+
+/**
+ * The user centre's controller that lives as long as the app: it keeps the login-state listener, the logout
+ * chain and the forced phone binding, whether or not a user-centre page is open. Its code comes with the
+ * accounts package, after the start screen.
+ */
+export async function registerUserCenterController(): Promise<UserCenterController> {
+  const { USER_CENTER_CONTROLLER_TAG, UserCenterController } = await import(
+    "#/tasq_flutter_user/controllers/user_center_controller"
+  );
+  return ControllerRegistry.put(
+    UserCenterController,
+    new UserCenterController(GlobalConstants.navigatorKey, { isAppLifetime: true }),
+    USER_CENTER_CONTROLLER_TAG,
+  );
 }
 
 // The cloud log and sharing come with the requests' code, which the start screen does not wait for.
@@ -39,6 +60,7 @@ const defaultShellSetUp: ShellSetUp = {
   initBugly: () => FlutterBugly.init(),
   readAsset: (name) => readAssetText(name),
   registerMainFrameController: () => registerMainFrameController(),
+  registerUserCenter: () => registerUserCenterController(),
 };
 
 /** The shell's start screen logic: the shipped configuration and the set-up of outside services. */
@@ -56,8 +78,8 @@ export class PLOVSplashController extends VelmoSplashController {
 
   /**
    * Registers the main frame's controller first (fetching its code), so no slow outside service delays
-   * "/main", then looks up the IP and the log credentials, restores the login, and registers sharing and
-   * crash reporting.
+   * "/main", then looks up the IP and the log credentials, restores the login, registers sharing and crash
+   * reporting, and last the user centre's controller that listens to the login state for the life of the app.
    */
   override async setUpSDK(): Promise<boolean> {
     Log.u("setUpSDK start", CLASS_NAME, "setUpSDK");
@@ -76,6 +98,7 @@ export class PLOVSplashController extends VelmoSplashController {
       .initBugly()
       .then(() => Log.u("初始化bugly", CLASS_NAME, "setUpSDK"))
       .catch((error: unknown) => Log.u("初始化bugly", CLASS_NAME, "setUpSDK", error));
+    await this.guarded("注册用户中心失败", async () => this.shell.registerUserCenter());
     return true;
   }
 
