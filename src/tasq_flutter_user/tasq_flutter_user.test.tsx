@@ -70,7 +70,8 @@ describe("the accounts route table", () => {
     UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
     TasqFlutterUser.initRouter();
     push(UserRoute.login, new RouteArgs({ showAppBar: true }));
-    expect(await screen.findByRole("heading", { name: "登录" })).toBeTruthy();
+    // The page's code comes on first use; on a busy machine its first import takes a while.
+    expect(await screen.findByRole("heading", { name: "登录" }, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByRole("button", { name: "登录/注册" })).toBeTruthy();
     StorageManager.resetForTesting();
   });
