@@ -200,3 +200,26 @@ export async function scrollUntilShown(page: Page, box: string, text: string): P
     { polling: "raf" },
   );
 }
+
+/**
+ * Scrolls the visible scroll box `box` half a screen a frame until it draws an element `selector`
+ * (holding `text`, when given): long lists keep only the rows near the screen in the document.
+ */
+export async function scrollUntilDrawn(page: Page, box: string, selector: string, text = ""): Promise<void> {
+  await page.waitForFunction(
+    ([boxSelector, wanted, holding]) => {
+      const scroller = [...document.querySelectorAll<HTMLElement>(boxSelector)].find(
+        (each) => each.getClientRects().length > 0 && getComputedStyle(each).visibility !== "hidden",
+      );
+      if (!scroller) return false;
+      const found = [...scroller.querySelectorAll(wanted)].some((each) =>
+        (each.textContent ?? "").includes(holding),
+      );
+      if (found) return true;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      return false;
+    },
+    [box, selector, text] as const,
+    { polling: "raf" },
+  );
+}

@@ -8,6 +8,7 @@ import {
   type PhonePageOptions,
   resetFakeRequests,
   scriptAnswer,
+  scrollUntilDrawn,
 } from "./app";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
 import { type Point, touchDrag } from "./touch";
@@ -80,11 +81,14 @@ async function scrollFeedUp(page: Page): Promise<void> {
   await expect.poll(() => feed.evaluate((box) => box.scrollTop)).toBeGreaterThan(before + 100);
 }
 
-/** The middle of a news row of the feed on screen, well inside the screen; the feed scrolls up to one. */
+/**
+ * The middle of a news row of the feed on screen, well inside the screen; the feed scrolls up to one
+ * (it draws only the rows near the screen, and the home feed's news come after its services).
+ */
 async function pointOnNewsRow(page: Page): Promise<Point> {
   const feed = shownFeed(page);
-  await feed.locator(".velmo-list-item-default").first().waitFor();
-  for (let scrolls = 0; scrolls < 8; scrolls++) {
+  await feed.locator(".velmo-windowed-list-row").first().waitFor();
+  for (let scrolls = 0; scrolls < 16; scrolls++) {
     const point = await feed.evaluate((box) => {
       for (const row of box.querySelectorAll(".velmo-list-item-default")) {
         const { top, bottom } = row.getBoundingClientRect();
@@ -252,7 +256,12 @@ describe("text on both phone systems", () => {
       text.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
     const subColumn = page.getByRole("tab", { name: "推荐", exact: true });
     const newsTitle = shownFeed(page).locator(".velmo-list-item-default-title").first();
-    await newsTitle.waitFor();
+    await shownFeed(page).first().waitFor();
+    await scrollUntilDrawn(
+      page,
+      ".swipe-pages-page[aria-hidden='false'] .velmo-refresh",
+      ".velmo-list-item-default-title",
+    );
     expect(await fontSize(subColumn)).toBeCloseTo(15 * factor, 2);
     expect(await fontSize(newsTitle)).toBeCloseTo(16 * factor, 2);
     expect(await fontSize(bottomTab(page, "首页"))).toBeCloseTo(12 * factor, 2);

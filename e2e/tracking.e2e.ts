@@ -3,7 +3,15 @@ import type { Browser } from "playwright-core";
 import { loadEnv } from "vite";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordedRequest } from "../dev/fake_service/server.mjs";
-import { clearScripts, fakeRequests, launchChromium, openApp, resetFakeRequests, scriptAnswer } from "./app";
+import {
+  clearScripts,
+  fakeRequests,
+  launchChromium,
+  openApp,
+  resetFakeRequests,
+  scriptAnswer,
+  scrollUntilDrawn,
+} from "./app";
 
 // The settings the production build under test was made with.
 const env = loadEnv("production", process.cwd(), "VITE_");
@@ -79,6 +87,13 @@ describe("read-aloud taps reach the tracking collector", () => {
     await page.getByRole("button", { name: "同意" }).click();
     await page.getByRole("button", { name: /跳过/ }).click();
     await page.getByRole("button", { name: "取消" }).click();
+    // The feed draws the rows near the screen; the news come after the home page's services.
+    await scrollUntilDrawn(
+      page,
+      "[data-route-name='/main'] .velmo-refresh",
+      ".list-item-default-widget",
+      "区委十三届六次全会召开 部署明年经济社会发展重点任务",
+    );
     const row = page
       .locator("[data-route-name='/main'] .list-item-default-widget:visible")
       .filter({ hasText: "区委十三届六次全会召开 部署明年经济社会发展重点任务" });

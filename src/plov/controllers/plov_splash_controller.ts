@@ -55,7 +55,11 @@ const shareUtil = () =>
 
 const defaultShellSetUp: ShellSetUp = {
   initUserIP: async () => (await logManager()).initUserIP(),
-  setupLog: async () => (await logManager()).setup(),
+  // Events raised since the consent may have fetched the credentials already; they are fetched once.
+  setupLog: async () => {
+    const manager = await logManager();
+    if (!manager.isReady) await manager.setup();
+  },
   setupShare: async (id, key) => (await shareUtil()).setupWith(id, key),
   initBugly: () => FlutterBugly.init(),
   readAsset: (name) => readAssetText(name),
@@ -83,12 +87,14 @@ export class PLOVSplashController extends VelmoSplashController {
    */
   override async setUpSDK(): Promise<boolean> {
     Log.u("setUpSDK start", CLASS_NAME, "setUpSDK");
-    await this.shell.registerMainFrameController();
+    // Its code is fetched meanwhile; the outside services do not wait for it.
+    const mainFrame = this.guarded("注册主界面失败", () => this.shell.registerMainFrameController());
     await this.guarded("获取IP失败", () => this.shell.initUserIP());
     await this.guarded("初始化日志失败", () => this.shell.setupLog());
     await this.guarded("恢复登录失败", () => this.restoreLogin());
     const isIOS = Platform.isIOS;
-    await this.guarded("初始化分享失败", () =>
+    // The share service's code waits for the first feed; the rest of the set-up does not wait for it.
+    const share = this.guarded("初始化分享失败", () =>
       this.shell.setupShare(
         isIOS ? appSettings.qqIosAppId : appSettings.qqAndroidAppId,
         isIOS ? appSettings.qqIosAppKey : appSettings.qqAndroidAppKey,
@@ -98,7 +104,9 @@ export class PLOVSplashController extends VelmoSplashController {
       .initBugly()
       .then(() => Log.u("初始化bugly", CLASS_NAME, "setUpSDK"))
       .catch((error: unknown) => Log.u("初始化bugly", CLASS_NAME, "setUpSDK", error));
+    await mainFrame;
     await this.guarded("注册用户中心失败", async () => this.shell.registerUserCenter());
+    await share;
     return true;
   }
 
