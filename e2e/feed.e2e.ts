@@ -48,9 +48,11 @@ describe("feed sections", () => {
       );
     const square = "[data-pb-id='1001'] [data-key^='pagination_'][data-active]";
     const line = "[data-pb-id='1002'] .swiper-slide-active";
-    // The carousel library loads with the first carousel; then both start at their first item.
+    // Both start at their first item, still until the carousel library has come, then moving.
     await expect.poll(() => current(square, "key")).toBe("pagination_0");
-    expect(await current(line, "text")).toBe("今晚至明天我区有小到中雨，气温下降4至6℃，请注意添衣");
+    await expect
+      .poll(() => current(line, "text"))
+      .toBe("今晚至明天我区有小到中雨，气温下降4至6℃，请注意添衣");
     await expect.poll(() => current(square, "key"), { timeout: 10_000 }).toBe("pagination_1");
     // And keeps going: with animations off a carousel once stalled after its first move.
     await expect.poll(() => current(square, "key"), { timeout: 10_000 }).toBe("pagination_2");
