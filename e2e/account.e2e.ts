@@ -179,3 +179,58 @@ describe("the phone binding page in Chromium", () => {
     await page.context().close();
   });
 });
+
+describe("e-mail registration and login in Chromium", () => {
+  it("registers an address, signs in with it and the user centre shows the name", async () => {
+    const page = await openPhonePage(browser, server.url);
+    await page.getByRole("button", { name: "去邮箱登录" }).tap();
+    const login = page.getByRole("form", { name: "邮箱登录" });
+    await page.getByRole("heading", { name: "邮箱登录" }).waitFor();
+    await page.getByRole("button", { name: "注册", exact: true }).tap();
+
+    const register = page.getByRole("form", { name: "邮箱注册" });
+    await register.getByPlaceholder("请输入邮箱账号").fill("reader@qinghuai.example");
+    await register.getByRole("button", { name: "获取验证码" }).tap();
+    await waitForCaptcha(page, 1);
+    const dialog = page.getByRole("dialog", { name: "图形验证码" });
+    await dialog.getByPlaceholder("请输入验证码").fill(await newestCaptchaText());
+    await dialog.getByRole("button", { name: "确定" }).tap();
+    await dialog.waitFor({ state: "detached" });
+    await register.getByRole("button", { name: "60后重新获取" }).waitFor();
+    expect((await requestsTo("get_sms")).map((request) => request.query.tel)).toEqual([
+      "reader@qinghuai.example",
+    ]);
+
+    // Spaces never get into the fields.
+    await register.getByPlaceholder("请输入验证码").pressSequentially(`${DEV_SMS_CODE} `);
+    expect(await register.getByPlaceholder("请输入验证码").inputValue()).toBe(DEV_SMS_CODE);
+    await register.getByPlaceholder("请输入昵称").fill("槐邮读者");
+    await register.getByPlaceholder("请输入密码", { exact: true }).fill("secret-1");
+    await register.getByPlaceholder("请再次输入密码").fill("secret-1");
+    await register.getByRole("button", { name: "注册" }).tap();
+    await page.getByText("请先勾选“登录即代表您已阅读并同意", { exact: false }).waitFor();
+    expect(await requestsTo("registerByEmail")).toEqual([]);
+    await register.getByRole("checkbox", { name: "同意用户协议" }).tap();
+    await register.getByRole("button", { name: "注册" }).tap();
+    await register.waitFor({ state: "detached" });
+
+    // Back on the login page with the address filled in.
+    expect(await login.getByPlaceholder("请输入邮箱号").inputValue()).toBe("reader@qinghuai.example");
+    await login.getByPlaceholder("请输入密码").fill("wrong");
+    await login.getByRole("checkbox", { name: "同意用户协议" }).tap();
+    await login.getByRole("button", { name: "登录" }).tap();
+    await page.getByText("邮箱或密码错误").waitFor();
+    await login.getByPlaceholder("请输入密码").fill("secret-1");
+    await login.getByRole("button", { name: "登录" }).tap();
+    await login.waitFor({ state: "detached" });
+    await page.getByText("当前用户：槐邮读者").waitFor();
+    expect((await requestsTo("addons_user_api/user/login")).map((request) => request.query.email)).toEqual([
+      "reader@qinghuai.example",
+      "reader@qinghuai.example",
+    ]);
+
+    await page.getByRole("button", { name: "去用户中心" }).tap();
+    await page.locator("[data-route-name='/page/100']").getByText("槐邮读者").waitFor();
+    await page.context().close();
+  });
+});

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import type { EmailLoginProps, EmailRegisterProps } from "./page/email_pages";
 import type { LoginPageProps } from "./page/login_page";
 import type { UserCenterPageProps } from "./page/user_center_page";
 
@@ -25,6 +26,29 @@ export function LazyUserCenterPage(props: UserCenterPageProps) {
   return (
     <Suspense fallback={blank}>
       <UserCenterPageView {...props} />
+    </Suspense>
+  );
+}
+
+const EmailLoginView = lazy(() =>
+  import("./page/email_pages").then((module) => ({ default: module.EmailLogin })),
+);
+const EmailRegisterView = lazy(() =>
+  import("./page/email_pages").then((module) => ({ default: module.EmailRegister })),
+);
+
+export function LazyEmailLogin(props: EmailLoginProps) {
+  return (
+    <Suspense fallback={blank}>
+      <EmailLoginView {...props} />
+    </Suspense>
+  );
+}
+
+export function LazyEmailRegister(props: EmailRegisterProps) {
+  return (
+    <Suspense fallback={blank}>
+      <EmailRegisterView {...props} />
     </Suspense>
   );
 }

@@ -84,14 +84,19 @@ describe("the accounts route table", () => {
     },
   );
 
-  it.runIf(TasqFlutterUser.routes.has(UserRoute.emailRegister))(
-    "draws the bar of the e-mail registration even when pushed without one",
-    () => {
-      TasqFlutterUser.initRouter();
-      push(UserRoute.emailRegister, new RouteArgs({ showAppBar: false }));
-      expect(screen.getByRole("banner")).toBeTruthy();
-    },
-  );
+  it("draws the bar of the e-mail registration even when pushed without one", async () => {
+    TasqFlutterUser.initRouter();
+    push(UserRoute.emailRegister, new RouteArgs({ showAppBar: false }));
+    expect(await screen.findByRole("heading", { name: "邮箱注册" })).toBeTruthy();
+    expect(screen.getByRole("banner")).toBeTruthy();
+  });
+
+  it("draws the e-mail login's bar only when asked to", async () => {
+    TasqFlutterUser.initRouter();
+    push(UserRoute.emailLogin, new RouteArgs({ showAppBar: false }));
+    expect(await screen.findByRole("form", { name: "邮箱登录" })).toBeTruthy();
+    expect(screen.queryByRole("banner")).toBeNull();
+  });
 });
 
 describe("TasqFlutterUser.initRouter", () => {

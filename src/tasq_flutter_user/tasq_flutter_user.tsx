@@ -2,7 +2,7 @@ import { LoginState } from "#/tasq_flutter_base/login_state";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
 import { UserInfoNotifier } from "./common/user_info_notifier";
-import { LazyLoginPage, LazyUserCenterPage } from "./lazy_pages";
+import { LazyEmailLogin, LazyEmailRegister, LazyLoginPage, LazyUserCenterPage } from "./lazy_pages";
 import { ColorUtil } from "./res/color_util";
 import { UserRoute } from "./tasq_flutter_user_routes";
 
@@ -20,12 +20,14 @@ const loginRoute: PackageRoute = [
 // The table in its order. Each entry points at its page as the page lands.
 const table: readonly PackageRoute[] = [
   [UserRoute.userCenter, { route: (args) => <LazyUserCenterPage showBack={args.showAppBar} /> }],
-  // TODO(#31): SettingPage, UserInfoPage, EmailLogin (app bar from showAppBar) and EmailRegister (always
-  // with its bar), both in the standard red.
+  // TODO(#31): SettingPage, UserInfoPage.
   [UserRoute.setting, undefined],
   [UserRoute.userInfo, undefined],
-  [UserRoute.emailLogin, undefined],
-  [UserRoute.emailRegister, undefined],
+  [
+    UserRoute.emailLogin,
+    { route: (args) => <LazyEmailLogin showAppBar={args.showAppBar} color={ColorUtil.colorRed} /> },
+  ],
+  [UserRoute.emailRegister, { route: () => <LazyEmailRegister color={ColorUtil.colorRed} /> }],
   // TODO(#32): IntegralDetailPage (activity id from data), IntegraPolyPage, IntegralRulePage.
   [UserRoute.integralDetail, undefined],
   [UserRoute.userIntegralPoly, undefined],
