@@ -52,3 +52,15 @@ export function LazyEmailRegister(props: EmailRegisterProps) {
     </Suspense>
   );
 }
+
+const SettingPageView = lazy(() =>
+  import("./page/setting_page").then((module) => ({ default: module.SettingPage })),
+);
+
+export function LazySettingPage() {
+  return (
+    <Suspense fallback={blank}>
+      <SettingPageView />
+    </Suspense>
+  );
+}

@@ -2,7 +2,13 @@ import { LoginState } from "#/tasq_flutter_base/login_state";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
 import { UserInfoNotifier } from "./common/user_info_notifier";
-import { LazyEmailLogin, LazyEmailRegister, LazyLoginPage, LazyUserCenterPage } from "./lazy_pages";
+import {
+  LazyEmailLogin,
+  LazyEmailRegister,
+  LazyLoginPage,
+  LazySettingPage,
+  LazyUserCenterPage,
+} from "./lazy_pages";
 import { ColorUtil } from "./res/color_util";
 import { UserRoute } from "./tasq_flutter_user_routes";
 
@@ -20,8 +26,8 @@ const loginRoute: PackageRoute = [
 // The table in its order. Each entry points at its page as the page lands.
 const table: readonly PackageRoute[] = [
   [UserRoute.userCenter, { route: (args) => <LazyUserCenterPage showBack={args.showAppBar} /> }],
-  // TODO(#31): SettingPage, UserInfoPage.
-  [UserRoute.setting, undefined],
+  // TODO(#31): UserInfoPage.
+  [UserRoute.setting, { route: () => <LazySettingPage /> }],
   [UserRoute.userInfo, undefined],
   [
     UserRoute.emailLogin,
