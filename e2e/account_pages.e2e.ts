@@ -25,7 +25,7 @@ async function openCentre(page: Page): Promise<void> {
 }
 
 /** A fresh start, signed in by phone from the user centre, which stays open. */
-async function signedInCentre(phone: string): Promise<Page> {
+async function signedInCentre(phone: string, name = `青槐网友${phone.slice(-4)}`): Promise<Page> {
   const page = await startFresh(browser);
   await openCentre(page);
   await page
@@ -33,10 +33,7 @@ async function signedInCentre(phone: string): Promise<Page> {
     .getByRole("button", { name: /请登录/ })
     .tap();
   await signInByPhone(page, phone);
-  await page
-    .locator(CENTRE)
-    .getByText(`青槐网友${phone.slice(-4)}`)
-    .waitFor();
+  await page.locator(CENTRE).getByText(name).waitFor();
   return page;
 }
 
@@ -124,6 +121,92 @@ describe("the settings page", () => {
       .locator(CENTRE)
       .getByRole("button", { name: /请登录/ })
       .waitFor();
+    await page.context().close();
+  });
+});
+
+const PROFILE = "[data-route-name='/page/userInfo']";
+
+describe("the profile page", () => {
+  async function openProfile(phone: string, name = `青槐网友${phone.slice(-4)}`): Promise<Page> {
+    const page = await signedInCentre(phone, name);
+    await page
+      .locator(CENTRE)
+      .getByRole("button", { name: new RegExp(name) })
+      .tap();
+    await page.locator(PROFILE).getByRole("heading", { name: "个人信息" }).waitFor();
+    return page;
+  }
+  const row = (page: Page, label: string) =>
+    page.locator(PROFILE).getByRole("button", { name: new RegExp(`^${label}`) });
+
+  it("sends a new nickname and the birthday, shows the masked phone, and keeps them after a reload", async () => {
+    const page = await openProfile("13812345678", "青槐读者");
+    expect(await row(page, "手机号").textContent()).toContain("138****5678");
+    expect(await row(page, "手机号").textContent()).toContain("已绑定");
+
+    await row(page, "昵称").tap();
+    const dialog = page.getByRole("dialog", { name: "设置昵称" });
+    await dialog.getByRole("textbox").fill("槐树下的读者");
+    await dialog.getByRole("button", { name: "确定" }).tap();
+    await dialog.waitFor({ state: "detached" });
+    await row(page, "昵称").getByText("槐树下的读者").waitFor();
+    expect((await requestsTo("user/update")).map((request) => request.query)).toEqual([
+      { nickname: "槐树下的读者" },
+    ]);
+
+    await row(page, "生日").tap();
+    const picker = page.getByRole("dialog", { name: "选择出生日期" });
+    await picker.getByRole("combobox", { name: "年" }).selectOption("1990");
+    await picker.getByRole("combobox", { name: "月" }).selectOption("1");
+    await picker.getByRole("combobox", { name: "日" }).selectOption("1");
+    await picker.getByRole("button", { name: "确定" }).tap();
+    await row(page, "生日").getByText("1990-1-1").waitFor();
+    expect((await requestsTo("user/update")).at(-1)?.query).toEqual({ birthday: "1990-1-1" });
+
+    await row(page, "性别").tap();
+    await page.getByRole("dialog", { name: "设置性别" }).getByRole("button", { name: "女" }).tap();
+    await row(page, "性别").getByText("女").waitFor();
+
+    // A refused edit keeps the dialog and the shown name.
+    await scriptAnswer({
+      path: "addons_user_api/user/update",
+      answer: { body: { code: 1, msg: "昵称含有敏感词" } },
+    });
+    await row(page, "昵称").tap();
+    await dialog.getByRole("textbox").fill("不该出现");
+    await dialog.getByRole("button", { name: "确定" }).tap();
+    await page.getByText("昵称含有敏感词").waitFor();
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByRole("button", { name: "取消" }).tap();
+    expect(await row(page, "昵称").textContent()).toContain("槐树下的读者");
+
+    await page.locator(PROFILE).getByRole("button", { name: "返回" }).tap();
+    await page.locator(CENTRE).getByText("槐树下的读者").waitFor();
+    await page.reload();
+    await page.getByRole("button", { name: /跳过/ }).tap();
+    await openCentre(page);
+    await page.locator(CENTRE).getByText("槐树下的读者").waitFor();
+    await page.context().close();
+  });
+
+  it("uploads an avatar picked through the file chooser and shows it", async () => {
+    const page = await openProfile("13900003104");
+    await page.context().grantPermissions(["camera"]);
+    expect(await row(page, "手机号").textContent()).toContain("139****3104");
+    await row(page, "头像").tap();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("dialog", { name: "选择图片来源" }).getByRole("button", { name: "相册" }).tap();
+    await (await chooser).setFiles("public/packages/tasq_flutter_user/assets/images/ic_avatar_user_gray.png");
+    await eventually(async () =>
+      (await requestsTo("user/update")).map((request) => request.query.avatar),
+    ).toEqual([expect.stringMatching(/^http/)]);
+    const url = (await requestsTo("user/update"))[0]?.query.avatar ?? "";
+    const image = row(page, "头像").locator(`img[src="${url}"]`);
+    await image.waitFor();
+    await eventually(() =>
+      image.evaluate((element: HTMLImageElement) => element.naturalWidth),
+    ).toBeGreaterThan(0);
     await page.context().close();
   });
 });

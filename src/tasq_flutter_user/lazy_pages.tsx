@@ -64,3 +64,15 @@ export function LazySettingPage() {
     </Suspense>
   );
 }
+
+const UserInfoPageView = lazy(() =>
+  import("./page/user_info_page").then((module) => ({ default: module.UserInfoPage })),
+);
+
+export function LazyUserInfoPage() {
+  return (
+    <Suspense fallback={blank}>
+      <UserInfoPageView />
+    </Suspense>
+  );
+}

@@ -8,6 +8,7 @@ import {
   LazyLoginPage,
   LazySettingPage,
   LazyUserCenterPage,
+  LazyUserInfoPage,
 } from "./lazy_pages";
 import { ColorUtil } from "./res/color_util";
 import { UserRoute } from "./tasq_flutter_user_routes";
@@ -26,9 +27,8 @@ const loginRoute: PackageRoute = [
 // The table in its order. Each entry points at its page as the page lands.
 const table: readonly PackageRoute[] = [
   [UserRoute.userCenter, { route: (args) => <LazyUserCenterPage showBack={args.showAppBar} /> }],
-  // TODO(#31): UserInfoPage.
   [UserRoute.setting, { route: () => <LazySettingPage /> }],
-  [UserRoute.userInfo, undefined],
+  [UserRoute.userInfo, { route: () => <LazyUserInfoPage /> }],
   [
     UserRoute.emailLogin,
     { route: (args) => <LazyEmailLogin showAppBar={args.showAppBar} color={ColorUtil.colorRed} /> },
