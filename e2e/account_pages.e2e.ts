@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { clearScripts, launchChromium, resetFakeRequests, scriptAnswer } from "./app";
+import { clearScripts, fakeRequests, launchChromium, resetFakeRequests, scriptAnswer } from "./app";
 import { eventually, MAIN, requestsTo, signInByPhone, startFresh, storedToken } from "./login_steps";
 
 const CENTRE = "[data-route-name='/page/100']";
@@ -202,11 +202,36 @@ describe("the profile page", () => {
       (await requestsTo("user/update")).map((request) => request.query.avatar),
     ).toEqual([expect.stringMatching(/^http/)]);
     const url = (await requestsTo("user/update"))[0]?.query.avatar ?? "";
+    const [upload] = (await fakeRequests()).filter((request) => request.service === "oss");
+    const form = (upload as { form?: { name: string; value?: string }[] } | undefined)?.form ?? [];
+    expect(url.endsWith(`/${form.find((field) => field.name === "key")?.value}`)).toBe(true);
     const image = row(page, "头像").locator(`img[src="${url}"]`);
     await image.waitFor();
     await eventually(() =>
       image.evaluate((element: HTMLImageElement) => element.naturalWidth),
     ).toBeGreaterThan(0);
+    await page.context().close();
+  });
+});
+
+describe("the feedback page", () => {
+  it("refuses spaces, sends the text as typed and closes about a second after 反馈成功", async () => {
+    const page = await signedInCentre("13900003105");
+    await page.locator(CENTRE).getByRole("button", { name: "意见反馈" }).tap();
+    const text = page.getByRole("textbox", { name: "反馈内容" });
+    await text.fill("   ");
+    await page.getByRole("button", { name: "提交反馈" }).tap();
+    await page.getByText("请输入反馈内容").waitFor();
+    expect(await requestsTo("postFeedBack")).toEqual([]);
+    await text.fill("  夜间模式下字太暗  ");
+    await page.getByRole("button", { name: "提交反馈" }).tap();
+    await page.getByText("反馈成功").waitFor();
+    const shown = Date.now();
+    await page.locator("[data-route-name='/page/postFeedback']").waitFor({ state: "detached" });
+    expect(Date.now() - shown).toBeGreaterThan(500);
+    const [sent] = await requestsTo("postFeedBack");
+    expect(sent?.query).toMatchObject({ content: "  夜间模式下字太暗  ", type_cat: "1", type_val: "30118" });
+    await page.locator(CENTRE).getByRole("navigation", { name: "我的菜单" }).waitFor();
     await page.context().close();
   });
 });

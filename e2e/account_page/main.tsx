@@ -1,7 +1,7 @@
 // A test page over the app's real modules, until the login page and the user centre land: it opens the
 // image captcha for a phone, signs in through the WeChat login request as the social login does, and
 // pushes the phone binding page, showing what each answered. It also opens the e-mail login, which no page of
-// the app links to, and the user centre.
+// the app links to, the user centre, the tip-off form and, without a configuration, the feedback page.
 
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -80,6 +80,12 @@ function Account() {
       </button>
       <button type="button" onClick={() => open(UserRoute.userCenter)}>
         去用户中心
+      </button>
+      <button type="button" onClick={() => open(UserRoute.breakNews)}>
+        去爆料
+      </button>
+      <button type="button" onClick={() => open(UserRoute.postFeedback)}>
+        去意见反馈
       </button>
       <button type="button" onClick={openCaptcha}>
         打开图形验证码

@@ -76,3 +76,26 @@ export function LazyUserInfoPage() {
     </Suspense>
   );
 }
+
+const FeedBackFormView = lazy(() =>
+  import("./page/feedback_pages").then((module) => ({ default: module.FeedBackForm })),
+);
+const UserFeedbackPageView = lazy(() =>
+  import("./page/feedback_pages").then((module) => ({ default: module.UserFeedbackPage })),
+);
+
+export function LazyFeedBackForm() {
+  return (
+    <Suspense fallback={blank}>
+      <FeedBackFormView />
+    </Suspense>
+  );
+}
+
+export function LazyUserFeedbackPage({ showAppBar }: { showAppBar: boolean }) {
+  return (
+    <Suspense fallback={blank}>
+      <UserFeedbackPageView showAppBar={showAppBar} />
+    </Suspense>
+  );
+}

@@ -5,9 +5,11 @@ import { UserInfoNotifier } from "./common/user_info_notifier";
 import {
   LazyEmailLogin,
   LazyEmailRegister,
+  LazyFeedBackForm,
   LazyLoginPage,
   LazySettingPage,
   LazyUserCenterPage,
+  LazyUserFeedbackPage,
   LazyUserInfoPage,
 } from "./lazy_pages";
 import { ColorUtil } from "./res/color_util";
@@ -38,9 +40,8 @@ const table: readonly PackageRoute[] = [
   [UserRoute.integralDetail, undefined],
   [UserRoute.userIntegralPoly, undefined],
   [UserRoute.integralRule, undefined],
-  // TODO(#31): FeedBackForm, UserFeedbackPage (app bar from showAppBar).
-  [UserRoute.breakNews, undefined],
-  [UserRoute.postFeedback, undefined],
+  [UserRoute.breakNews, { route: () => <LazyFeedBackForm /> }],
+  [UserRoute.postFeedback, { route: (args) => <LazyUserFeedbackPage showAppBar={args.showAppBar} /> }],
   // TODO(#32): CouponTab, CouponInfo (the coupon from data).
   [UserRoute.couponTab, undefined],
   [UserRoute.couponInfo, undefined],
