@@ -17,7 +17,7 @@ function showModal<T>(navigator: NavigatorState, builder: () => React.ReactNode,
   return navigator.push<T>(
     new ModalRoute<T>({
       builder,
-      barrierDismissible: !isBottom ? false : true,
+      barrierDismissible: isBottom,
       alignment: isBottom ? "bottom" : "center",
     }),
   );
