@@ -2,23 +2,11 @@ import { LoginState } from "#/tasq_flutter_base/login_state";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
 import { UserInfoNotifier } from "./common/user_info_notifier";
+import { couponInfoRoute, couponTabRoute } from "./page/coupon/coupon_routes";
+import { integralDetailRoute, integralRuleRoute, integraPolyRoute } from "./page/integral/integral_routes";
+import { UserRoute } from "./user_route";
 
-/** The route names of the accounts package's pages. */
-export const UserRoute = {
-  login: "/login",
-  userCenter: "/page/100",
-  setting: "/page/setting",
-  userInfo: "/page/userInfo",
-  emailLogin: "/page/emailLogin",
-  emailRegister: "/page/emailRegister",
-  integralDetail: "/page/integralDetail",
-  userIntegralPoly: "/page/userIntegralPoly",
-  integralRule: "/page/integralRule",
-  breakNews: "/breakNews",
-  postFeedback: "/page/postFeedback",
-  couponTab: "/page/couponTab",
-  couponInfo: "/page/couponInfo",
-} as const;
+export { UserRoute };
 
 /** A route of the package; one without an entry yet is not registered and shows the not-implemented page. */
 type PackageRoute = readonly [name: string, entry: RouteEntry | undefined];
@@ -37,16 +25,14 @@ const table: readonly PackageRoute[] = [
   [UserRoute.userInfo, undefined],
   [UserRoute.emailLogin, undefined],
   [UserRoute.emailRegister, undefined],
-  // TODO(#32): IntegralDetailPage (activity id from data), IntegraPolyPage, IntegralRulePage.
-  [UserRoute.integralDetail, undefined],
-  [UserRoute.userIntegralPoly, undefined],
-  [UserRoute.integralRule, undefined],
+  [UserRoute.integralDetail, integralDetailRoute],
+  [UserRoute.userIntegralPoly, integraPolyRoute],
+  [UserRoute.integralRule, integralRuleRoute],
   // TODO(#31): FeedBackForm, UserFeedbackPage (app bar from showAppBar).
   [UserRoute.breakNews, undefined],
   [UserRoute.postFeedback, undefined],
-  // TODO(#32): CouponTab, CouponInfo (the coupon from data).
-  [UserRoute.couponTab, undefined],
-  [UserRoute.couponInfo, undefined],
+  [UserRoute.couponTab, couponTabRoute],
+  [UserRoute.couponInfo, couponInfoRoute],
 ];
 
 function landed(routes: readonly PackageRoute[]): [string, RouteEntry][] {
