@@ -5,7 +5,7 @@ import { ViewStyle } from "#/velmo_view/view_style";
 import { ArticleBodyDemo } from "./article_body_demo";
 import { FeedDemo } from "./feed_demo";
 import { RefreshDemo, scenarioFrom } from "./refresh_demo";
-import { startRouteDemo } from "./route_demo";
+import { RouteDemo, routeArgsOf, startRouteDemo } from "./route_demo";
 import { VideoDemo } from "./video_demo";
 import { ViewsDemo } from "./views_demo";
 import "./showcase.css";
@@ -58,10 +58,10 @@ async function start(): Promise<void> {
   const search = new URLSearchParams(location.search);
   // ?route= opens a page of the route table, as the app would push it.
   if (search.has("route")) {
-    const RouteDemo = await startRouteDemo(search);
+    await startRouteDemo();
     const container = document.getElementById("root");
     if (!container) throw new Error("no #root element");
-    createRoot(container).render(<RouteDemo />);
+    createRoot(container).render(<RouteDemo route={search.get("route") ?? ""} args={routeArgsOf(search)} />);
     return;
   }
   // The feed's cells read the read markers once the database is open, as they do after the splash.

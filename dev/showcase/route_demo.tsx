@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { AppFrame } from "#/platform/app_frame";
 import { Navigator } from "#/platform/navigator";
 import { OverlayHostView } from "#/platform/overlay";
@@ -94,11 +94,26 @@ function PushOnStart({ route, args }: { route: string; args: RouteArgs }) {
   return null;
 }
 
+/** The route of the address over the index of routes, under the overlay host. */
+export function RouteDemo({ route, args }: { route: string; args: RouteArgs }) {
+  return (
+    <AppFrame>
+      <Navigator
+        navigatorKey={GlobalConstants.navigatorKey}
+        initialRoute={INDEX_ROUTE}
+        onGenerateRoute={Router.getRoutes}
+      />
+      <OverlayHostView />
+      <PushOnStart route={route} args={args} />
+    </AppFrame>
+  );
+}
+
 /**
- * Starts the packages as the app does (their route tables, the stored login, the start-up constants) and
- * shows `route` of the address over the index of routes, against the service behind "/api/".
+ * Starts the packages as the app does (their route tables, the stored login, the start-up constants), so
+ * that `RouteDemo` shows pages against the service behind "/api/".
  */
-export async function startRouteDemo(search: URLSearchParams): Promise<() => ReactElement> {
+export async function startRouteDemo(): Promise<void> {
   installTasqFlutterBaseWeb();
   installVelmoViewWeb();
   GlobalConstants.app_mode = appSettings.appMode;
@@ -111,19 +126,4 @@ export async function startRouteDemo(search: URLSearchParams): Promise<() => Rea
   TasqFlutterUser.initRouter();
   Router.routes.set(INDEX_ROUTE, { route: () => <RouteIndex /> });
   await UserInfoNotifier.instance.restored;
-  const route = search.get("route") ?? "";
-  const args = routeArgsOf(search);
-  return function RouteDemo() {
-    return (
-      <AppFrame>
-        <Navigator
-          navigatorKey={GlobalConstants.navigatorKey}
-          initialRoute={INDEX_ROUTE}
-          onGenerateRoute={Router.getRoutes}
-        />
-        <OverlayHostView />
-        <PushOnStart route={route} args={args} />
-      </AppFrame>
-    );
-  };
 }
