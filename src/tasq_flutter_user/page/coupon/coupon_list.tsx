@@ -16,6 +16,12 @@ import "./coupon.css";
 
 const FOOTER_HEIGHT = 55;
 
+/** What the list is called to assistive technology: its tab's label. */
+function labelOf(mine: boolean, type: MineCouponType): string {
+  if (!mine) return "积分商城";
+  return type === 1 ? "已使用" : type === 2 ? "已过期" : "已领取";
+}
+
 /** A row's key: its cursor, which the list keeps unique, or its place for a coupon without one. */
 const keyOf = (cursor: number, index: number) => (cursor > 0 ? String(cursor) : `at-${index}`);
 
@@ -60,7 +66,7 @@ export const CouponList = observer(function CouponList({ mine, type }: CouponLis
       onLoading={handleLoading}
     >
       {rows[0]?.kind === "coupon" ? (
-        <ul className="coupon-list">
+        <ul className="coupon-list" aria-label={labelOf(mine, type)}>
           {rows.map((row, index) =>
             row.kind === "coupon" ? (
               <li key={keyOf(mine ? row.coupon.couponsLogId : row.coupon.couponsId, index)}>
