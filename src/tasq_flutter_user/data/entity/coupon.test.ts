@@ -87,18 +87,19 @@ describe("Coupon", () => {
 
 describe("CouponBusiness coordinates", () => {
   it.each([
-    ["a decimal text", "30.274085", 30.274085],
-    ["a number", 25, 25],
-    ["an empty text", "", 0],
-    ["no value", undefined, 0],
-    ["a text that is no number", "北纬30度", 0],
-    ["a value of another type", { lat: 1 }, 0],
-  ])("keeps the merchant for %s, the coordinate read as %s", (_, latitude, expected) => {
+    ["a decimal text", "30.274085", 30.274085, true],
+    ["a number", 25, 25, true],
+    ["an empty text", "", 0, true],
+    ["no value", undefined, 0, false],
+    ["a text that is no number", "北纬30度", 0, false],
+    ["a value of another type", { lat: 1 }, 0, false],
+  ])("keeps the merchant for %s, the coordinate read as %s", (_, latitude, expected, hasPosition) => {
     const merchant = CouponBusiness.fromJson({ merchants_name: "河坊面馆", latitude, longitude: "120.16" });
-    expect([merchant.merchantsName, merchant.latitude, merchant.longitude]).toEqual([
+    expect([merchant.merchantsName, merchant.latitude, merchant.longitude, merchant.hasPosition]).toEqual([
       "河坊面馆",
       expected,
       120.16,
+      hasPosition,
     ]);
   });
 
@@ -106,12 +107,32 @@ describe("CouponBusiness coordinates", () => {
     const coupon = Coupon.fromJson({
       merchants_list: [
         { merchants_name: "书局", latitude: "x" },
-        { merchants_name: "咖啡", latitude: "30.1" },
+        { merchants_name: "咖啡", latitude: "30.1", longitude: "0" },
       ],
     });
-    expect(coupon.merchantsList.map((merchant) => [merchant.merchantsName, merchant.latitude])).toEqual([
-      ["书局", 0],
-      ["咖啡", 30.1],
+    expect(
+      coupon.merchantsList.map((merchant) => [
+        merchant.merchantsName,
+        merchant.latitude,
+        merchant.hasPosition,
+      ]),
+    ).toEqual([
+      ["书局", 0, false],
+      ["咖啡", 30.1, true],
     ]);
+  });
+
+  it("writes its eight keys, the coordinates as numbers", () => {
+    const merchant = CouponBusiness.fromJson({ latitude: "30.5", longitude: "x" });
+    expect(merchant.toJson()).toEqual({
+      merchants_id: 0,
+      merchants_name: "",
+      latitude: 30.5,
+      longitude: 0,
+      location: "",
+      open_start_time: "",
+      open_end_time: "",
+      merchants_tel: "",
+    });
   });
 });

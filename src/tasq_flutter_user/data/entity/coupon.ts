@@ -11,18 +11,18 @@ import { StringExtension } from "#/tasq_flutter_base/utils/string_extension";
 import type { RecordFields } from "#/velmo_view/data/record_fields";
 
 /**
- * A coordinate text as a real. A missing, non-text or unreadable value is 0 (no position), so one merchant
- * without a usable position never makes the whole answer unreadable.
+ * A coordinate text as a real ("" is 0, as the service means it); undefined for a missing, non-text or
+ * unreadable value, so one merchant without a usable position never makes the whole answer unreadable.
  */
-function coordinateOf(json: JsonMap, key: string): number {
+function coordinateOf(json: JsonMap, key: string): number | undefined {
   const value = json[key];
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value !== "string") return 0;
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== "string") return undefined;
   try {
     const number = StringExtension.toDouble(value) ?? 0;
-    return Number.isFinite(number) ? number : 0;
+    return Number.isFinite(number) ? number : undefined;
   } catch {
-    return 0;
+    return undefined;
   }
 }
 
@@ -38,26 +38,31 @@ function merchantsOf(json: JsonMap): CouponBusiness[] {
 export class CouponBusiness {
   merchantsId = 0;
   merchantsName = "";
-  /** 0 when the service gave none or an unreadable one. */
+  /** 0 when the service gave none or an unreadable one (`hasPosition` is false then). */
   latitude = 0;
-  /** 0 when the service gave none or an unreadable one. */
+  /** 0 when the service gave none or an unreadable one (`hasPosition` is false then). */
   longitude = 0;
   /** The address. */
   location = "";
   openStartTime = "";
   openEndTime = "";
   merchantsTel = "";
+  /** Both coordinates came as readable numbers; a merchant without offers no map link. */
+  hasPosition = true;
 
   constructor(fields: RecordFields<CouponBusiness> = {}) {
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonMap): CouponBusiness {
+    const latitude = coordinateOf(json, "latitude");
+    const longitude = coordinateOf(json, "longitude");
     return new CouponBusiness({
       merchantsId: optInt(json, "merchants_id", 0),
       merchantsName: optStr(json, "merchants_name", ""),
-      latitude: coordinateOf(json, "latitude"),
-      longitude: coordinateOf(json, "longitude"),
+      latitude: latitude ?? 0,
+      longitude: longitude ?? 0,
+      hasPosition: latitude !== undefined && longitude !== undefined,
       location: optStr(json, "location", ""),
       openStartTime: optStr(json, "open_start_time", ""),
       openEndTime: optStr(json, "open_end_time", ""),

@@ -5,7 +5,7 @@ import { Log } from "#/tasq_flutter_base/utils/log";
 import type { Coupon, CouponBusiness } from "#/tasq_flutter_user/data/entity/coupon";
 import { userImage } from "#/tasq_flutter_user/res/user_assets";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
-import { CouponInfoState } from "./coupon_info_state";
+import { CouponInfoState, hasMapLink } from "./coupon_info_state";
 import { CouponHeadRow, CouponPeriods, CouponTearLine } from "./coupon_item";
 import { CouponQrCode } from "./coupon_qr_code";
 import { startReceive } from "./receive_flow";
@@ -31,7 +31,7 @@ function SectionHeading({ text }: { text: string }) {
 /** One merchant: name over address, the phone and the map buttons. */
 function MerchantRow({ merchant, state }: { merchant: CouponBusiness; state: CouponInfoState }) {
   const name = merchant.merchantsName;
-  const hasPlace = merchant.latitude > 0 || merchant.longitude > 0;
+  const hasPlace = hasMapLink(merchant);
   const tel = merchant.merchantsTel;
   const handleCall = (event: MouseEvent) => {
     event.preventDefault();

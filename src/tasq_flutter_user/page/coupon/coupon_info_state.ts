@@ -45,6 +45,11 @@ export function amapNaviUrl(latitude: number, longitude: number): string {
   return `androidamap://navi?sourceApplication=岚溪通&lat=${realText(latitude)}&lon=${realText(longitude)}&dev=1&style=2`;
 }
 
+/** Whether the merchant's place can be opened: both coordinates readable, one of them above 0. */
+export function hasMapLink(merchant: CouponBusiness): boolean {
+  return merchant.hasPosition && (merchant.latitude > 0 || merchant.longitude > 0);
+}
+
 /**
  * The detail page's state (the page keeps it itself; it registers no controller): the coupon shown, which
  * is the one handed in until the detail answers, receiving, the merchants' links and sharing.
@@ -145,9 +150,9 @@ export class CouponInfoState {
     await this.launchTelURL(merchant.merchantsTel);
   }
 
-  /** The merchant's place in AMap; one coordinate above 0 is enough. */
+  /** The merchant's place in AMap; one coordinate above 0 is enough, an unreadable one gives no link. */
   async navigateToMerchant(merchant: CouponBusiness): Promise<void> {
-    if (!(merchant.latitude > 0) && !(merchant.longitude > 0)) {
+    if (!hasMapLink(merchant)) {
       this.services.showToast("商家没有设置位置信息。");
       return;
     }
