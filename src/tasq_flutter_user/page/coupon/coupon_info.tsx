@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, useEffect, useState } from "react";
 import { type NavigatorState, useNavigator } from "#/platform/navigator";
+import { isJsonMap, JsonTypeError } from "#/tasq_flutter_base/generated/json/base/json_field";
 import { Log } from "#/tasq_flutter_base/utils/log";
-import type { Coupon, CouponBusiness } from "#/tasq_flutter_user/data/entity/coupon";
+import { Coupon, type CouponBusiness } from "#/tasq_flutter_user/data/entity/coupon";
 import { userImage } from "#/tasq_flutter_user/res/user_assets";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 import { CouponInfoState, hasMapLink } from "./coupon_info_state";
@@ -162,6 +163,33 @@ export const CouponInfo = observer(function CouponInfo({ data, mine }: CouponInf
     </div>
   );
 });
+
+/** The coupon a route hands over: a `Coupon`, or its JSON; undefined for anything else. */
+export function couponOf(data: unknown): Coupon | undefined {
+  if (data instanceof Coupon) return data;
+  if (!isJsonMap(data)) return undefined;
+  try {
+    return Coupon.fromJson(data);
+  } catch (error) {
+    if (!(error instanceof JsonTypeError)) throw error;
+    Log.u("优惠券数据有误", CLASS_NAME, "couponOf", error);
+    return undefined;
+  }
+}
+
+/** The detail page of the route "/page/couponInfo", as the store shows it; a clear text without a coupon. */
+export function CouponInfoRoute({ data }: { data: unknown }) {
+  const [coupon] = useState(() => couponOf(data));
+  if (!coupon) {
+    return (
+      <div className="coupon-info">
+        <PageAppBar title="优惠卷" />
+        <p className="coupon-info-missing">未找到该优惠券</p>
+      </div>
+    );
+  }
+  return <CouponInfo data={coupon} mine={false} />;
+}
 
 /** Pushes the detail page of `coupon` as a plain page. */
 export function pushCouponInfo(navigator: NavigatorState, coupon: Coupon, mine: boolean): void {

@@ -6,7 +6,7 @@ import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { Coupon } from "#/tasq_flutter_user/data/entity/coupon";
 import { TasqFlutterUser, UserRoute } from "#/tasq_flutter_user/tasq_flutter_user";
-import { couponOf } from "./coupon_routes";
+import { couponOf } from "./coupon_info";
 
 afterEach(() => {
   Router.routes.clear();
@@ -37,7 +37,7 @@ describe("the coupon routes", () => {
     expect(couponOf(data)?.couponsId).toBe(id);
   });
 
-  it("says so, without a request, when pushed without a coupon", () => {
+  it("says so, without a request, when pushed without a coupon", async () => {
     Motion.setAnimationsEnabled(false);
     TasqFlutterUser.initRouter();
     const navigator = new NavigatorState({
@@ -50,7 +50,7 @@ describe("the coupon routes", () => {
         .pushNamed(UserRoute.couponInfo, new RouteArgs({ showAppBar: true, data: 42 }))
         .catch(() => {});
     });
-    expect(screen.getByText("未找到该优惠券")).toBeTruthy();
+    await screen.findByText("未找到该优惠券");
     expect(screen.getByRole("heading", { name: "优惠卷" })).toBeTruthy();
   });
 });
