@@ -13,7 +13,7 @@ import {
   signIn,
 } from "./app";
 import { openShowcase, type ShowcaseServer, serveShowcase } from "./showcase";
-import { swipeUpUntil, touchDrag } from "./touch";
+import { swipeUpUntil, touchDragBy } from "./touch";
 
 let showcase: ShowcaseServer;
 let browser: Browser;
@@ -165,7 +165,7 @@ describe("my coupons and a coupon's detail in Chromium", () => {
     await page.getByRole("tab", { name: "我的券包" }).tap();
     // Kept as it was until the reader pulls it down.
     expect(await received.count()).toBe(3);
-    await touchDrag(page, scrollerOf(page, "已领取"), 320);
+    await touchDragBy(page, scrollerOf(page, "已领取"), 320);
     await expect.poll(() => received.count()).toBe(4);
     expect(await received.first().getAttribute("aria-label")).toBe(FREE);
     expect((await queriesTo("coupons_log/user_list")).at(-1)).toEqual({

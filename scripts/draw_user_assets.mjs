@@ -1,214 +1,217 @@
-// Draws the coupon and points pictures of the accounts package (their content is ours to choose) into
-// public/packages/tasq_flutter_user/assets/images/: each is an SVG below, rendered by headless Chromium at
-// three times its size, so the stamps and titles can carry Chinese text in the CJK font.
-// Run it again after changing a picture: node scripts/draw_user_assets.mjs
+// Draws the accounts package's images (their content is ours to choose) into
+// public/packages/tasq_flutter_user/assets/images/, and the shell's user-centre header into
+// public/assets/images/: the menu icons at twice 24 px, the quick buttons at twice 35 px, the grey
+// avatar, the points icon, the Apple button and the header pictures.
+// Run it again after changing a shape: node scripts/draw_user_assets.mjs
 import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { writePng } from "./png_writer.mjs";
 
-const outDir = fileURLToPath(new URL("../public/packages/tasq_flutter_user/assets/images/", import.meta.url));
-mkdirSync(outDir, { recursive: true });
-const SCALE = 3;
-const FONT = "'WenQuanYi Micro Hei', sans-serif";
+const packageDir = new URL("../public/packages/tasq_flutter_user/assets/images/", import.meta.url);
+const appDir = new URL("../public/assets/images/", import.meta.url);
+mkdirSync(packageDir, { recursive: true });
+mkdirSync(appDir, { recursive: true });
 
-const RED = "#de0d01";
-const ORANGE = "#fe6000";
+// Shapes take points of the unit square.
+const any =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+const minus = (shape, hole) => (x, y) => shape(x, y) && !hole(x, y);
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx, cy, r, w) => minus(circle(cx, cy, r), circle(cx, cy, r - w));
+const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+};
+const frame = (x0, y0, x1, y1, r, w) =>
+  minus(roundRect(x0, y0, x1, y1, r), roundRect(x0 + w, y0 + w, x1 - w, y1 - w, r));
+/** A bar of half-width `w` along the segment (x1, y1)-(x2, y2). */
+const bar = (x1, y1, x2, y2, w) => (x, y) => {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
+  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= w * w;
+};
+const polygon = (points) => (x, y) => {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+const star = (radius) =>
+  polygon(
+    Array.from({ length: 10 }, (_, i) => {
+      const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+      const r = i % 2 === 1 ? radius * 0.45 : radius;
+      return [0.5 + r * Math.cos(angle), 0.53 + r * Math.sin(angle)];
+    }),
+  );
 
-/** A round stamp with a double ring and its word, slightly turned. */
-const stamp = (word, colour) => `
-  <g transform="rotate(-18 27 27)" fill="none" stroke="${colour}">
-    <circle cx="27" cy="27" r="24.5" stroke-width="2"/>
-    <circle cx="27" cy="27" r="20.5" stroke-width="0.8"/>
-    <text x="27" y="31.5" fill="${colour}" stroke="none" font-family="${FONT}" font-size="12.5"
-      font-weight="bold" text-anchor="middle">${word}</text>
-  </g>`;
+const DARK = [0x55, 0x55, 0x55];
+const RED = [0xee, 0x02, 0x00];
+const ORANGE = [0xfd, 0xa8, 0x0d];
+const BLUE = [0x2f, 0x8c, 0xf0];
+const GREEN = [0x2e, 0xb8, 0x72];
+const GREY = [0xc8, 0xc8, 0xc8];
+const WHITE = [0xff, 0xff, 0xff];
+const BLACK = [0x11, 0x11, 0x11];
+const GOLD = [0xff, 0xb0, 0x00];
 
-/** The coupon picture: a ticket with a notch on each side and "券". */
-const couponPicture = (from, to) => `
-  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-    <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-  <rect x="0" y="0" width="59" height="59" rx="8" fill="url(#g)"/>
-  <path d="M10 18h39v7a4.5 4.5 0 0 0 0 9v7H10v-7a4.5 4.5 0 0 0 0-9z" fill="none" stroke="#fff" stroke-width="2"/>
-  <text x="29.5" y="34.5" fill="#fff" font-family="${FONT}" font-size="13" font-weight="bold"
-    text-anchor="middle">券</text>`;
+const bubble = frame(0.14, 0.18, 0.86, 0.72, 0.12, 0.07);
+const feedBack = any(
+  bubble,
+  bar(0.32, 0.4, 0.68, 0.4, 0.035),
+  bar(0.32, 0.54, 0.56, 0.54, 0.035),
+  bar(0.3, 0.72, 0.24, 0.86, 0.05),
+);
+const aboutUs = any(ring(0.5, 0.5, 0.38, 0.07), circle(0.5, 0.32, 0.05), bar(0.5, 0.46, 0.5, 0.7, 0.045));
+const gear = any(
+  ring(0.5, 0.5, 0.3, 0.1),
+  ...Array.from({ length: 8 }, (_, i) => {
+    const a = (i * Math.PI) / 4;
+    return bar(
+      0.5 + 0.28 * Math.cos(a),
+      0.5 + 0.28 * Math.sin(a),
+      0.5 + 0.42 * Math.cos(a),
+      0.5 + 0.42 * Math.sin(a),
+      0.07,
+    );
+  }),
+);
+const power = any(
+  minus(
+    ring(0.5, 0.54, 0.34, 0.07),
+    polygon([
+      [0.5, 0.54],
+      [0.3, 0.05],
+      [0.7, 0.05],
+    ]),
+  ),
+  bar(0.5, 0.14, 0.5, 0.48, 0.045),
+);
+const person = any(
+  circle(0.5, 0.38, 0.17),
+  minus(circle(0.5, 0.98, 0.36), (_x, y) => y > 0.92),
+);
+const flash = polygon([
+  [0.56, 0.14],
+  [0.28, 0.56],
+  [0.48, 0.56],
+  [0.42, 0.86],
+  [0.72, 0.44],
+  [0.52, 0.44],
+]);
+const qrCode = any(
+  frame(0.16, 0.16, 0.44, 0.44, 0.03, 0.06),
+  frame(0.56, 0.16, 0.84, 0.44, 0.03, 0.06),
+  frame(0.16, 0.56, 0.44, 0.84, 0.03, 0.06),
+  roundRect(0.26, 0.26, 0.34, 0.34, 0.01),
+  roundRect(0.66, 0.26, 0.74, 0.34, 0.01),
+  roundRect(0.26, 0.66, 0.34, 0.74, 0.01),
+  roundRect(0.56, 0.56, 0.66, 0.66, 0.01),
+  roundRect(0.74, 0.56, 0.84, 0.66, 0.01),
+  roundRect(0.56, 0.74, 0.66, 0.84, 0.01),
+  roundRect(0.74, 0.74, 0.84, 0.84, 0.01),
+);
+const apple = any(
+  minus(
+    any(circle(0.4, 0.58, 0.22), circle(0.6, 0.58, 0.22), roundRect(0.24, 0.52, 0.76, 0.78, 0.16)),
+    circle(0.86, 0.56, 0.12),
+  ),
+  polygon([
+    [0.5, 0.34],
+    [0.56, 0.18],
+    [0.66, 0.12],
+    [0.6, 0.28],
+  ]),
+);
 
-/** A round activity icon: `colour` behind a white glyph drawn in a 30 × 30 box. */
-const activity = (colour, glyph) => `
-  <circle cx="15" cy="15" r="15" fill="${colour}"/>
-  <g fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`;
-
-const BLUE = "#3d8bfd";
-const YELLOW = "#ffb300";
-const PINK = "#ff5c8a";
-const AMBER = "#ff8a1f";
-const GREEN = "#2fbf71";
-const PURPLE = "#8f5cf7";
-
-const person = `<circle cx="13" cy="11" r="3.6"/><path d="M6.5 22c.6-3.8 3.2-5.8 6.5-5.8 1.6 0 3 .4 4.1 1.2"/>`;
-
-/** File name → [width, height, SVG content, scale (three unless given)]. */
-const pictures = {
-  "icon_coupon.png": [59, 59, couponPicture(ORANGE, RED)],
-  "icon_coupon_invalid.png": [59, 59, couponPicture("#dedede", "#b8b8b8")],
-  "icon_coupon_used.png": [54, 54, stamp("已使用", "#8aa4c8")],
-  "icon_coupon_expired.png": [54, 54, stamp("已过期", "#b5b5b5")],
-  "icon_coupon_collected.png": [54, 54, stamp("已抢光", "#f08a80")],
-  "icon_coupon_timed_out.png": [54, 54, stamp("已结束", "#b5b5b5")],
-  "icon_coupon_empty.png": [
-    200,
-    150,
-    `<ellipse cx="100" cy="128" rx="70" ry="8" fill="#f0f0f0"/>
-     <rect x="48" y="30" width="104" height="76" rx="10" fill="#f6f6f6" stroke="#dcdcdc" stroke-width="2"/>
-     <path d="M48 56h104" stroke="#dcdcdc" stroke-width="2"/>
-     <path d="M66 76h50M66 90h30" stroke="#e2e2e2" stroke-width="6" stroke-linecap="round"/>
-     <circle cx="136" cy="84" r="9" fill="none" stroke="#dcdcdc" stroke-width="2"/>
-     <text x="100" y="148" fill="#b0b0b0" font-family="${FONT}" font-size="13" text-anchor="middle">暂无优惠券</text>`,
+/** File name → size and layers (shape and colour, later ones on top). */
+const icons = {
+  "user_center_feed_back.png": [48, [[feedBack, DARK]]],
+  "user_center_about_us.png": [48, [[aboutUs, DARK]]],
+  "icon_setting.png": [48, [[gear, DARK]]],
+  "user_center_login_out.png": [48, [[power, RED]]],
+  "ic_avatar_user_gray.png": [
+    110,
+    [
+      [circle(0.5, 0.5, 0.5), [0xee, 0xee, 0xee]],
+      [person, GREY],
+    ],
   ],
-  "icon_coupon_tips.png": [
-    14,
-    14,
-    `<circle cx="7" cy="7" r="6.2" fill="none" stroke="${ORANGE}" stroke-width="1.2"/>
-     <path d="M7 6v4" stroke="${ORANGE}" stroke-width="1.4" stroke-linecap="round"/>
-     <circle cx="7" cy="4" r="0.9" fill="${ORANGE}"/>`,
+  "ic_user_center_collect.png": [
+    70,
+    [
+      [circle(0.5, 0.5, 0.48), ORANGE],
+      [star(0.3), WHITE],
+    ],
   ],
-  "icon_coupon_arrow.png": [
-    20,
-    20,
-    `<path d="M8 5l5 5-5 5" fill="none" stroke="#999" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  "ic_user_center_push_news.png": [
+    70,
+    [
+      [circle(0.5, 0.5, 0.48), BLUE],
+      [flash, WHITE],
+    ],
   ],
-  "icon_coupon_mobile.png": [
-    22,
-    22,
-    `<path d="M7.2 3.5l2.3 3.3-1.6 2a11 11 0 0 0 5.3 5.3l2-1.6 3.3 2.3-1.2 3a3 3 0 0 1-3 1.8C8.6 19 3 13.4 3.4 7.7a3 3 0 0 1 1.8-3z"
-       fill="${ORANGE}"/>`,
-  ],
-  "icon_coupon_location.png": [
-    22,
-    22,
-    `<path d="M11 20s6.5-6.3 6.5-11a6.5 6.5 0 0 0-13 0c0 4.7 6.5 11 6.5 11z" fill="${ORANGE}"/>
-     <circle cx="11" cy="9" r="2.4" fill="#fff"/>`,
-  ],
-  "icon_receive_tips.png": [
-    18,
-    18,
-    `<circle cx="9" cy="9" r="8" fill="${ORANGE}"/>
-     <path d="M9 4.5v5.5" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>
-     <circle cx="9" cy="13.2" r="1.1" fill="#fff"/>`,
-  ],
-  "ic_integral_back.png": [
-    390,
-    170,
-    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1">
-       <stop offset="0" stop-color="#f94d3a"/><stop offset="1" stop-color="#e4161f"/></linearGradient></defs>
-     <rect width="390" height="170" fill="url(#b)"/>
-     <circle cx="340" cy="30" r="70" fill="#fff" fill-opacity="0.08"/>
-     <circle cx="300" cy="150" r="46" fill="#fff" fill-opacity="0.06"/>
-     <circle cx="40" cy="160" r="60" fill="#fff" fill-opacity="0.05"/>`,
-    // A soft gradient: its own size is sharp enough, and three times would weigh 200 KB.
-    1,
-  ],
-  "ic_back_arrow_22.png": [
-    15,
-    13,
-    `<path d="M7 1.5L2 6.5l5 5M2.5 6.5H14" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ],
-  "ic_arrow_right30.png": [
-    10,
-    10,
-    `<path d="M3.5 1.5L7 5 3.5 8.5" fill="none" stroke="#fff" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  "ic_user_center_QRCode.png": [
+    70,
+    [
+      [circle(0.5, 0.5, 0.48), GREEN],
+      [qrCode, WHITE],
+    ],
   ],
   "ic_integral_total.png": [
-    24,
-    24,
-    `<circle cx="12" cy="12" r="11" fill="#ffc93c" stroke="#fff3c4" stroke-width="1.5"/>
-     <text x="12" y="16.2" fill="#d9480f" font-family="${FONT}" font-size="12" font-weight="bold" text-anchor="middle">积</text>`,
+    32,
+    [
+      [circle(0.5, 0.5, 0.46), GOLD],
+      [star(0.28), WHITE],
+    ],
   ],
-  "ic_integral_text_gradient.png": [
-    152,
-    30,
-    `<defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1">
-       <stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#ffe08a"/></linearGradient></defs>
-     <text x="0" y="24" fill="url(#t)" font-family="${FONT}" font-size="24" font-weight="bold" letter-spacing="2">积分规则</text>`,
+  "apple_login.png": [
+    96,
+    [
+      [circle(0.5, 0.5, 0.48), BLACK],
+      [apple, WHITE],
+    ],
   ],
-  "ic_integral_complete_user_blue.png": [
-    30,
-    30,
-    activity(BLUE, `${person}<path d="M17 20l2.2 2.2L23.5 18"/>`),
-  ],
-  "ic_integral_red_news_yellow.png": [
-    30,
-    30,
-    activity(
-      YELLOW,
-      `<rect x="8.5" y="7" width="13" height="16" rx="1.5"/><path d="M11.5 12h7M11.5 15.5h7M11.5 19h4"/>`,
-    ),
-  ],
-  "ic_integral_share_prink.png": [
-    30,
-    30,
-    activity(
-      PINK,
-      `<circle cx="20" cy="9.5" r="2.3"/><circle cx="10" cy="15" r="2.3"/><circle cx="20" cy="20.5" r="2.3"/>
-       <path d="M12 13.9l6-3.3M12 16.1l6 3.3"/>`,
-    ),
-  ],
-  "ic_integral_comment_blue.png": [
-    30,
-    30,
-    activity(BLUE, `<path d="M8 9.5h14v9.5h-8l-4 3v-3H8z"/><path d="M11.5 14.2h7"/>`),
-  ],
-  "ic_integral_like_prink.png": [
-    30,
-    30,
-    activity(
-      PINK,
-      `<path d="M15 21.5s-6.5-4-6.5-8.4A3.6 3.6 0 0 1 15 11a3.6 3.6 0 0 1 6.5 2.1c0 4.4-6.5 8.4-6.5 8.4z"/>`,
-    ),
-  ],
-  "ic_integral_collect_news_orange.png": [
-    30,
-    30,
-    activity(AMBER, `<path d="M15 7.8l2.2 4.6 5 .6-3.7 3.4 1 5-4.5-2.5-4.5 2.5 1-5-3.7-3.4 5-.6z"/>`),
-  ],
-  "ic_integral_submit_blue.png": [30, 30, activity(BLUE, `<path d="M9 21.5h12M15 18V8.5M11 12.5l4-4 4 4"/>`)],
-  "ic_integral_third_login_green.png": [
-    30,
-    30,
-    activity(
-      GREEN,
-      `<path d="M13.2 16.8a3.5 3.5 0 0 0 5 0l3-3a3.5 3.5 0 0 0-5-5l-1 1"/><path d="M16.8 13.2a3.5 3.5 0 0 0-5 0l-3 3a3.5 3.5 0 0 0 5 5l1-1"/>`,
-    ),
-  ],
-  "ic_integral_register_orange.png": [30, 30, activity(AMBER, `${person}<path d="M20.5 16v6M17.5 19h6"/>`)],
-  "ic_integral_login_blue.png": [
-    30,
-    30,
-    activity(BLUE, `<path d="M16 8h5v14h-5"/><path d="M8 15h9M14 11.5l3.5 3.5-3.5 3.5"/>`),
-  ],
-  "ic_integral_exchange_purple.png": [30, 30, activity(PURPLE, `<path d="M9 12h11.5l-3-3M21 18H9.5l3 3"/>`)],
 };
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return "/usr/bin/chromium";
+for (const [name, [size, layers]] of Object.entries(icons)) {
+  writePng(new URL(name, packageDir), size, (x, y) => {
+    let colour;
+    for (const [shape, fill] of layers) if (shape(x / size, y / size)) colour = fill;
+    return colour;
+  });
 }
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ["--disable-gpu", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-});
-try {
-  for (const [name, [width, height, content, scale = SCALE]] of Object.entries(pictures)) {
-    const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width, height } });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">
-         <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"
-           style="display:block">${content}</svg></body></html>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${outDir}${name}`, omitBackground: true });
-    await page.close();
-  }
-} finally {
-  await browser.close();
+/** A header picture: a gradient from `top` to `bottom` with soft light circles. */
+function header(url, top, bottom) {
+  const width = 750;
+  const height = 360;
+  const lights = [
+    [0.85, 0.1, 0.32],
+    [0.12, 0.9, 0.26],
+  ];
+  writePng(
+    url,
+    width,
+    (x, y) => {
+      const t = y / height;
+      let colour = top.map((c, i) => c + (bottom[i] - c) * t);
+      for (const [cx, cy, r] of lights) {
+        const d = Math.hypot(x / width - cx, (y / height - cy) * (height / width));
+        if (d < r) colour = colour.map((c) => c + (255 - c) * 0.08);
+      }
+      return colour.map(Math.round);
+    },
+    height,
+  );
 }
+
+header(new URL("image_user_center_bg.png", packageDir), [0xfc, 0x4a, 0x48], [0xfd, 0x8a, 0x5c]);
+header(new URL("bg_user_top.png", appDir), [0xee, 0x02, 0x00], [0xff, 0x6a, 0x3d]);

@@ -4,7 +4,7 @@ import { type NavigatorState, useNavigator } from "#/platform/navigator";
 import { isJsonMap, JsonTypeError } from "#/tasq_flutter_base/generated/json/base/json_field";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { Coupon, type CouponBusiness } from "#/tasq_flutter_user/data/entity/coupon";
-import { userImage } from "#/tasq_flutter_user/res/user_assets";
+import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 import { CouponInfoState, hasMapLink } from "./coupon_info_state";
 import { CouponHeadRow, CouponPeriods, CouponTearLine } from "./coupon_item";
@@ -38,7 +38,9 @@ function MerchantRow({ merchant, state }: { merchant: CouponBusiness; state: Cou
     event.preventDefault();
     state.callMerchant(merchant).catch((error: unknown) => Log.u("拨号失败", CLASS_NAME, "tel", error));
   };
-  const phonePicture = <img src={userImage("icon_coupon_mobile.png")} alt="" width={22} height={22} />;
+  const phonePicture = (
+    <img src={userAsset("assets/images/icon_coupon_mobile.png")} alt="" width={22} height={22} />
+  );
   return (
     <li className="coupon-merchant">
       <div className="coupon-merchant-text">
@@ -77,7 +79,7 @@ function MerchantRow({ merchant, state }: { merchant: CouponBusiness; state: Cou
             .catch((error: unknown) => Log.u("导航失败", CLASS_NAME, "location", error));
         }}
       >
-        <img src={userImage("icon_coupon_location.png")} alt="" width={22} height={22} />
+        <img src={userAsset("assets/images/icon_coupon_location.png")} alt="" width={22} height={22} />
       </button>
     </li>
   );

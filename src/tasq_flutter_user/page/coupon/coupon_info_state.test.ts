@@ -24,7 +24,7 @@ function stateOf(
     share: vi.fn(async () => {}),
     launcher: {
       canLaunch: async (url) => canOpen(url),
-      launch: (url) => {
+      launch: async (url) => {
         launched.push(url);
         return true;
       },

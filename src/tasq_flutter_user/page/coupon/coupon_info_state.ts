@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { browserUrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { createUrlLauncher, type UrlLauncher } from "#/platform/url_launcher";
 import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { ShareUtil } from "#/tasq_flutter_base/utils/share/share_util";
@@ -12,12 +12,6 @@ import { realText } from "./coupon_card";
 
 const CLASS_NAME = "CouponInfo";
 
-/** Opens links outside the app; a phone's launcher answers asynchronously, the browser's at once. */
-export interface CouponLinkLauncher {
-  canLaunch(url: string): boolean | Promise<boolean>;
-  launch(url: string): boolean | Promise<boolean>;
-}
-
 /** What the detail page reaches outside itself; tests hand in fakes. */
 export interface CouponInfoServices {
   fetchCouponInfo(couponsId: number): Promise<Coupon>;
@@ -26,7 +20,8 @@ export interface CouponInfoServices {
   loadIntegral(): Promise<void>;
   showToast(text: string): void;
   share(description: string, imageUrl: string, title: string, url: string): Promise<void>;
-  launcher: CouponLinkLauncher;
+  /** Opens the dialler and the map app. */
+  launcher: UrlLauncher;
 }
 
 export const defaultCouponInfoServices = (): CouponInfoServices => ({
@@ -37,7 +32,7 @@ export const defaultCouponInfoServices = (): CouponInfoServices => ({
   loadIntegral: () => loadIntegral(),
   showToast: (text) => ToastUtil.showToast(text),
   share: (description, imageUrl, title, url) => ShareUtil.showShareView(description, imageUrl, title, url),
-  launcher: browserUrlLauncher,
+  launcher: createUrlLauncher(),
 });
 
 /** The AMap app's navigation to a place; both coordinates written as reals. */

@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import type { Coupon } from "#/tasq_flutter_user/data/entity/coupon";
-import { userImage } from "#/tasq_flutter_user/res/user_assets";
+import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import {
   CouponStamp,
   couponAmountText,
@@ -35,7 +35,7 @@ export function CouponHeadRow({ coupon, isInvalid }: { coupon: Coupon; isInvalid
     <div className="coupon-head" data-invalid={isInvalid}>
       <img
         className="coupon-head-picture"
-        src={userImage(isInvalid ? "icon_coupon_invalid.png" : "icon_coupon.png")}
+        src={userAsset(isInvalid ? "assets/images/icon_coupon_invalid.png" : "assets/images/icon_coupon.png")}
         alt=""
         width={59}
         height={59}
@@ -96,9 +96,9 @@ export function CouponItem({ data, mine, onOpen, onAction, isBusy = false }: Cou
       <CouponTearLine />
       <CouponPeriods coupon={data} />
       <div className="coupon-item-foot">
-        <img src={userImage("icon_coupon_tips.png")} alt="" width={14} height={14} />
+        <img src={userAsset("assets/images/icon_coupon_tips.png")} alt="" width={14} height={14} />
         <span>使用商家、规则</span>
-        <img src={userImage("icon_coupon_arrow.png")} alt="" width={14} height={14} />
+        <img src={userAsset("assets/images/icon_coupon_arrow.png")} alt="" width={14} height={14} />
         {flags.showButton && (
           <button
             type="button"
@@ -114,7 +114,7 @@ export function CouponItem({ data, mine, onOpen, onAction, isBusy = false }: Cou
       {flags.showStamp && (
         <img
           className="coupon-item-stamp"
-          src={userImage(flags.stampImage)}
+          src={userAsset(`assets/images/${flags.stampImage}`)}
           alt={STAMP_TEXT[flags.stampImage]}
           width={54}
           height={54}

@@ -4,7 +4,7 @@ import { useController } from "#/platform/controller_registry";
 import { useNavigator } from "#/platform/navigator";
 import type { MineCouponType } from "#/tasq_flutter_user/api/coupon_repository";
 import type { Coupon } from "#/tasq_flutter_user/data/entity/coupon";
-import { userImage } from "#/tasq_flutter_user/res/user_assets";
+import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import { VelmoFootView } from "#/velmo_view/component/velmo_foot_view";
 import { ActivityIndicator } from "#/velmo_view/component/velmo_refresh_icons";
 import { VelmoRefreshView } from "#/velmo_view/component/velmo_refresh_view";
@@ -86,7 +86,7 @@ export const CouponList = observer(function CouponList({ mine, type }: CouponLis
           {rows[0]?.kind === "loading" && <ActivityIndicator />}
           {rows[0]?.kind === "empty" && (
             <img
-              src={userImage("icon_coupon_empty.png")}
+              src={userAsset("assets/images/icon_coupon_empty.png")}
               alt="暂无优惠券"
               width={200}
               className="coupon-list-empty"

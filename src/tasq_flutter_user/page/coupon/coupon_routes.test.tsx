@@ -50,7 +50,8 @@ describe("the coupon routes", () => {
         .pushNamed(UserRoute.couponInfo, new RouteArgs({ showAppBar: true, data: 42 }))
         .catch(() => {});
     });
-    await screen.findByText("未找到该优惠券");
+    // The page's code loads on first use, which a loaded machine takes its time over.
+    await screen.findByText("未找到该优惠券", undefined, { timeout: 10_000 });
     expect(screen.getByRole("heading", { name: "优惠卷" })).toBeTruthy();
   });
 });

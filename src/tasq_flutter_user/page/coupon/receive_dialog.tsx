@@ -1,7 +1,7 @@
 import { ModalRoute, useNavigator, useRoute } from "#/platform/navigator";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { type BuildContext, navigatorOf } from "#/tasq_flutter_base/utils/router/build_context";
-import { userImage } from "#/tasq_flutter_user/res/user_assets";
+import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 
 export interface ReceiveDialogProps {
   /** The user's points total as stored. */
@@ -24,7 +24,7 @@ export function ReceiveDialog({ currentPoints, needPoints, onConfirm }: ReceiveD
   return (
     <div className="receive-dialog" role="dialog" aria-modal="true" aria-label="积分兑换">
       <p className="receive-dialog-need">
-        <img src={userImage("icon_receive_tips.png")} alt="" width={18} height={18} />
+        <img src={userAsset("assets/images/icon_receive_tips.png")} alt="" width={18} height={18} />
         当前兑换需 <strong>{needPoints}</strong> 积分
       </p>
       <p className="receive-dialog-current">

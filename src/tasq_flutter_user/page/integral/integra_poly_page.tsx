@@ -3,7 +3,7 @@ import { useCallback } from "react";
 import { useController } from "#/platform/controller_registry";
 import { useNavigator } from "#/platform/navigator";
 import type { IntegralRuleEntity } from "#/tasq_flutter_user/data/entity/integral_rule_entity";
-import { userImage } from "#/tasq_flutter_user/res/user_assets";
+import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import { VelmoRefreshView } from "#/velmo_view/component/velmo_refresh_view";
 import { integralImageOf } from "./integral_icons";
 import { IntegralPolyController } from "./integral_poly_controller";
@@ -13,13 +13,13 @@ import { IntegralListState, IntegralScaffold } from "./integral_scaffold";
 const pointsOf = (value: string | undefined) => (value === undefined || value === "" ? "0" : value);
 
 /** The coupon arrow, tinted #666 through a mask. */
-const ARROW_MASK = { maskImage: `url("${userImage("icon_coupon_arrow.png")}")` };
+const ARROW_MASK = { maskImage: `url("${userAsset("assets/images/icon_coupon_arrow.png")}")` };
 
 function PillButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <button type="button" className="integral-pill" onClick={onPress}>
       {label}
-      <img src={userImage("ic_arrow_right30.png")} alt="" width={10} height={10} />
+      <img src={userAsset("assets/images/ic_arrow_right30.png")} alt="" width={10} height={10} />
     </button>
   );
 }
@@ -51,7 +51,7 @@ export const IntegraPolyPage = observer(function IntegraPolyPage() {
       <div className="integral-total">
         {controller.tempTotalPoints !== "" && (
           <>
-            <img src={userImage("ic_integral_total.png")} alt="" width={24} height={24} />
+            <img src={userAsset("assets/images/ic_integral_total.png")} alt="" width={24} height={24} />
             <strong>{controller.tempTotalPoints}</strong>
             <span>积分</span>
           </>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from "react";
 import { DateUtil } from "#/tasq_flutter_base/utils/date_util";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import type { IntegralGetDetailDataList } from "#/tasq_flutter_user/data/entity/integral_get_detail_entity";
-import { userImage } from "#/tasq_flutter_user/res/user_assets";
+import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import { VelmoFootView } from "#/velmo_view/component/velmo_foot_view";
 import { VelmoRefreshView } from "#/velmo_view/component/velmo_refresh_view";
 import { IntegralDetailState } from "./integral_detail_state";
@@ -51,7 +51,7 @@ export const IntegralDetailPage = observer(function IntegralDetailPage({
 
   const header = (
     <div className="integral-total">
-      <img src={userImage("ic_integral_total.png")} alt="" width={24} height={24} />
+      <img src={userAsset("assets/images/ic_integral_total.png")} alt="" width={24} height={24} />
       <strong>{state.totalPoints}</strong>
       <span>积分</span>
     </div>

@@ -1,4 +1,4 @@
-import { userImage } from "#/tasq_flutter_user/res/user_assets";
+import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 
 /** The picture of a points activity or event by its "point_key". */
 const IMAGE_BY_KEY: ReadonlyMap<string, string> = new Map([
@@ -29,5 +29,5 @@ export function integralImageNameOf(pointKey: string | undefined): string {
 
 /** The picture of `pointKey` as a URL. */
 export function integralImageOf(pointKey: string | undefined): string {
-  return userImage(integralImageNameOf(pointKey));
+  return userAsset(`assets/images/${integralImageNameOf(pointKey)}`);
 }

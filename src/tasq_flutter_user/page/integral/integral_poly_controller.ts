@@ -7,7 +7,7 @@ import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { UserRepository } from "#/tasq_flutter_user/api/user_repository";
 import type { IntegralRuleEntity } from "#/tasq_flutter_user/data/entity/integral_rule_entity";
-import { UserRoute } from "#/tasq_flutter_user/user_route";
+import { UserRoute } from "#/tasq_flutter_user/tasq_flutter_user_routes";
 import { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
 
 const CLASS_NAME = "IntegralPolyController";

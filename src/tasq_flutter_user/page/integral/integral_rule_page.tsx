@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { Log } from "#/tasq_flutter_base/utils/log";
-import { userImage } from "#/tasq_flutter_user/res/user_assets";
+import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import { VelmoRefreshView } from "#/velmo_view/component/velmo_refresh_view";
 import { IntegralRuleState } from "./integral_rule_state";
 import { IntegralListState, IntegralScaffold } from "./integral_scaffold";
@@ -20,7 +20,7 @@ export const IntegralRulePage = observer(function IntegralRulePage() {
   const header = (
     <img
       className="integral-rule-title"
-      src={userImage("ic_integral_text_gradient.png")}
+      src={userAsset("assets/images/ic_integral_text_gradient.png")}
       alt="积分规则"
       width={152}
       height={30}

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "#/platform/navigator";
 import { Log } from "#/tasq_flutter_base/utils/log";
-import { userImage } from "#/tasq_flutter_user/res/user_assets";
+import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import { ActivityIndicator } from "#/velmo_view/component/velmo_refresh_icons";
 import "./integral_pages.css";
 
@@ -18,7 +18,7 @@ function IntegralNaviBar({ title }: { title: string }) {
           navigator.maybePop().catch((error: unknown) => Log.e("IntegralNaviBar: back failed", error));
         }}
       >
-        <img src={userImage("ic_back_arrow_22.png")} alt="" width={15} height={13} />
+        <img src={userAsset("assets/images/ic_back_arrow_22.png")} alt="" width={15} height={13} />
       </button>
       <h1 className="integral-navi-title">{title}</h1>
     </header>
@@ -37,7 +37,7 @@ export interface IntegralScaffoldProps {
 export function IntegralScaffold({ title, header, children }: IntegralScaffoldProps) {
   return (
     <div className="integral-page">
-      <img className="integral-page-back" src={userImage("ic_integral_back.png")} alt="" />
+      <img className="integral-page-back" src={userAsset("assets/images/ic_integral_back.png")} alt="" />
       <div className="integral-page-column">
         <IntegralNaviBar title={title} />
         <div className="integral-page-header">{header}</div>
