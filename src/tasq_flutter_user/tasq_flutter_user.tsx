@@ -12,6 +12,8 @@ import {
   LazyUserFeedbackPage,
   LazyUserInfoPage,
 } from "./lazy_pages";
+import { couponInfoRoute, couponTabRoute } from "./page/coupon/coupon_routes";
+import { integralDetailRoute, integralRuleRoute, integraPolyRoute } from "./page/integral/integral_routes";
 import { ColorUtil } from "./res/color_util";
 import { UserRoute } from "./tasq_flutter_user_routes";
 
@@ -36,15 +38,13 @@ const table: readonly PackageRoute[] = [
     { route: (args) => <LazyEmailLogin showAppBar={args.showAppBar} color={ColorUtil.colorRed} /> },
   ],
   [UserRoute.emailRegister, { route: () => <LazyEmailRegister color={ColorUtil.colorRed} /> }],
-  // TODO(#32): IntegralDetailPage (activity id from data), IntegraPolyPage, IntegralRulePage.
-  [UserRoute.integralDetail, undefined],
-  [UserRoute.userIntegralPoly, undefined],
-  [UserRoute.integralRule, undefined],
+  [UserRoute.integralDetail, integralDetailRoute],
+  [UserRoute.userIntegralPoly, integraPolyRoute],
+  [UserRoute.integralRule, integralRuleRoute],
   [UserRoute.breakNews, { route: () => <LazyFeedBackForm /> }],
   [UserRoute.postFeedback, { route: (args) => <LazyUserFeedbackPage showAppBar={args.showAppBar} /> }],
-  // TODO(#32): CouponTab, CouponInfo (the coupon from data).
-  [UserRoute.couponTab, undefined],
-  [UserRoute.couponInfo, undefined],
+  [UserRoute.couponTab, couponTabRoute],
+  [UserRoute.couponInfo, couponInfoRoute],
 ];
 
 function landed(routes: readonly PackageRoute[]): [string, RouteEntry][] {
