@@ -1,4 +1,5 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
+import { Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerRegistry, useController } from "./controller_registry";
 
@@ -127,6 +128,66 @@ describe("useController", () => {
     const newcomer = ControllerRegistry.put(RecordingController, new RecordingController("newcomer"));
     unmount();
     expect(ControllerRegistry.find(RecordingController)).toBe(newcomer);
+  });
+
+  it("registers nothing for a render React throws away, only for the one it commits", async () => {
+    let release: () => void = () => {};
+    const pending = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let isPending = true;
+    pending.then(() => {
+      isPending = false;
+    });
+    function Slow(): null {
+      if (isPending) throw pending;
+      return null;
+    }
+    const created: RecordingController[] = [];
+    function Opening() {
+      const controller = useController(RecordingController, "slow", () => {
+        const made = new RecordingController(`#${created.length + 1}`);
+        created.push(made);
+        return made;
+      });
+      return <p>{controller.name}</p>;
+    }
+    const { findByText, unmount } = render(
+      <Suspense fallback={null}>
+        <Opening />
+        <Slow />
+      </Suspense>,
+    );
+    await act(async () => {
+      release();
+      await pending;
+    });
+    const shown = await findByText(/^#/);
+    const committed = ControllerRegistry.find(RecordingController, "slow");
+    expect(shown.textContent).toBe(committed.name);
+    for (const controller of created) {
+      expect(controller.events.includes("init")).toBe(controller === committed);
+    }
+    unmount();
+    expect(ControllerRegistry.isRegistered(RecordingController, "slow")).toBe(false);
+  });
+
+  it("switches to the controller of a page that took the key before it was committed", () => {
+    const shared = new RecordingController("shared");
+    function Taker() {
+      // Registers during its own render, after the first page's render and before its commit.
+      if (!ControllerRegistry.isRegistered(RecordingController, "a")) {
+        ControllerRegistry.put(RecordingController, shared, "a");
+      }
+      return null;
+    }
+    const { getByText } = render(
+      <>
+        <Page tag="a" />
+        <Taker />
+      </>,
+    );
+    expect(getByText("shared")).toBeTruthy();
   });
 
   it("lets two pages of one type live side by side under their own tags", () => {
