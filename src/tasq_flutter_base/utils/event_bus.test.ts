@@ -104,6 +104,33 @@ describe("EventBus", () => {
     expect(calls).toEqual(["B", "A"]);
   });
 
+  it("takes back one listener by its function and keeps the others, also those added later", () => {
+    const name = freshName();
+    const calls: string[] = [];
+    const own = () => calls.push("own");
+    bus.on(name, () => calls.push("other"));
+    bus.on(name, own);
+    bus.on(name, own);
+    bus.off(name, own);
+    bus.on(name, () => calls.push("later"));
+    bus.emit(name);
+    expect(calls).toEqual(["later", "other"]);
+  });
+
+  it("still calls a listener taken back during an emission that had started with it", () => {
+    const name = freshName();
+    const calls: string[] = [];
+    const first = () => calls.push("first");
+    bus.on(name, first);
+    bus.on(name, () => {
+      calls.push("second");
+      bus.off(name, first);
+    });
+    bus.emit(name);
+    bus.emit(name);
+    expect(calls).toEqual(["second", "first", "second"]);
+  });
+
   it("ends the emission at a listener that throws and lets the error reach the emitter", () => {
     const name = freshName();
     const calls: string[] = [];

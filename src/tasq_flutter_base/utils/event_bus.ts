@@ -41,9 +41,23 @@ export class EventBus {
     else this.listeners.set(name, [listener]);
   }
 
-  /** Drops every listener of the name at once; there is no removal of a single listener. */
-  off(name: string): void {
-    if (this.listeners.get(name)) this.listeners.set(name, null);
+  /**
+   * Drops every listener of the name at once, or with `listener` only that function (every registration
+   * of it), so a page can take back its own listener and leave the others. An emission under way still
+   * calls the listeners it started with.
+   */
+  off(name: string, listener?: EventCallback): void {
+    const list = this.listeners.get(name);
+    if (!list) return;
+    if (!listener) {
+      this.listeners.set(name, null);
+      return;
+    }
+    // A new list, so an emission running over the old one is not disturbed.
+    this.listeners.set(
+      name,
+      list.filter((registered) => registered !== listener),
+    );
   }
 
   /**
