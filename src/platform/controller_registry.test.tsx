@@ -23,6 +23,44 @@ class RecordingController {
 
 class OtherController {}
 
+/** Holds its part of the tree suspended until opened, so React throws its first render away. */
+class Gate {
+  isOpen = false;
+  private release: () => void = () => {};
+  readonly opened = new Promise<void>((resolve) => {
+    this.release = resolve;
+  });
+
+  async open(): Promise<void> {
+    this.isOpen = true;
+    this.release();
+    await this.opened;
+  }
+}
+
+function Gated({ gate }: { gate: Gate }): null {
+  if (!gate.isOpen) throw gate.opened;
+  return null;
+}
+
+/** A page whose controllers are numbered as they are created. */
+function CountingPage({ created }: { created: RecordingController[] }) {
+  const controller = useController(RecordingController, "slow", () => {
+    const made = new RecordingController(`#${created.length + 1}`);
+    created.push(made);
+    return made;
+  });
+  return <p>{controller.name}</p>;
+}
+
+/** Registers `controller` under "a" during its own render: after a page's render, before its commit. */
+function Taker({ controller }: { controller: RecordingController }): null {
+  if (!ControllerRegistry.isRegistered(RecordingController, "a")) {
+    ControllerRegistry.put(RecordingController, controller, "a");
+  }
+  return null;
+}
+
 function Page({ tag, onCreate }: { tag?: string; onCreate?: () => void }) {
   const controller = useController(RecordingController, tag, () => {
     onCreate?.();
@@ -131,40 +169,19 @@ describe("useController", () => {
   });
 
   it("registers nothing for a render React throws away, only for the one it commits", async () => {
-    let release: () => void = () => {};
-    const pending = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let isPending = true;
-    pending.then(() => {
-      isPending = false;
-    });
-    function Slow(): null {
-      if (isPending) throw pending;
-      return null;
-    }
+    const gate = new Gate();
     const created: RecordingController[] = [];
-    function Opening() {
-      const controller = useController(RecordingController, "slow", () => {
-        const made = new RecordingController(`#${created.length + 1}`);
-        created.push(made);
-        return made;
-      });
-      return <p>{controller.name}</p>;
-    }
     const { findByText, unmount } = render(
       <Suspense fallback={null}>
-        <Opening />
-        <Slow />
+        <CountingPage created={created} />
+        <Gated gate={gate} />
       </Suspense>,
     );
-    await act(async () => {
-      release();
-      await pending;
-    });
+    await act(() => gate.open());
     const shown = await findByText(/^#/);
     const committed = ControllerRegistry.find(RecordingController, "slow");
     expect(shown.textContent).toBe(committed.name);
+    expect(created.length).toBeGreaterThan(1);
     for (const controller of created) {
       expect(controller.events.includes("init")).toBe(controller === committed);
     }
@@ -174,17 +191,10 @@ describe("useController", () => {
 
   it("switches to the controller of a page that took the key before it was committed", () => {
     const shared = new RecordingController("shared");
-    function Taker() {
-      // Registers during its own render, after the first page's render and before its commit.
-      if (!ControllerRegistry.isRegistered(RecordingController, "a")) {
-        ControllerRegistry.put(RecordingController, shared, "a");
-      }
-      return null;
-    }
     const { getByText } = render(
       <>
         <Page tag="a" />
-        <Taker />
+        <Taker controller={shared} />
       </>,
     );
     expect(getByText("shared")).toBeTruthy();
