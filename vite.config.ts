@@ -35,7 +35,8 @@ export default defineConfig({
   },
   build: {
     target: "es2022",
-    sourcemap: true,
+    // Maps for symbolicating crash reports; no script links to them, so browsers never fetch them.
+    sourcemap: "hidden",
     reportCompressedSize: true,
   },
   test: {

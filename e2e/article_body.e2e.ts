@@ -45,4 +45,23 @@ describe("article body", () => {
     await page.getByRole("button", { name: "打开文章" }).waitFor();
     expect(await page.locator(".content-in-app-web-view").count()).toBe(0);
   });
+
+  it("stays in place when the reader taps a javascript: or data: link", async () => {
+    await page.getByRole("button", { name: "打开文章" }).click();
+    const body = page.frameLocator('iframe[title="文章正文"]');
+    await body.getByText("存储不可读").waitFor();
+    for (const name of ["脚本链接", "数据链接"]) {
+      await body.getByRole("link", { name }).click();
+      // A bridge round trip after the tap: the link's navigation was decided before the answer came.
+      await body.getByRole("button", { name: "取版本" }).click();
+      await body.getByText(/^版本 \d+\.\d+\.\d+$/).waitFor();
+      await body.locator("#version").evaluate((line) => {
+        line.textContent = "";
+      });
+    }
+    await body.getByText("城东街道今天开展了垃圾分类宣传活动。").waitFor();
+    expect(await body.locator("body").textContent()).not.toContain("替换");
+    await body.getByRole("button", { name: "关闭文章" }).click();
+    await page.getByRole("button", { name: "打开文章" }).waitFor();
+  });
 });

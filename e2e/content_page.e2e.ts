@@ -66,4 +66,67 @@ describe("the content page in Chromium", () => {
     expect((await fakeRequests()).some((request) => request.path === "user_behave/add")).toBe(false);
     await page.context().close();
   });
+
+  it("sends one comment for a second Enter while the first is on its way", async () => {
+    const page = await openArticle();
+    const field = page.locator(".velmo-recommend-actions-bar").getByPlaceholder("说点什么");
+    await field.waitFor();
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    await page.route(/\/news_comment\/add/, async (route) => {
+      sent += 1;
+      await released;
+      await route.continue();
+    });
+    await resetFakeRequests();
+    await field.fill("改造后小区环境好多了");
+    await field.press("Enter");
+    await expect.poll(() => sent).toBe(1);
+    await field.press("Enter");
+    release();
+    await expect.poll(() => field.inputValue()).toBe("");
+    const posts = (await fakeRequests()).filter((request) => request.path === "news_comment/add");
+    expect(posts).toHaveLength(1);
+    expect(sent).toBe(1);
+    await page.context().close();
+  });
+
+  it("refuses a comment too long for its request before sending, and keeps it", async () => {
+    const page = await openArticle();
+    const field = page.locator(".velmo-recommend-actions-bar").getByPlaceholder("说点什么");
+    await field.waitFor();
+    await resetFakeRequests();
+    await field.fill("长".repeat(20_000));
+    await field.press("Enter");
+    await page.getByText("评论内容过长，请删减后再发送").waitFor();
+    expect((await fakeRequests()).some((request) => request.path === "news_comment/add")).toBe(false);
+    expect(await field.inputValue()).toHaveLength(20_000);
+    await page.context().close();
+  });
+
+  it("draws a comment's like icon grey until the reader liked the comment, then red", async () => {
+    const page = await openArticle();
+    await page.getByText("我们桂园小区去年改的").waitFor();
+    const iconColor = (name: string) =>
+      page
+        .locator(".comment-item")
+        .getByRole("button", { name, exact: true })
+        .first()
+        .locator(".comment-item-like-icon")
+        .evaluate((icon) => getComputedStyle(icon).backgroundColor);
+    expect(await iconColor("点赞评论")).toBe("rgb(34, 34, 34)");
+    expect(await iconColor("取消点赞评论")).toBe("rgb(239, 1, 0)");
+    await page.context().close();
+  });
+
+  it("copies the article's link where the browser has no share sheet, and says so", async () => {
+    const page = await openArticle();
+    await page.getByPlaceholder("说点什么").waitFor();
+    expect(await page.evaluate(() => typeof navigator.share)).toBe("undefined");
+    await barButton(page, "分享").click();
+    await page.getByRole("region", { name: "分享到" }).getByRole("button", { name: "微信" }).click();
+    await page.getByText("复制成功！").waitFor();
+    await page.context().close();
+  });
 });

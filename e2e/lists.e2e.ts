@@ -41,7 +41,6 @@ async function scrollToEnd(page: Page, route: string): Promise<void> {
 /** A fresh profile through consent and the countdown to the main frame. */
 async function startFresh(): Promise<Page> {
   const page = await openApp(browser);
-  page.setDefaultTimeout(8000);
   await page.getByRole("button", { name: "同意" }).click();
   await page.getByRole("button", { name: /跳过/ }).click();
   await page.locator(MAIN).waitFor();
@@ -54,7 +53,6 @@ describe("the collections and the news flash in Chromium", () => {
   it("lists a signed-in reader's collections past page two and drops one un-collected from its page", async () => {
     await resetFakeRequests();
     const page = await openPhonePage(browser, server.url);
-    page.setDefaultTimeout(8000);
     await page.getByRole("button", { name: "收藏" }).click();
     await page.getByRole("heading", { name: "收藏列表" }).waitFor();
     const rows = rowsOf(page, COLLECTIONS);

@@ -1,7 +1,18 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { clearScripts, fakeRequests, launchChromium, openApp, resetFakeRequests, scriptAnswer } from "./app";
+import {
+  clearScripts,
+  fakeRequests,
+  launchChromium,
+  openApp,
+  openConsented,
+  recordTexts,
+  resetFakeRequests,
+  scriptAnswer,
+  signIn,
+  waitForRecordedText,
+} from "./app";
 
 /** The main frame's route layer. */
 const MAIN = "[data-route-name='/main']";
@@ -32,40 +43,22 @@ async function agree(page: Page): Promise<void> {
   await page.getByRole("button", { name: "同意" }).click();
 }
 
-/** Stores the consent before the app reads it, as an earlier start would have. */
-async function openConsented(browser: Browser, path = ""): Promise<Page> {
+/** Opens the app with its countdown's steps recorded: each shows for a second only. */
+async function openCounting(browser: Browser, path = ""): Promise<Page> {
   const page = await openApp(browser, path);
+  await recordTexts(page, /跳过\(\d+s\)/);
+  return page;
+}
+
+/** `openConsented` with the countdown's steps recorded from the start that follows the consent. */
+async function openConsentedCounting(browser: Browser): Promise<Page> {
+  const page = await openCounting(browser);
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.is_agree_privacy", "1"));
   await page.reload();
   return page;
 }
 
-/** Puts `value` under `key` in the app's JSON-file store, which Capacitor keeps in IndexedDB in a browser. */
-async function putJsonStoreItem(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ({ key, value }) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open("Disc");
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction("FileStorage", "readwrite").objectStore("FileStorage");
-          const path = "/DATA/LocalStorage.json";
-          const get = store.get(path);
-          get.onsuccess = () => {
-            const entry = get.result ?? { path, folder: "/DATA", type: "file", ctime: Date.now() };
-            const content = { ...(entry.content ? JSON.parse(entry.content) : {}), [key]: value };
-            entry.content = JSON.stringify(content);
-            entry.size = entry.content.length;
-            entry.mtime = Date.now();
-            const put = store.put(entry);
-            put.onsuccess = () => done();
-            put.onerror = () => fail(put.error);
-          };
-        };
-      }),
-    { key, value },
-  );
-}
+const countdownSteps = (page: Page) => page.evaluate(() => window.recordedTexts ?? []);
 
 const tokenOfLastConfigRequest = async () =>
   (await fakeRequests()).filter((entry) => entry.path === "config/app_list").at(-1)?.headers.token;
@@ -83,16 +76,15 @@ beforeEach(async () => {
 
 describe("the start screen", () => {
   it("asks for consent on a fresh profile, counts down, moves on to /main and asks nothing next time", async () => {
-    const page = await openApp(browser);
+    const page = await openCounting(browser);
     await agree(page);
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_agree_privacy"))).toBe("1");
-    await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
-    await page.getByRole("button", { name: "跳过(1s)" }).waitFor();
     await page.locator(MAIN).waitFor({ state: "attached" });
+    expect(await countdownSteps(page)).toEqual(["跳过(3s)", "跳过(2s)", "跳过(1s)"]);
     expect(await page.getByRole("button", { name: /跳过/ }).count()).toBe(0);
 
     await page.reload();
-    await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
+    await waitForRecordedText(page, "跳过(3s)");
     expect(await page.getByRole("button", { name: "同意" }).count()).toBe(0);
     await page.getByRole("button", { name: /跳过/ }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
@@ -110,19 +102,33 @@ describe("the start screen", () => {
 
   it("uses the stored configuration while the service is down", async () => {
     await scriptConfig({ app_open_time: 7 });
-    const page = await openApp(browser);
+    const page = await openCounting(browser);
     await agree(page);
-    await page.getByRole("button", { name: "跳过(7s)" }).waitFor();
+    await waitForRecordedText(page, "跳过(7s)");
     await serviceDown();
     await page.reload();
     await page.getByText("获取失败, 请连接网络后重试").waitFor();
-    await page.getByRole("button", { name: "跳过(7s)" }).waitFor();
+    await waitForRecordedText(page, "跳过(7s)");
     await page.context().close();
   });
 
   it("uses the shipped configuration without a stored copy while the service is down", async () => {
     await serviceDown();
-    const page = await openConsented(browser);
+    const page = await openConsentedCounting(browser);
+    await waitForRecordedText(page, "跳过(3s)");
+    await page.getByRole("button", { name: /跳过/ }).click();
+    await page.locator(MAIN).waitFor({ state: "attached" });
+    await page.context().close();
+  });
+
+  it("passes over a stored configuration without bottom tabs to the shipped one while the service is down", async () => {
+    await serviceDown();
+    const page = await openApp(browser);
+    await page.evaluate(() => {
+      localStorage.setItem("CapacitorStorage.is_agree_privacy", "1");
+      localStorage.setItem("CapacitorStorage.config", JSON.stringify({ config: { app_open_time: 8 } }));
+    });
+    await page.reload();
     await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
     await page.getByRole("button", { name: /跳过/ }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
@@ -135,8 +141,8 @@ describe("the start screen", () => {
       app_start_image_open_type: 1,
       app_start_image_open_value: "30001",
     });
-    const page = await openConsented(browser);
-    await page.getByRole("button", { name: "跳过(9s)" }).waitFor();
+    const page = await openConsentedCounting(browser);
+    await waitForRecordedText(page, "跳过(9s)");
     await page.getByRole("img", { name: "启动图" }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
     // The configured detail type 1 opens the content page (the fake answers it with its home page).
@@ -176,11 +182,10 @@ describe("a restored login", () => {
   it("sends the stored token after a reload and none once a 401 cleared it", async () => {
     const page = await openConsented(browser);
     await page.getByRole("button", { name: /跳过/ }).waitFor();
-    await putJsonStoreItem(page, "loginInfo", { uid: 42, nickname: "青槐读者", token: null });
-    await page.evaluate(() => localStorage.setItem("secure_store.login_token", "e2e-token"));
+    const appPage = await signIn(page, { uid: 42, token: "e2e-token" });
 
     await scriptAnswer({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
-    await page.reload();
+    await page.goto(appPage);
     await page.getByText("未实现路由:/login").waitFor();
     expect(await tokenOfLastConfigRequest()).toBe("e2e-token");
 

@@ -45,7 +45,8 @@ export async function serveAppTestPage(input: string): Promise<TestPageServer> {
   return servePreview(await preview(previewOf(outDir)), outDir, input);
 }
 
-async function productionBuild(config: InlineConfig): Promise<void> {
+/** Builds `config` for production, whatever `NODE_ENV` the test runner set. */
+export async function productionBuild(config: InlineConfig): Promise<void> {
   const { build } = await import("vite");
   // Vitest sets NODE_ENV to "test", which would make a development build.
   const nodeEnv = process.env.NODE_ENV;

@@ -7,9 +7,29 @@ export interface Point {
 }
 
 /**
- * Finger gestures sent as the touch screen sends them (touch events and, from them, touch pointer events),
- * through the DevTools protocol, since Playwright's touch screen only taps. Each move is one event, sent once
- * the one before was handled, so the page sees every step; no gesture waits on time.
+ * A finger put down at `from`, moved to `to` in `steps` moves and lifted, as a phone's screen reports
+ * it: through the browser's own input, so the page gets touch and pointer events and the browser pans
+ * and cancels the pointer wherever `touch-action` lets it.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+    for (let step = 1; step <= steps; step++) {
+      const x = from.x + ((to.x - from.x) * step) / steps;
+      const y = from.y + ((to.y - from.y) * step) / steps;
+      await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    }
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
+/**
+ * The gestures of a picture pager, sent as the touch screen sends them through the browser's own input
+ * (Playwright's touch screen only taps). Each move is one event, sent once the one before was handled, so
+ * the page sees every step; no gesture waits on time.
  */
 export class Fingers {
   private constructor(
@@ -28,35 +48,21 @@ export class Fingers {
   }
 
   /** One finger from `from` to `to` in `steps` moves, then lifted. */
-  async swipe(from: Point, to: Point, steps = 8): Promise<void> {
-    await this.touch("touchStart", [from]);
-    for (let step = 1; step <= steps; step += 1) {
-      await this.touch("touchMove", [between(from, to, step / steps)]);
-    }
-    await this.touch("touchEnd", []);
+  swipe(from: Point, to: Point, steps = 8): Promise<void> {
+    return touchDrag(this.page, from, to, steps);
   }
 
   /** Two fingers about `center`, `fromGap` apart, moved sideways until they are `toGap` apart. */
   async pinch(center: Point, fromGap: number, toGap: number, steps = 10): Promise<void> {
-    const pair = (gap: number): Point[] => [
-      { x: center.x - gap / 2, y: center.y },
-      { x: center.x + gap / 2, y: center.y },
+    const pair = (gap: number) => [
+      { x: center.x - gap / 2, y: center.y, id: 0 },
+      { x: center.x + gap / 2, y: center.y, id: 1 },
     ];
-    await this.touch("touchStart", pair(fromGap));
+    await this.session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: pair(fromGap) });
     for (let step = 1; step <= steps; step += 1) {
-      await this.touch("touchMove", pair(fromGap + ((toGap - fromGap) * step) / steps));
+      const touchPoints = pair(fromGap + ((toGap - fromGap) * step) / steps);
+      await this.session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints });
     }
-    await this.touch("touchEnd", []);
+    await this.session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   }
-
-  private async touch(type: "touchStart" | "touchMove" | "touchEnd", points: Point[]): Promise<void> {
-    await this.session.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: points.map((point, id) => ({ x: point.x, y: point.y, id })),
-    });
-  }
-}
-
-function between(from: Point, to: Point, fraction: number): Point {
-  return { x: from.x + (to.x - from.x) * fraction, y: from.y + (to.y - from.y) * fraction };
 }

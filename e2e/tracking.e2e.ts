@@ -47,6 +47,8 @@ describe("page opens reach the tracking collector", () => {
     const { appid, timestamp, encrypt } = open.headers;
     expect(appid).toBe(env.VITE_ALTERNATE_APP_ID);
     expect(encrypt).toBe(md5(`${appid}${env.VITE_ALTERNATE_APP_SECRET}${timestamp}`));
+    expect(open.headers).not.toHaveProperty("token");
+    expect(open.headers).not.toHaveProperty("pushtoken");
     await page.context().close();
   });
 
@@ -87,6 +89,39 @@ describe("read-aloud taps reach the tracking collector", () => {
     await vi.waitFor(async () => expect(await listens()).toHaveLength(1), { timeout: 10_000 });
     const [listen] = await listens();
     expect(listen).toMatchObject({ event_value: "30245" });
+    await page.context().close();
+  });
+});
+
+describe("the production build", () => {
+  it("prints no cloud-log records and links its scripts to no source maps", async () => {
+    const page = await openApp(browser);
+    const printed: string[] = [];
+    page.on("console", (message) => printed.push(message.text()));
+    await page.getByRole("button", { name: "同意" }).click();
+    await page.getByRole("button", { name: /跳过/ }).click();
+    // The app start reaches the collector through the cloud log, so by then its record went through the channel.
+    await vi.waitFor(
+      async () => {
+        const starts = (await fakeRequests()).filter(
+          (request) =>
+            request.service === "collector" &&
+            (request.body as Record<string, string> | undefined)?.app_start !== undefined,
+        );
+        expect(starts).not.toHaveLength(0);
+      },
+      { timeout: 10_000 },
+    );
+    expect(printed.filter((line) => /日志统计：|tasq_flutter_base\.logWith/.test(line))).toEqual([]);
+
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => entry.name)
+        .filter((url) => new URL(url).pathname.endsWith(".js")),
+    );
+    expect(scripts).not.toHaveLength(0);
+    for (const url of scripts) expect(await (await fetch(url)).text()).not.toContain("sourceMappingURL");
     await page.context().close();
   });
 });

@@ -43,7 +43,6 @@ const LOCATION_NOTICE = "需要给您展示本地的天气情况，需要使用�
  * over whatever else shows; the reader closes that notice.
  */
 async function start(page: Page, { path = "", isFirstAndroidStart = false } = {}): Promise<void> {
-  page.setDefaultTimeout(8000);
   await page.goto(server.url + path);
   await page.locator("[data-route-name='/main']").waitFor();
   await expect.poll(() => page.evaluate(() => window.update?.checks)).toBe(1);

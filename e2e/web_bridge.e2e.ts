@@ -5,6 +5,7 @@ import type { Browser, FrameLocator, Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, openPhonePage } from "./app";
+import { productionBuild } from "./test_page";
 
 const repo = join(import.meta.dirname, "..");
 const root = join(import.meta.dirname, "web_bridge_page");
@@ -16,14 +17,18 @@ let pageUrl: string;
 let browser: Browser;
 let page: Page | undefined;
 
-/** Builds the test page from the real modules and serves it with the fake service behind "/fake/". */
+/**
+ * Builds the test page from the real modules for production and serves it with the fake service behind
+ * "/fake/". The "e2e" mode lets the page's own plain-HTTP origin count as "self" (`VITE_DEV_BRIDGE_HTTP_SELF`).
+ */
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), "web-bridge-page-"));
-  const { build, preview } = await import("vite");
+  const { preview } = await import("vite");
   const { default: react } = await import("@vitejs/plugin-react");
-  await build({
+  await productionBuild({
     root,
     envDir: repo,
+    mode: "e2e",
     configFile: false,
     logLevel: "warn",
     plugins: [react()],
@@ -91,6 +96,12 @@ describe("a same-origin page in the browser's web view", () => {
     await frame.getByText("回复：经隐藏框架 1").waitFor();
     await frame.getByRole("button", { name: "经隐藏框架调用" }).click();
     await frame.getByText("回复：经隐藏框架 2").waitFor();
+    // The hidden frame never went to "jsbridge://": the browser's prompt for an unknown scheme would
+    // take every tap of the page from then on.
+    const addresses = await frame
+      .locator("iframe")
+      .evaluateAll((frames) => frames.map((hidden) => hidden.getAttribute("src") ?? ""));
+    expect(addresses.filter((address) => address.startsWith("jsbridge"))).toEqual([]);
   });
 
   it("loads an ordinary link, follows its title and bridges the new page too", async () => {

@@ -29,6 +29,8 @@ interface ImportMetaEnv {
   readonly VITE_WEIBO_UNIVERSAL_LINK?: string;
   readonly VITE_TTS_APP_KEY?: string;
   readonly VITE_BRIDGE_ALLOWED_ORIGINS?: string;
+  /** "1": the app's own plain-HTTP origin counts as "self"; development and "e2e" builds only. */
+  readonly VITE_DEV_BRIDGE_HTTP_SELF?: string;
   readonly VITE_MAP_WEB_KEY?: string;
   readonly VITE_WEATHER_BASE_URL?: string;
   readonly VITE_GEOCODE_BASE_URL?: string;

@@ -5,26 +5,32 @@ const fixture = (name) =>
   JSON.parse(readFileSync(new URL(`./content/fixtures/${name}`, import.meta.url), "utf8"));
 const copy = (value) => structuredClone(value);
 
+/** The types of the media an article body carries, by file extension. */
+const BODY_MEDIA_TYPES = { svg: "image/svg+xml", webm: "video/webm", wav: "audio/wav" };
+
 /**
- * An article body's own pictures as data addresses: the body's sandboxed frame loads pictures over
- * HTTPS only, and the fake service speaks plain HTTP.
+ * An article body's own pictures, videos and audio as data addresses: the body's sandboxed frame loads
+ * media over HTTPS only, and the fake service speaks plain HTTP.
  */
-function inlinePictures(html) {
-  return html.replace(/src="\/fake\/images\/([\w-]+\.svg)"/g, (whole, name) => {
-    try {
-      const svg = readFileSync(new URL(`./static/images/${name}`, import.meta.url));
-      return `src="data:image/svg+xml;base64,${svg.toString("base64")}"`;
-    } catch {
-      return whole;
-    }
-  });
+function inlineMedia(html) {
+  return html.replace(
+    /(src|poster)="\/fake\/(images|videos|audio)\/([\w-]+\.(svg|webm|wav))"/g,
+    (whole, attribute, folder, name, extension) => {
+      try {
+        const bytes = readFileSync(new URL(`./static/${folder}/${name}`, import.meta.url));
+        return `${attribute}="data:${BODY_MEDIA_TYPES[extension]};base64,${bytes.toString("base64")}"`;
+      } catch {
+        return whole;
+      }
+    },
+  );
 }
 
-/** A page whose article bodies show their pictures in the app's frame. */
-function withInlinePictures(page) {
+/** A page whose article bodies show their media in the app's frame. */
+function withInlineMedia(page) {
   for (const section of page.recommend_list ?? []) {
     for (const item of section.item_list ?? []) {
-      if (typeof item.centent === "string") item.centent = inlinePictures(item.centent);
+      if (typeof item.centent === "string") item.centent = inlineMedia(item.centent);
     }
   }
   return page;
@@ -50,6 +56,9 @@ const article = fixture("page_get_page_article.json");
 /** An article whose page carries every article block, the top-image header and a special-topic card. */
 const blocksArticle = fixture("page_get_page_article_blocks.json");
 const BLOCKS_ARTICLE_ID = blocksArticle.recommend_list[0].item_list[0].item_id;
+/** An article whose body holds a video and a radio clip of its own, besides the article video. */
+const mediaArticle = fixture("page_get_page_article_media.json");
+const MEDIA_ARTICLE_ID = mediaArticle.recommend_list[0].item_list[0].item_id;
 const FEED_SECTION = home.recommend_list.at(-1);
 const FLASH_SECTION = home.recommend_list.find((section) => section.pb_id === 1002);
 const COMMENT_SECTION = article.recommend_list.at(-1);
@@ -311,9 +320,12 @@ function articlePage(item) {
     title: item.title,
     url: `https://m.qinghuai.example.cn/news/${item.item_id}.html`,
   };
-  // Read aloud takes the body from the page's first item, as the service sends it there too.
+  // The title block reads aloud as the listed item does (its speaker shows for "is_read" 1 and 2), and
+  // read aloud takes the body from it, as the service sends it there too.
+  const title = page.recommend_list[0].item_list[0];
+  title.is_read = item.is_read ?? 0;
   const body = page.recommend_list.flatMap((section) => section.item_list).find((entry) => entry.centent);
-  if (body) page.recommend_list[0].item_list[0].centent ??= body.centent;
+  if (body) title.centent ??= body.centent;
   page.page_bottom = bottomOf(page, item);
   return page;
 }
@@ -364,9 +376,10 @@ function getPage({ query, headers }) {
       return ok(listPage(pageOf(feed, query, byOrder)));
     }
     default: {
-      if (num(query.open_value) === BLOCKS_ARTICLE_ID) return ok(withInlinePictures(copy(blocksArticle)));
+      if (num(query.open_value) === BLOCKS_ARTICLE_ID) return ok(withInlineMedia(copy(blocksArticle)));
+      if (num(query.open_value) === MEDIA_ARTICLE_ID) return ok(withInlineMedia(copy(mediaArticle)));
       const item = itemById(num(query.open_value));
-      if (item) return ok(withInlinePictures(articlePage(item)));
+      if (item) return ok(withInlineMedia(articlePage(item)));
       if (num(query.max_id) === 0 && num(query.min_id) === 0) return ok(copy(home));
       return ok(listPage(pageOf(feed, query, byOrder)));
     }

@@ -4,6 +4,7 @@ import { ok } from "./envelope.mjs";
 import { issuePolicy } from "./object_storage.mjs";
 import { pointsApi } from "./points_api.mjs";
 import { ttsApi } from "./tts_api.mjs";
+import { userApi } from "./user_api.mjs";
 
 const content = (name) => JSON.parse(readFileSync(new URL(`./content/${name}`, import.meta.url), "utf8"));
 
@@ -40,4 +41,5 @@ export const mainApi = new Map([
   // The signed-in user's points total.
   ["addons_user_api/user/user_total_points", () => ok({ points: 1280 })],
   ...pointsApi,
+  ...userApi,
 ]);

@@ -10,6 +10,7 @@ import { createObjectStorage } from "./object_storage.mjs";
 import { createScriptBook } from "./scripts.mjs";
 import { fakePort, signingPairs } from "./settings.mjs";
 import { checkSignature } from "./signature.mjs";
+import { issuedCaptchas, resetUserState } from "./user_api.mjs";
 
 const STATIC_ROOT = fileURLToPath(new URL("./static/", import.meta.url));
 const TYPES = {
@@ -20,6 +21,7 @@ const TYPES = {
   ".json": "application/json",
   ".mp4": "video/mp4",
   ".webm": "video/webm",
+  ".wav": "audio/wav",
 };
 
 const CORS = {
@@ -96,6 +98,7 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
       if (req.method === "DELETE") {
         scripts.clear();
         resetContentState();
+        resetUserState();
         send(res, 200, { ok: true });
         return;
       }
@@ -105,6 +108,11 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
       }
       const refusal = scripts.add(await readBody(req));
       send(res, refusal ? 400 : 200, refusal ? { error: refusal } : { ok: true });
+      return;
+    }
+    if (path === "/fake/captchas") {
+      // The texts of the captchas issued and not yet used, for tests that type them.
+      send(res, 200, issuedCaptchas());
       return;
     }
     if (path === "/fake/ip") {

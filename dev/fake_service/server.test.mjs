@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startFakeService } from "./server.mjs";
 import { signingPairs } from "./settings.mjs";
@@ -275,6 +276,19 @@ describe("fake content", () => {
     expect(article.page_bottom.every((action) => action.item_id === item.item_id)).toBe(true);
   });
 
+  it.each([
+    [30245, 1],
+    [30238, 2],
+    [30235, 0],
+  ])(
+    "gives article %i a title block (100461) that reads aloud as its listed item: is_read %i",
+    async (id, isRead) => {
+      const article = await api("page/get_page", { open_type: 1, open_value: id });
+      const title = article.recommend_list[0].item_list[0];
+      expect(title).toMatchObject({ item_id: id, show_type: 100461, is_read: isRead });
+    },
+  );
+
   it("remembers a like and a posted comment until the scripts are cleared", async () => {
     const before = await bottom(30238);
     await api("user_behave/add", {
@@ -379,5 +393,20 @@ describe("fake article bodies", () => {
     const body = page.recommend_list.flatMap((section) => section.item_list).find((item) => item.centent);
     expect(body.centent).toContain('src="data:image/svg+xml;base64,');
     expect(body.centent).not.toContain('src="/fake/images/');
+  });
+
+  it("carry a video and a radio clip as data addresses in the media article", async () => {
+    const answer = await fetch(`${base}/api/page/get_page?open_type=1&open_value=30312`, {
+      method: "POST",
+      headers: signedHeaders(),
+    });
+    const page = (await answer.json()).data;
+    const body = page.recommend_list.flatMap((section) => section.item_list).find((item) => item.centent);
+    const video = await readFile(new URL("./static/videos/old_community.webm", import.meta.url));
+    expect(body.centent).toContain(`<video src="data:video/webm;base64,${video.toString("base64")}"`);
+    expect(body.centent).toContain('poster="data:image/svg+xml;base64,');
+    expect(body.centent).toMatch(/<audio src="data:audio\/wav;base64,UklGR/);
+    expect(body.centent).not.toContain('"/fake/');
+    expect(page.recommend_list.some((section) => section.item_list[0].show_type === 1004125)).toBe(true);
   });
 });

@@ -29,3 +29,6 @@ export const fakePort = () => Number(setting("FAKE_PORT", "8787"));
 
 /** The weather and map web service's key the fake accepts: the one the app is built with. */
 export const mapWebKey = () => setting("VITE_MAP_WEB_KEY");
+
+/** The SM4 key text phone numbers travel under: the one the app is built with. */
+export const sm4Key = () => setting("VITE_SM4_KEY");

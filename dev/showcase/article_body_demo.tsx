@@ -9,12 +9,14 @@ const LIST_ROUTE = "/showcase/body_list";
 const ARTICLE_ROUTE = "/showcase/body";
 const navigatorKey = new NavigatorKey();
 
-// A body whose own scripts use the bridge, grow the page and try the app's storage.
+// A body whose own scripts use the bridge, grow the page and try the app's storage, with links that would
+// replace it.
 const BODY = `<p>城东街道今天开展了垃圾分类宣传活动。</p>
 <div id="grow"></div>
 <button type="button" onclick="document.getElementById('grow').style.height='900px'">加长正文</button>
 <button type="button" onclick="JKEventHandler.callNativeFunction('getVersion', {}, function (r) { document.getElementById('version').textContent = '版本 ' + JSON.parse(r).data; })">取版本</button>
 <button type="button" onclick="JKEventHandler.callNativeFunction('close', {}, function () {})">关闭文章</button>
+<p><a href="javascript:'正文被脚本链接替换'">脚本链接</a> <a href="data:text/html,正文被数据链接替换">数据链接</a></p>
 <p id="version"></p>
 <p id="storage"></p>
 <script>

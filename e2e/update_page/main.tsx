@@ -5,7 +5,6 @@
 import { createBackButtonListener } from "#/platform/back_button";
 import { ControllerRegistry } from "#/platform/controller_registry";
 import { RecordingAppDownloader } from "#/platform/downloader";
-import { Platform } from "#/platform/platform";
 import { PLOVMainController } from "#/plov/controllers/plov_main_controller";
 import { registerMainFrame } from "#/plov/main_frame_setup";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
@@ -23,7 +22,6 @@ import { renderTestRoot, startTestApp } from "../test_root";
 import type { UpdateHooks } from "./update_hooks";
 
 async function start(): Promise<void> {
-  Platform.setOsForTesting(new URLSearchParams(location.search).get("os") === "ios" ? "ios" : "android");
   PlatformUtils.setForTesting({
     appInfo: { getVersion: async () => "2.3.1", getName: async () => "青槐融媒" },
   });

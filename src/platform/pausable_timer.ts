@@ -29,26 +29,32 @@ export class PausableTimer {
     this.handle = setTimeout(() => this.fire(), this.remaining);
   }
 
-  /** Stops the timer, keeping the part of the period it has run. */
+  /**
+   * Stops the timer, keeping the part of the period it has run. When the period has already run out but
+   * its callback has not run yet (another task came first), `onFire` runs now, once, before the timer
+   * stops; a period that `onFire` starts is paused whole.
+   */
   pause(): void {
     if (this.handle === undefined) return;
-    clearTimeout(this.handle);
-    this.handle = undefined;
-    this.remaining = Math.max(0, this.remaining - (this.now() - this.startedAt));
+    if (this.now() - this.startedAt >= this.remaining) {
+      clearTimeout(this.handle);
+      this.fire();
+    }
+    this.stop();
   }
 
   /** Makes the whole period run again; a running timer keeps running from the new start. */
   reset(): void {
     if (this.cancelled) return;
     const wasRunning = this.handle !== undefined;
-    if (wasRunning) this.pause();
+    this.stop();
     this.remaining = this.periodMs;
     if (wasRunning) this.start();
   }
 
   /** Stops the timer for good: it never fires and `start` does nothing. */
   cancel(): void {
-    this.pause();
+    this.stop();
     this.cancelled = true;
   }
 
@@ -58,6 +64,13 @@ export class PausableTimer {
 
   get isCancelled(): boolean {
     return this.cancelled;
+  }
+
+  private stop(): void {
+    if (this.handle === undefined) return;
+    clearTimeout(this.handle);
+    this.handle = undefined;
+    this.remaining = Math.max(0, this.remaining - (this.now() - this.startedAt));
   }
 
   private fire(): void {

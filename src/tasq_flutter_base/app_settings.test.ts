@@ -48,6 +48,7 @@ describe("readAppSettings", () => {
       appMode: APP_MODE.release,
       logTrackUrl: "https://collector.example:30080/api/sendMsg",
       bridgeAllowedOrigins: ["self", "https://h5.example"],
+      bridgeHttpSelf: false,
       mapWebKey: "SkyReportTokenQz",
       weatherBaseUrl: "https://weather.example",
       geocodeBaseUrl: "https://map.example",

@@ -44,6 +44,12 @@ export interface AppSettings {
    * app's own origin. Entries of another form are dropped.
    */
   readonly bridgeAllowedOrigins: readonly string[];
+  /**
+   * Whether "self" also counts for the app's own origin when it is plain HTTP (the dev server and the
+   * browser tests on 127.0.0.1). Only development builds and builds in the "e2e" mode honour the setting;
+   * in a production build it is always false.
+   */
+  readonly bridgeHttpSelf: boolean;
   /** The key of the weather and map web service. */
   readonly mapWebKey: string;
   /** The weather web service's base URL, without a trailing "/". */
@@ -71,6 +77,7 @@ export type AppSettingsEnv = Partial<
     | "VITE_LOG_TRACK_URL"
     | "VITE_TTS_APP_KEY"
     | "VITE_BRIDGE_ALLOWED_ORIGINS"
+    | "VITE_DEV_BRIDGE_HTTP_SELF"
     | "VITE_MAP_WEB_KEY"
     | "VITE_WEATHER_BASE_URL"
     | "VITE_GEOCODE_BASE_URL"
@@ -81,7 +88,15 @@ export type AppSettingsEnv = Partial<
     | "VITE_QQ_IOS_APP_KEY",
     string | undefined
   >
->;
+> & {
+  /** Vite's: true in a development build. */
+  readonly DEV?: boolean;
+  /** Vite's: the build's mode ("production", "development", "e2e" for the browser tests' pages). */
+  readonly MODE?: string;
+};
+
+/** The build mode of the browser tests' own pages, the one production mode that honours test settings. */
+export const E2E_BUILD_MODE = "e2e";
 
 function text(value: string | undefined): string {
   return typeof value === "string" ? value.trim() : "";
@@ -111,6 +126,12 @@ function originList(value: string | undefined): readonly string[] {
   return Object.freeze(origins);
 }
 
+/** A development-only switch: on for "1" or "true", and only outside production builds. */
+function developmentFlag(value: string | undefined, env: AppSettingsEnv): boolean {
+  const isOn = text(value) === "1" || text(value) === "true";
+  return isOn && (env.DEV === true || env.MODE === E2E_BUILD_MODE);
+}
+
 function baseUrl(value: string | undefined): string {
   return text(value).replace(/\/+$/, "");
 }
@@ -137,6 +158,7 @@ export function readAppSettings(env: AppSettingsEnv = import.meta.env): AppSetti
     appMode: appMode(env.VITE_APP_MODE),
     logTrackUrl: text(env.VITE_LOG_TRACK_URL),
     bridgeAllowedOrigins: originList(env.VITE_BRIDGE_ALLOWED_ORIGINS),
+    bridgeHttpSelf: developmentFlag(env.VITE_DEV_BRIDGE_HTTP_SELF, env),
     mapWebKey: text(env.VITE_MAP_WEB_KEY),
     weatherBaseUrl: baseUrl(env.VITE_WEATHER_BASE_URL),
     geocodeBaseUrl: baseUrl(env.VITE_GEOCODE_BASE_URL),

@@ -3,19 +3,71 @@ import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router
 import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
 import { UserInfoNotifier } from "./common/user_info_notifier";
 
-// The account pages join this table as they land; a name without an entry shows the not-implemented page.
-const routes: [string, RouteEntry][] = [];
+/** The route names of the accounts package's pages. */
+export const UserRoute = {
+  login: "/login",
+  userCenter: "/page/100",
+  setting: "/page/setting",
+  userInfo: "/page/userInfo",
+  emailLogin: "/page/emailLogin",
+  emailRegister: "/page/emailRegister",
+  integralDetail: "/page/integralDetail",
+  userIntegralPoly: "/page/userIntegralPoly",
+  integralRule: "/page/integralRule",
+  breakNews: "/breakNews",
+  postFeedback: "/page/postFeedback",
+  couponTab: "/page/couponTab",
+  couponInfo: "/page/couponInfo",
+} as const;
+
+/** A route of the package; one without an entry yet is not registered and shows the not-implemented page. */
+type PackageRoute = readonly [name: string, entry: RouteEntry | undefined];
+
+/** The login page, which `initRouter` puts first. */
+// TODO(#25): LoginPage, accent ColorUtil.colorRed.
+const loginRoute: PackageRoute = [UserRoute.login, undefined];
+
+// The table in its order. Each entry points at its page as the page lands.
+const table: readonly PackageRoute[] = [
+  // TODO(#25): UserCenterPage, its back button from showAppBar.
+  [UserRoute.userCenter, undefined],
+  // TODO(#31): SettingPage, UserInfoPage, EmailLogin (app bar from showAppBar) and EmailRegister (always
+  // with its bar), both in the standard red.
+  [UserRoute.setting, undefined],
+  [UserRoute.userInfo, undefined],
+  [UserRoute.emailLogin, undefined],
+  [UserRoute.emailRegister, undefined],
+  // TODO(#32): IntegralDetailPage (activity id from data), IntegraPolyPage, IntegralRulePage.
+  [UserRoute.integralDetail, undefined],
+  [UserRoute.userIntegralPoly, undefined],
+  [UserRoute.integralRule, undefined],
+  // TODO(#31): FeedBackForm, UserFeedbackPage (app bar from showAppBar).
+  [UserRoute.breakNews, undefined],
+  [UserRoute.postFeedback, undefined],
+  // TODO(#32): CouponTab, CouponInfo (the coupon from data).
+  [UserRoute.couponTab, undefined],
+  [UserRoute.couponInfo, undefined],
+];
+
+function landed(routes: readonly PackageRoute[]): [string, RouteEntry][] {
+  return routes.flatMap(([name, entry]) => (entry ? [[name, entry] as [string, RouteEntry]] : []));
+}
 
 /** The entry of the accounts package. */
 export class TasqFlutterUser {
-  /** Route name → entry of the package's pages. */
-  static readonly routes: ReadonlyMap<string, RouteEntry> = new Map(routes);
+  /** The names of the package's route table, in its order, pages still to come included. */
+  static readonly routeNames: readonly string[] = table.map(([name]) => name);
+
+  /** Route name → entry of the package's pages that have landed, in table order. */
+  static readonly routes: ReadonlyMap<string, RouteEntry> = new Map(landed(table));
 
   /**
-   * Adds the package's pages to `Router.routes` (an entry of the same name is replaced) and lets the content
-   * model switch the forced phone binding of the login state; the media points timer asks it who is signed in.
+   * Puts the login page into `Router.routes`, then the table's pages (an entry of the same name is
+   * replaced), and lets the content model switch the forced phone binding of the login state; the media
+   * points timer asks it who is signed in.
    */
   static initRouter(): void {
+    for (const [name, entry] of landed([loginRoute])) Router.routes.set(name, entry);
     for (const [name, entry] of TasqFlutterUser.routes) Router.routes.set(name, entry);
     LoginStateHooks.setForceBindMobile = (isForced) => {
       UserInfoNotifier.instance.isForceBindMobile = isForced;

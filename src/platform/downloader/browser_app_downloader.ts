@@ -1,4 +1,4 @@
-import { isWebUrl } from "#/platform/url_launcher/url_launcher";
+import { isWebUrl } from "#/platform/url_launcher";
 import type { AppDownloader, DownloadRequest } from "./app_downloader";
 
 /**

@@ -24,6 +24,8 @@ export interface WebPageShare {
 export interface ShareOutcome {
   state: "success" | "fail" | "cancel";
   error?: unknown;
+  /** True when no share sheet was there and the link went to the clipboard instead. */
+  copiedLink?: boolean;
 }
 
 /** The social share and sign-in service (WeChat, QQ, Sina Weibo); its native side is outside the app. */

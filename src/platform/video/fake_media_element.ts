@@ -1,8 +1,9 @@
 import type { MediaElement } from "./media_element";
 
 /**
- * A media element for tests: `play` and `pause` raise their events at once, and the test says when the
- * media has loaded, how far it played and whether it failed.
+ * A media element for tests: `play` and `pause` raise their events at once (or, with `eventsAsTasks`, in a
+ * task of their own, as a browser does), and the test says when the media has loaded, how far it played
+ * and whether it failed.
  */
 export class FakeMediaElement extends EventTarget implements MediaElement {
   src = "";
@@ -21,6 +22,13 @@ export class FakeMediaElement extends EventTarget implements MediaElement {
   /** When set, `play` rejects with it (an autoplay refusal, say). */
   playFailure: Error | undefined;
   playCalls = 0;
+  private readonly eventsAsTasks: boolean;
+
+  /** @param options.eventsAsTasks raise every event in a later task (a timer of 0 ms) instead of at once */
+  constructor({ eventsAsTasks = false }: { eventsAsTasks?: boolean } = {}) {
+    super();
+    this.eventsAsTasks = eventsAsTasks;
+  }
 
   play(): Promise<void> {
     this.playCalls += 1;
@@ -81,6 +89,7 @@ export class FakeMediaElement extends EventTarget implements MediaElement {
   }
 
   private emit(type: string): void {
-    this.dispatchEvent(new Event(type));
+    if (this.eventsAsTasks) setTimeout(() => this.dispatchEvent(new Event(type)), 0);
+    else this.dispatchEvent(new Event(type));
   }
 }

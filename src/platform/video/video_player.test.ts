@@ -32,6 +32,26 @@ describe("VideoPlayer states", () => {
     expect(states).toEqual(["initialized", "asyncPreparing", "started", "paused", "started", "completed"]);
   });
 
+  it("reports a pause at once, before the element's own event, which then changes nothing", async () => {
+    vi.useFakeTimers();
+    try {
+      const element = new FakeMediaElement({ eventsAsTasks: true });
+      const player = new VideoPlayer({ createElement: () => element });
+      await player.setDataSource("/v.webm", { autoPlay: true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(player.state).toBe("started");
+      const heard: string[] = [];
+      player.addListener(() => heard.push(player.state));
+
+      player.pause();
+      expect(heard).toEqual(["paused"]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heard).toEqual(["paused"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("is prepared when the media loads before any start", async () => {
     const { element, player } = makePlayer();
     await player.setDataSource("/v.webm");

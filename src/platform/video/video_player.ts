@@ -121,9 +121,14 @@ export class VideoPlayer extends ChangeNotifier {
     }
   }
 
+  /**
+   * Pauses playback and reports it at once: the element's own "pause" event comes in a later task, after
+   * whatever the caller does next (another player taking the points timer, say).
+   */
   pause(): void {
     if (this.current.state === "end") return;
     this.element.pause();
+    if (this.current.state === "started") this.update({ state: "paused" });
   }
 
   /** Stops playback; only a new source or `start` after `reset` plays again. */

@@ -8,7 +8,10 @@ export interface RegisteredPlayer {
 
 const live = new Set<RegisteredPlayer>();
 
-/** The process-wide list of live video players: each registers when created and leaves when released. */
+/**
+ * The process-wide list of live players: each video player registers when created and leaves when
+ * released; an article body registers the media inside its page while it is shown.
+ */
 export class VideoPlayerRegistry {
   static register(player: RegisteredPlayer): void {
     live.add(player);
@@ -23,10 +26,13 @@ export class VideoPlayerRegistry {
     return [...live];
   }
 
-  /** Pauses every live player whose state is "started"; the before-navigation hook calls it. */
-  static pauseAllStarted(): void {
+  /**
+   * Pauses every live player whose state is "started"; the before-navigation hook calls it, and a player
+   * that starts calls it with itself as `except`.
+   */
+  static pauseAllStarted({ except }: { except?: RegisteredPlayer } = {}): void {
     for (const player of [...live]) {
-      if (player.state === "started") player.pause();
+      if (player !== except && player.state === "started") player.pause();
     }
   }
 

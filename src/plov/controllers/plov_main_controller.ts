@@ -66,16 +66,21 @@ export class PLOVMainController extends VelmoMainController {
   }
 
   onReady(): void {
-    bus.on(BusEvent.bottomTabId, (value) => {
-      const index = this.data.findIndex((column) => (column.catId ?? -1) === value);
-      if (index >= 0) this.onTapBottomBar(index);
-    });
+    bus.on(BusEvent.bottomTabId, this.switchToColumn);
   }
 
   override onClose(): void {
     super.onClose();
-    bus.off(BusEvent.bottomTabId);
+    bus.off(BusEvent.bottomTabId, this.switchToColumn);
   }
+
+  /** The points tasks name a bottom column by its id, as a number or as its text; anything else names none. */
+  private readonly switchToColumn = (value: unknown): void => {
+    const catId = parseInteger(value);
+    if (catId === undefined) return;
+    const index = this.data.findIndex((column) => (column.catId ?? -1) === catId);
+    if (index >= 0) this.onTapBottomBar(index);
+  };
 
   override onMainReady(): void {
     super.onMainReady();

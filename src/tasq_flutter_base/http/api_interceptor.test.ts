@@ -5,6 +5,7 @@ import { JsonTypeError } from "#/tasq_flutter_base/generated/json/base/json_fiel
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
 import { LoadingUtils } from "#/tasq_flutter_base/utils/loading_utils";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
@@ -194,6 +195,35 @@ describe("the main client's error hook", () => {
     expect(error.type).toBe(type);
     expect(logLines).toHaveLength(1);
     expect(logLines[0]).toMatch(/^HttpService onError==>HttpError \[\w+\]: AxiosError: .+==>Http错误:$/);
+  });
+
+  it.each([
+    ["a transport failure", "networkError" as const, undefined],
+    ["a time-out", "timeout" as const, undefined],
+    ["an HTTP error", { status: 502, body: "Bad Gateway" }, 502],
+    ["a refused envelope", { body: { code: 500, msg: "评论内容不能为空" } }, 200],
+  ])("keeps no request headers in %s, nor in what logging it prints", async (_, script, status) => {
+    const token = "token-that-stays-private";
+    VelmoAppConfig._getInstance().token = token;
+    const errors: unknown[][] = [];
+    vi.spyOn(console, "error").mockImplementation((...values: unknown[]) => void errors.push(values));
+    network.fake.answer("comment/add", script);
+    const error = await failureOf(HttpService.http.post("comment/add?from=feed", { params: { id: 7 } }));
+    const sent = network.fake.lastTo("comment/add")?.headers ?? {};
+    Log.u("评论失败", "CommentController", "submit", error);
+    const printed = [
+      JSON.stringify(error),
+      String(error),
+      ...errors.flat().map((value) => JSON.stringify(value)),
+    ];
+    for (const header of ["token", "encrypt", "timestamp"]) {
+      expect(sent[header]).toBeTruthy();
+      for (const text of printed) expect(text).not.toContain(sent[header]);
+    }
+    const logged = JSON.parse(JSON.stringify(error));
+    expect(logged).toMatchObject({ method: "post", url: "https://api.example/comment/add" });
+    expect(logged.status).toBe(status);
+    expect(logged.message).toBe(error.message);
   });
 
   it("fails an aborted request as cancelled", async () => {

@@ -46,6 +46,12 @@ export interface BaseHttpOptions {
 
 const parser = new JsonParser();
 
+/**
+ * The longest request address, query included, that the client sends: common servers refuse a request line
+ * longer than about 8 KB (nginx's and Apache's defaults), so a longer one would only fail on the way.
+ */
+export const MAX_REQUEST_URL_LENGTH = 8000;
+
 function isJsonType(contentType: unknown): boolean {
   return typeof contentType === "string" && /\bjson\b/i.test(contentType);
 }
@@ -109,6 +115,11 @@ export class BaseHttp {
   /** POSTs to `path`; as `get`, with a body. */
   post<T = unknown>(path: string, options: HttpPostOptions = {}): Promise<HttpResponse<T>> {
     return this.send<T>({ method: "post", url: path, ...options });
+  }
+
+  /** The address a request of `path` with the query `params` is sent to, encoded as it goes. */
+  requestUrl(path: string, params?: Record<string, unknown>): string {
+    return this.client.getUri({ url: absoluteUrl(joinUrl(this.baseUrl, path)), params });
   }
 
   private async send<T>(request: AxiosRequestConfig): Promise<HttpResponse<T>> {

@@ -19,6 +19,8 @@ export interface FakeHttpRequest {
   method: string;
   /** The whole address, without the query. */
   url: string;
+  /** A query written into the address, "?" included ("" without one): shows order and bare names. */
+  rawQuery: string;
   params: Record<string, unknown> | undefined;
   /** Header names as the client wrote them. */
   headers: Record<string, string>;
@@ -93,9 +95,12 @@ function record(config: InternalAxiosRequestConfig): FakeHttpRequest {
       // Not JSON: kept as the text it is.
     }
   }
+  const address = config.url ?? "";
+  const queryAt = address.indexOf("?");
   return {
     method: (config.method ?? "get").toUpperCase(),
-    url: (config.url ?? "").split("?")[0],
+    url: queryAt < 0 ? address : address.slice(0, queryAt),
+    rawQuery: queryAt < 0 ? "" : address.slice(queryAt),
     params: config.params,
     headers,
     data,

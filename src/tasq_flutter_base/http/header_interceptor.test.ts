@@ -86,6 +86,14 @@ describe("HeaderInterceptor", () => {
     },
   );
 
+  it("sends neither the login token nor the push token on a request signed with the alternate pair", async () => {
+    await openStorage({ push_token: "push-token-of-the-phone" });
+    VelmoAppConfig._getInstance().token = "token-of-the-user";
+    const names = Object.keys(await sentHeaders({ appId: TEST_ALTERNATE_PAIR.appId }));
+    expect(names).not.toContain("token");
+    expect(names).not.toContain("pushtoken");
+  });
+
   it("signs with the default pair when the named id is another one, and sends the default id", async () => {
     vi.useFakeTimers({ toFake: ["Date"], now: NOW });
     const headers = await sentHeaders({ appId: "SomeOtherAppId00" });

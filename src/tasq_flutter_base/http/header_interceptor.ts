@@ -13,7 +13,10 @@ export const HTTP_TIMEOUT_MS = 30_000;
 /** Stored by the push client; sent when it looks like a real token. */
 const PUSH_TOKEN_KEY = "push_token";
 
-/** Signs every request and adds the client's headers and the login token. */
+/**
+ * Signs every request and adds the client's headers and the login and push tokens. A request signed with
+ * the alternate pair (the tracking post) carries neither token: its record names the user by uid.
+ */
 export class HeaderInterceptor implements HttpInterceptor {
   /** The second signing pair, used when a request names this app id in its "appId" header. */
   static alternateAppId = appSettings.alternateAppId;
@@ -42,9 +45,9 @@ export class HeaderInterceptor implements HttpInterceptor {
     headers.set("appid", appId);
     headers.set("encrypt", MD5Utils.generate_MD5(`${appId}${appSecret}${timestamp}`));
     headers.set("platform", Platform.os.toLowerCase());
-    headers.set("token", VelmoAppConfig._getInstance().token);
+    if (!isAlternate) headers.set("token", VelmoAppConfig._getInstance().token);
     if (isAndroid) headers.set("channel", "HW");
-    if (pushToken.length > 10) headers.set("pushtoken", pushToken);
+    if (!isAlternate && pushToken.length > 10) headers.set("pushtoken", pushToken);
     return options;
   }
 }

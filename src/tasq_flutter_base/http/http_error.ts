@@ -1,3 +1,4 @@
+import { isAxiosError } from "axios";
 import { errorText } from "#/tasq_flutter_base/utils/error_text";
 
 /**
@@ -16,9 +17,36 @@ export interface HttpErrorInit {
 }
 
 /**
+ * A transport failure as the HTTP library reported it, reduced to its name, text and code: the library's
+ * own error holds the request's configuration, signing and login headers included.
+ */
+export class HttpTransportError extends Error {
+  override readonly name: string;
+  readonly code: string | undefined;
+
+  constructor(name: string, message: string, code: string | undefined) {
+    super(message);
+    this.name = name;
+    this.code = code;
+  }
+}
+
+/** `inner` without what it carries of the request. */
+function withoutRequest(inner: unknown): unknown {
+  if (!isAxiosError(inner)) return inner;
+  return new HttpTransportError(inner.name, inner.message, inner.code);
+}
+
+/** The address without its query or fragment. */
+function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return end < 0 ? url : url.slice(0, end);
+}
+
+/**
  * The failure of a call on one of the clients. `inner` is what went wrong inside: a `NotSuccessException`,
- * the `UnAuthorizedException` instance, the transport's error or a type error of a malformed answer. It holds
- * no request headers, so it may be logged.
+ * the `UnAuthorizedException` instance, an `HttpTransportError` or a type error of a malformed answer. It
+ * holds no request configuration or headers, so it may be logged.
  */
 export class HttpError extends Error {
   override readonly name = "HttpError";
@@ -31,15 +59,29 @@ export class HttpError extends Error {
   readonly status: number | undefined;
 
   constructor(init: HttpErrorInit) {
-    super(errorText(init.inner));
+    const inner = withoutRequest(init.inner);
+    super(errorText(inner));
     this.type = init.type;
-    this.inner = init.inner;
+    this.inner = inner;
     this.method = init.method ?? "";
-    this.url = init.url ?? "";
+    // A path may carry its query written out; the error keeps none of it, so it can be logged.
+    this.url = pathOf(init.url ?? "");
     this.status = init.status;
   }
 
   override toString(): string {
     return `HttpError [${this.type}]: ${this.message}`;
+  }
+
+  /** What a log needs of the failure. */
+  toJSON(): Record<string, unknown> {
+    return {
+      name: this.name,
+      type: this.type,
+      method: this.method,
+      url: this.url,
+      status: this.status,
+      message: this.message,
+    };
   }
 }

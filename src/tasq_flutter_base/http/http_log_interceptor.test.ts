@@ -63,6 +63,29 @@ describe("the request printer of a development build", () => {
     }
   });
 
+  it("hides the account fields the server takes in the query, also when the address carries the query", async () => {
+    const fields = {
+      password: "pw-5521",
+      repassword: "pw-5522",
+      code: "246810",
+      captcha: "c7k2",
+      tel: "RmFrZUNpcGhlcg==",
+      phone: "010-8866",
+      real_name: "王小青",
+      token: "social-token-9",
+    };
+    network.fake.ok("user/a", { realname: "王小青", id_no: "330199200001010011" });
+    network.fake.ok("user/b", null);
+    await HttpService.http.post("user/a", { params: fields });
+    const query = Object.entries(fields).map(([name, value]) => `${name}=${encodeURIComponent(value)}`);
+    await HttpService.http.post(`user/b?${query.join("&")}&nickname=reader&bare`);
+    const text = printed.join("\n");
+    for (const secret of [...Object.values(fields), encodeURIComponent("王小青"), "330199200001010011"]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain("nickname=reader&bare");
+  });
+
   it.each([["/mta_api/ali_log/sts"], ["addons_attachment_api/attachment/getOssPolicy"]])(
     "keeps the body of the credential answer of %s to itself",
     async (path) => {
@@ -74,6 +97,15 @@ describe("the request printer of a development build", () => {
       expect(text).not.toContain("policy-text-2");
     },
   );
+
+  it("keeps a query written into the address out of the failure", async () => {
+    network.fake.answer("user/b", "networkError");
+    const error = await HttpService.http
+      .post("user/b?token=social-token-9&code=246810")
+      .catch((e: unknown) => e);
+    expect((error as HttpError).url).toBe("https://api.example/user/b");
+    expect(printed.join("\n")).not.toMatch(/social-token-9|246810/);
+  });
 
   it("prints a failure with its message", async () => {
     network.fake.answer("news/list", { body: { code: 500, msg: "服务繁忙" } });

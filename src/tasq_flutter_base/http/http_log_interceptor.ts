@@ -3,12 +3,15 @@ import { Log } from "#/tasq_flutter_base/utils/log";
 import type { HttpError } from "./http_error";
 import type { HttpAnswer, HttpInterceptor, HttpRequestOptions } from "./http_interceptor";
 
-/** Fields of requests that hold credentials, codes or phone numbers. */
+/** Fields of requests that hold credentials, codes, phone numbers or real names. */
 const SECRET_REQUEST_KEY =
-  /pass|pwd|token|secret|code|captcha|sms|verify|mobile|phone|^tel|sign|credential|access_?key|id_?card/i;
-/** Fields of answers that hold credentials or phone numbers; an answer's "code" is its result, not a secret. */
+  /pass|pwd|token|secret|code|captcha|sms|verify|mobile|phone|^tel|sign|credential|access_?key|id_?card|id_?no|real_?name/i;
+/**
+ * Fields of answers that hold credentials, phone numbers or real names; an answer's "code" is its result,
+ * not a secret.
+ */
 const SECRET_ANSWER_KEY =
-  /pass|pwd|token|secret|captcha|mobile|phone|^tel|sign|credential|access_?key|security|id_?card/i;
+  /pass|pwd|token|secret|captcha|mobile|phone|^tel|sign|credential|access_?key|security|id_?card|id_?no|real_?name/i;
 /** Answers that are credentials as a whole: log-service and upload credentials, speech tokens. */
 const CREDENTIAL_PATH = /\/sts(\b|$)|oss_?policy|token|credential/i;
 /** A mainland mobile number inside any text. */
@@ -30,6 +33,35 @@ function redact(value: unknown, secretKey: RegExp, depth = 0): unknown {
   );
 }
 
+/** The address with the values of secret query fields hidden; a path may carry its query written out. */
+function showUrl(url: string): string {
+  const queryAt = url.indexOf("?");
+  if (queryAt < 0) return url;
+  const fields = url
+    .slice(queryAt + 1)
+    .split("&")
+    .map((field) => {
+      const equalsAt = field.indexOf("=");
+      if (equalsAt < 0) return field;
+      const name = field.slice(0, equalsAt);
+      let key = name;
+      try {
+        key = decodeURIComponent(name);
+      } catch {
+        // A broken escape: the name is tested as it is.
+      }
+      if (SECRET_REQUEST_KEY.test(key)) return `${name}=${HIDDEN}`;
+      return field.replace(MOBILE_NUMBER, HIDDEN);
+    });
+  return `${url.slice(0, queryAt + 1)}${fields.join("&")}`;
+}
+
+/** The address without its query. */
+function pathOf(url: string): string {
+  const queryAt = url.indexOf("?");
+  return queryAt < 0 ? url : url.slice(0, queryAt);
+}
+
 function show(value: unknown, secretKey: RegExp): string {
   let text: string;
   try {
@@ -43,8 +75,9 @@ function show(value: unknown, secretKey: RegExp): string {
 
 /**
  * Prints requests, answers and failures to the developer console, in development builds only. It never
- * prints headers (the login token travels in one), fields that hold credentials, codes or phone numbers,
- * or the bodies of credential answers.
+ * prints headers (the login token travels in one), fields that hold credentials, codes, phone numbers or
+ * real names (in the query, the body or a query written into the address), or the bodies of credential
+ * answers.
  */
 export class HttpLogInterceptor implements HttpInterceptor {
   private readonly started = new WeakMap<HttpRequestOptions, number>();
@@ -58,7 +91,7 @@ export class HttpLogInterceptor implements HttpInterceptor {
   onRequest(options: HttpRequestOptions): HttpRequestOptions {
     if (!this.isEnabled()) return options;
     this.started.set(options, this.now());
-    const lines = [`--> ${(options.method ?? "get").toUpperCase()} ${options.url ?? ""}`];
+    const lines = [`--> ${(options.method ?? "get").toUpperCase()} ${showUrl(options.url ?? "")}`];
     if (options.params !== undefined) lines.push(`query: ${show(options.params, SECRET_REQUEST_KEY)}`);
     if (options.data !== undefined) lines.push(`body: ${show(options.data, SECRET_REQUEST_KEY)}`);
     this.print(lines.join("\n"));
@@ -68,8 +101,8 @@ export class HttpLogInterceptor implements HttpInterceptor {
   onResponse(answer: HttpAnswer): HttpAnswer {
     if (!this.isEnabled()) return answer;
     const { options } = answer;
-    const url = options.url ?? "";
-    const body = CREDENTIAL_PATH.test(url)
+    const url = showUrl(options.url ?? "");
+    const body = CREDENTIAL_PATH.test(pathOf(options.url ?? ""))
       ? "(credential answer not shown)"
       : show(answer.data, SECRET_ANSWER_KEY);
     this.print(
@@ -82,7 +115,7 @@ export class HttpLogInterceptor implements HttpInterceptor {
     if (!this.isEnabled()) return error;
     const status = error.status === undefined ? "" : ` ${error.status}`;
     this.print(
-      `<-- failed${status} ${error.method.toUpperCase()} ${error.url} (${this.elapsed(options)}): ${error.message}`,
+      `<-- failed${status} ${error.method.toUpperCase()} ${showUrl(error.url)} (${this.elapsed(options)}): ${error.message}`,
     );
     return error;
   }

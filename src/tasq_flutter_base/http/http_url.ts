@@ -22,3 +22,17 @@ export function absoluteUrl(url: string): string {
   if (SCHEME.test(url) || typeof location === "undefined") return url;
   return new URL(url, `${location.origin}/`).href;
 }
+
+/** One query parameter: a null value is sent as the bare name, without "=" and value. */
+export type QueryEntry = readonly [name: string, value: string | number | null];
+
+/**
+ * A path with its query written out, in the order given: a null value sends the bare name, which the
+ * client's query parameters cannot express.
+ */
+export function pathWithQuery(path: string, entries: readonly QueryEntry[]): string {
+  const query = entries.map(([name, value]) =>
+    value === null ? encodeURIComponent(name) : `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
+  return `${path}?${query.join("&")}`;
+}

@@ -53,6 +53,32 @@ describe("AddScoreTimerUtil", () => {
     expect(awards()).toHaveLength(1);
   });
 
+  // A task that is due with a tick but runs before it (a media element's "pause" event, say) pauses the
+  // timer after its second has run out: that second still counts, once.
+  it.each([
+    ["the fifteenth", 15, 0],
+    ["the fifth", 5, 10],
+  ])("counts %s second when a pause comes after it ran out but before its tick", async (_, second, rest) => {
+    const timer = AddScoreTimerUtil.getInstance();
+    timer.initTimer("9001", { autoStart: false });
+    setTimeout(() => timer.pause(), second * 1000);
+    timer.start();
+    await play(second * 1000);
+    await play(20_000);
+    expect(awards()).toHaveLength(rest === 0 ? 1 : 0);
+
+    timer.start();
+    if (rest > 0) {
+      await play(rest * 1000 - 1);
+      expect(awards()).toEqual([]);
+      await play(1);
+    }
+    expect(awards()).toEqual([{ point_key: "watch_vodio", object_id: "9001" }]);
+    timer.start();
+    await play(60_000);
+    expect(awards()).toHaveLength(1);
+  });
+
   it("never awards an item that a new item replaced before its 15 seconds", async () => {
     const timer = AddScoreTimerUtil.getInstance();
     timer.initTimer("A");

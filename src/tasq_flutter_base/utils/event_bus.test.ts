@@ -104,20 +104,23 @@ describe("EventBus", () => {
     expect(calls).toEqual(["B", "A"]);
   });
 
-  it("takes back one listener by its function and keeps the others, also those added later", () => {
+  it("drops only the given listener's latest registration, leaving the others", () => {
     const name = freshName();
     const calls: string[] = [];
-    const own = () => calls.push("own");
-    bus.on(name, () => calls.push("other"));
-    bus.on(name, own);
-    bus.on(name, own);
-    bus.off(name, own);
-    bus.on(name, () => calls.push("later"));
+    const mine = () => calls.push("mine");
+    bus.on(name, () => calls.push("theirs"));
+    bus.on(name, mine);
+    bus.on(name, mine);
+    bus.off(name, mine);
     bus.emit(name);
-    expect(calls).toEqual(["later", "other"]);
+    bus.off(name, mine);
+    bus.off(name, mine);
+    bus.off(name, () => calls.push("never registered"));
+    bus.emit(name);
+    expect(calls).toEqual(["mine", "theirs", "theirs"]);
   });
 
-  it("still calls a listener taken back during an emission that had started with it", () => {
+  it("finishes an emission over its list when a listener removes another", () => {
     const name = freshName();
     const calls: string[] = [];
     const first = () => calls.push("first");

@@ -42,22 +42,19 @@ export class EventBus {
   }
 
   /**
-   * Drops every listener of the name at once, or with `listener` only that function (every registration
-   * of it), so a page can take back its own listener and leave the others. An emission under way still
-   * calls the listeners it started with.
+   * Without a listener, drops every listener of the name at once. With one, drops only the latest
+   * registration of that listener under the name, so a module that leaves takes away what it added and
+   * nothing of others. An emission under way goes on over the list it started with.
    */
   off(name: string, listener?: EventCallback): void {
     const list = this.listeners.get(name);
     if (!list) return;
-    if (!listener) {
+    if (listener === undefined) {
       this.listeners.set(name, null);
       return;
     }
-    // A new list, so an emission running over the old one is not disturbed.
-    this.listeners.set(
-      name,
-      list.filter((registered) => registered !== listener),
-    );
+    const index = list.lastIndexOf(listener);
+    if (index >= 0) this.listeners.set(name, [...list.slice(0, index), ...list.slice(index + 1)]);
   }
 
   /**

@@ -7,7 +7,7 @@ import { TOAST_Z_INDEX, ToastUtil } from "./toast_util";
 const loadingImages = () => screen.queryAllByRole("img", { name: "加载中" });
 
 afterEach(() => {
-  LoadingUtils.dismiss();
+  LoadingUtils.resetForTesting();
   ToastUtil.reset();
   OverlayHost.reset();
 });
@@ -51,5 +51,27 @@ describe("LoadingUtils", () => {
     act(() => OverlayHost.reset());
     act(() => LoadingUtils.showLoading());
     expect(loadingImages()).toHaveLength(1);
+  });
+
+  it("stays while a load holds it, whatever dismisses it, and goes with the last release", () => {
+    render(<OverlayHostView />);
+    let releaseFeed: () => void = () => {};
+    let releaseColumns: () => void = () => {};
+    act(() => {
+      releaseFeed = LoadingUtils.hold();
+      releaseColumns = LoadingUtils.hold();
+    });
+    act(() => LoadingUtils.dismiss());
+    expect(loadingImages()).toHaveLength(1);
+    act(() => {
+      releaseFeed();
+      releaseFeed();
+    });
+    expect(LoadingUtils.isShowing).toBe(true);
+    act(() => releaseColumns());
+    expect(loadingImages()).toHaveLength(0);
+    act(() => LoadingUtils.showLoading());
+    act(() => LoadingUtils.dismiss());
+    expect(LoadingUtils.isShowing).toBe(false);
   });
 });

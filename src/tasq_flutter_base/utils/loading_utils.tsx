@@ -11,9 +11,13 @@ export const LOADING_Z_INDEX = 200;
  * The one global loading overlay: the animated image at 100 by 100 in the centre, no
  * mask, no shadow, a transparent background; touches pass through it to the page beneath. It lives
  * on the root overlay layer, so it needs no view context.
+ *
+ * Every main-API answer dismisses it. A page whose own load is what the overlay waits for holds it
+ * instead (`hold`), so the answer of some background request cannot leave a slow first load blank.
  */
 export class LoadingUtils {
   private static entry: OverlayEntry | undefined;
+  private static holds = 0;
 
   /** True while the overlay shows. */
   static get isShowing(): boolean {
@@ -38,8 +42,38 @@ export class LoadingUtils {
     );
   }
 
-  /** Hides the overlay; harmless when none shows. One call hides it however often it was shown. */
+  /**
+   * Hides the overlay; harmless when none shows. One call hides it however often it was shown, unless a
+   * load holds it: then it goes when the last hold is released.
+   */
   static dismiss(): void {
+    if (LoadingUtils.holds > 0) return;
+    LoadingUtils.hide();
+  }
+
+  /**
+   * Shows the overlay and keeps it until the returned release is called, whatever dismisses it meanwhile.
+   * @returns the release; a second call of it does nothing
+   */
+  static hold(): () => void {
+    LoadingUtils.holds += 1;
+    LoadingUtils.showLoading();
+    let isReleased = false;
+    return () => {
+      if (isReleased) return;
+      isReleased = true;
+      LoadingUtils.holds -= 1;
+      if (LoadingUtils.holds === 0) LoadingUtils.hide();
+    };
+  }
+
+  /** Forgets every hold and hides the overlay, so a test starts without one. */
+  static resetForTesting(): void {
+    LoadingUtils.holds = 0;
+    LoadingUtils.hide();
+  }
+
+  private static hide(): void {
     LoadingUtils.entry?.remove();
     LoadingUtils.entry = undefined;
   }

@@ -1,4 +1,4 @@
-import { asJsonMap, optAny, reqStr } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { asJsonMap, JsonTypeError, optAny, reqStr } from "#/tasq_flutter_base/generated/json/base/json_field";
 import type { LogSetupArgs } from "#/tasq_flutter_base/tasq_flutter_base_channel";
 
 /**
@@ -10,13 +10,14 @@ export class LogCredentials {
     readonly setupArgs: LogSetupArgs,
     /** The cloud-log app id, as text. */
     readonly appId: string,
-    /** When the credentials stop working; undefined when the answer names no readable time. */
-    readonly expiration: Date | undefined,
+    /** When the credentials stop working. */
+    readonly expiration: Date,
   ) {}
 
   /**
    * Reads the envelope's data.
-   * @throws JsonTypeError when the data is not an object or a credential or store name is not text
+   * @throws JsonTypeError when the data is not an object, a credential or store name is not text, or
+   *   "Expiration" is no readable date-time (credentials of unknown life cannot be renewed in time)
    */
   static fromJson(data: unknown): LogCredentials {
     const json = asJsonMap(data, "log credentials");
@@ -37,8 +38,8 @@ function textOf(value: unknown): string {
   return typeof value === "string" || typeof value === "number" ? String(value) : "";
 }
 
-function dateOf(value: unknown): Date | undefined {
-  if (typeof value !== "string") return undefined;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? undefined : new Date(ms);
+function dateOf(value: unknown): Date {
+  const ms = typeof value === "string" ? Date.parse(value) : Number.NaN;
+  if (Number.isNaN(ms)) throw new JsonTypeError("log credentials: Expiration is no date-time");
+  return new Date(ms);
 }

@@ -83,6 +83,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
   LogManager.resetForTesting();
   ChannelRegistry.reset();
   PlatformUtils.setForTesting();
@@ -442,15 +443,67 @@ describe("credentials", () => {
     expect(everything).not.toContain(TOKEN);
   });
 
+  const { Expiration: _, ...withoutExpiration } = credentials(3600).body.data;
   it.each([
     ["no data", null],
     ["a store name that is not text", { ...credentials(3600).body.data, logstore: 5 }],
-  ])("treats an answer with %s as a failed fetch", async (_case, data) => {
-    network.fake.answer(LOG_CREDENTIALS_PATH, { body: { code: 0, msg: "success", data } });
-    await LogManager.setup();
+    ["no Expiration", withoutExpiration],
+    ["an Expiration that is no date-time", { ...withoutExpiration, Expiration: "一小时后" }],
+    ["an Expiration that is a number", { ...withoutExpiration, Expiration: 3600 }],
+  ])("treats an answer with %s as a failed fetch, and retries after a while", async (_case, data) => {
+    network.fake.answer(LOG_CREDENTIALS_PATH, { body: { code: 0, msg: "success", data } }, { once: true });
+    network.fake.answer(LOG_CREDENTIALS_PATH, credentials(3600));
+    LogManager.instance.logClickCat(3);
     await settle();
     expect(LogManager.isReady).toBe(false);
     expect(channel.callsOf("logSetup")).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(stsFetches()).toHaveLength(2);
+    expect(sentTypes()).toEqual(["cat_click"]);
+  });
+
+  it("gives up on a set-up the native side never answers after 30 s, and recovers", async () => {
+    let setups = 0;
+    channel.answer("logSetup", () => {
+      setups += 1;
+      return setups === 1 ? new Promise(() => {}) : undefined;
+    });
+    network.fake.answer(LOG_CREDENTIALS_PATH, credentials(3600));
+    LogManager.instance.logClickCat(3);
+    await settle();
+    expect(setups).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(29_999);
+    LogManager.instance.logClickCat(4);
+    await settle();
+    expect(stsFetches()).toHaveLength(1);
+    expect(LogManager.isReady).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(stsFetches()).toHaveLength(2);
+    expect(setups).toBe(2);
+    expect(LogManager.isReady).toBe(true);
+    expect(sentTypes()).toEqual(["cat_click", "cat_click"]);
+  });
+});
+
+describe("the console", () => {
+  it.each([
+    ["prints each record in a development build", false, 1],
+    ["prints no record in a production build", true, 0],
+  ])("%s", async (_, isProduction, lines) => {
+    vi.stubEnv("PROD", isProduction);
+    const printed = vi.spyOn(console, "log").mockImplementation(() => {});
+    await ready();
+    LogManager.instance.logClickNews(7);
+    await settle();
+    expect(nativeSends()).toHaveLength(1);
+    const records = printed.mock.calls.filter(([line]) => String(line).startsWith("日志统计："));
+    expect(records).toHaveLength(lines);
   });
 });
 
@@ -481,6 +534,43 @@ describe("LogTrackManager.sendLog", () => {
       pro_id: "46",
     });
     expect(post.params).toEqual(post.data);
+  });
+
+  it.each([
+    ["carries no device keys before consent", 0, {}],
+    [
+      "carries the device keys after consent",
+      1,
+      {
+        device_uuid: "",
+        device_model: "ALN-AL00",
+        device_system: "3",
+        system_version: "14",
+        device_brand: "HUAWEI",
+        download_channel: "",
+      },
+    ],
+  ])("%s", async (_, consent, deviceKeys) => {
+    await openStorage({ is_agree_privacy: consent });
+    fakeDevice({ model: "ALN-AL00", osVersion: "14", manufacturer: "HUAWEI" });
+    await LogTrackManager.logPage("/", undefined);
+    const sent = collectorPosts()[0].data as Record<string, string>;
+    const isDeviceKey = (key: string) => /^device_|^system_version$|^download_channel$/.test(key);
+    expect(Object.fromEntries(Object.entries(sent).filter(([key]) => isDeviceKey(key)))).toEqual(deviceKeys);
+  });
+
+  it("carries the signed-in user's uid but neither the login token nor the push token", async () => {
+    await openStorage({ is_agree_privacy: 1, push_token: "push-token-of-the-phone" });
+    await StorageManager.localStorage.setItem("loginInfo", { uid: 4021 });
+    VelmoAppConfig._getInstance().token = "token-of-the-user";
+    await LogTrackManager.logPage("/page/recommend", "1001");
+
+    const post = collectorPosts()[0] as FakeHttpRequest;
+    const names = Object.keys(post.headers).map((name) => name.toLowerCase());
+    expect(names).not.toContain("token");
+    expect(names).not.toContain("pushtoken");
+    expect(JSON.stringify(post)).not.toContain("token-of-the-user");
+    expect(post.data).toHaveProperty("uid", "4021");
   });
 
   it.each([

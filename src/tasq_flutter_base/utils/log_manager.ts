@@ -1,3 +1,4 @@
+import { Platform } from "#/platform/platform";
 import { HttpService } from "#/tasq_flutter_base/http/http_service";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { TasqFlutterBase } from "#/tasq_flutter_base/tasq_flutter_base";
@@ -19,6 +20,8 @@ const RENEW_WITHIN_S = 300;
 /** The first retry of a failed renewal waits this long; each further one twice as long, up to a minute. */
 const FIRST_RETRY_MS = 500;
 const MAX_RETRY_MS = 60_000;
+/** A "logSetup" the native side has not answered by then counts as failed. */
+export const LOG_SETUP_TIMEOUT_MS = 30_000;
 /** The "source" of every cloud-log record: the client layer that produced it. */
 export const LOG_SOURCE = "web";
 
@@ -42,6 +45,23 @@ function typeName(error: unknown): string {
     return (error as { constructor?: { name?: string } }).constructor?.name ?? "Object";
   }
   return typeof error;
+}
+
+/** The promise's outcome, or a failure once `ms` have passed without one; a later outcome is dropped. */
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 /**
@@ -301,7 +321,8 @@ export class LogManager {
 
   /** Adds the common and device fields, then gives each destination its own copy. */
   private static async complete(record: LogRecord, store: StoreRef, topic: string, raisedAt: number) {
-    console.log(`日志统计：${JSON.stringify(record)}`);
+    // The record names the user and the device: development builds only.
+    if (!Platform.isRelease) console.log(`日志统计：${JSON.stringify(record)}`);
     let full: LogRecord;
     try {
       full = LogManager.withCommonFields(record, raisedAt);
@@ -400,7 +421,7 @@ export class LogManager {
       Log.u("保存日志应用ID失败", "LogManager", "setup", error);
     });
     LogManager.isApplying = true;
-    TasqFlutterBase.logSetup(credentials.setupArgs)
+    withinTime(TasqFlutterBase.logSetup(credentials.setupArgs), LOG_SETUP_TIMEOUT_MS)
       .then(() => {
         LogManager.isApplying = false;
         LogManager.isReady = true;

@@ -4,7 +4,7 @@ import { HeaderInterceptor } from "#/tasq_flutter_base/http/header_interceptor";
 import { HttpService } from "#/tasq_flutter_base/http/http_service";
 import { absoluteUrl } from "#/tasq_flutter_base/http/http_url";
 import { Log } from "./log";
-import { LOG_STORE_KEYS, LogCommon, type LogRecord, storedText } from "./log_common";
+import { isPrivacyAgreed, LOG_STORE_KEYS, LogCommon, type LogRecord, storedText } from "./log_common";
 import { PlatformUtils } from "./platform_utils";
 import { safeConsoleError } from "./safe_console";
 
@@ -76,6 +76,8 @@ export class LogTrackManager {
     tracked.js_base_code = storedText(LOG_STORE_KEYS.baseCode);
     tracked.js_unique_code = storedText(LOG_STORE_KEYS.uniqueCode);
     tracked.pro_id = GlobalConstants.proId;
+    // Before consent the record says nothing about the device: no model, system, brand or id.
+    if (!isPrivacyAgreed()) return tracked;
     const info = await PlatformUtils.getDeviceInfo();
     return Object.assign(tracked, LogCommon.deviceFields(info, { ios: "2", android: "3" }));
   }

@@ -137,6 +137,23 @@ describe("OssManager.uploadFile", () => {
     expect(await manager.uploadFiles([{ blob: picture(), name: "a.jpg" }])).toEqual([null]);
   });
 
+  it.each([
+    ["a failure code", { code: 500, msg: "回调处理失败", data: null }],
+    [
+      "a failure code beside a file",
+      { code: 500, msg: "回调处理失败", data: { url: "u", name: "n", path: "p", file_type: 1 } },
+    ],
+    ["no code", { msg: "success", data: { url: "u", name: "n", path: "p", file_type: 1 } }],
+  ])("reports a 200 answer whose envelope holds %s as failed", async (_, body) => {
+    const manager = await readyManager();
+    service.script({ service: "oss", path: "upload", sticky: true, answer: { status: 200, body } });
+    const completion = vi.fn();
+
+    expect(await manager.uploadFile(picture(), completion)).toMatchObject({ ok: false });
+    expect(completion).not.toHaveBeenCalled();
+    expect(await manager.uploadFiles([{ blob: picture(), name: "a.jpg" }])).toEqual([null]);
+  });
+
   it("fetches the policy again once when the storage refuses it as expired, then stores the file", async () => {
     const manager = await readyManager();
     service.script({

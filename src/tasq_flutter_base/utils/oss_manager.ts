@@ -8,6 +8,7 @@ import { isJsonMap, type JsonMap } from "#/tasq_flutter_base/generated/json/base
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { BaseHttp } from "#/tasq_flutter_base/http/base_http";
 import { absoluteUrl } from "#/tasq_flutter_base/http/http_url";
+import { ResponseData } from "#/tasq_flutter_base/http/response_data";
 
 /** Why an upload did not store its file. */
 export type OssUploadFailure =
@@ -17,7 +18,7 @@ export type OssUploadFailure =
   | "refused"
   /** The form post did not reach the storage or got no answer. */
   | "network"
-  /** The storage answered, but not with a stored file. */
+  /** The storage answered, but not with a stored file (no envelope, or one whose code is not 0). */
   | "badAnswer";
 
 /** The outcome of one upload: the stored file, or why there is none. */
@@ -166,8 +167,11 @@ export class OssManager {
     if (status === POLICY_REFUSED) return POLICY_REFUSED;
     if (status !== 200) return { ok: false, reason: "refused" };
     try {
-      const envelope = typeof body === "string" ? await BaseHttp.parseJson(body) : body;
-      const data = isJsonMap(envelope) ? envelope.data : undefined;
+      // The answer is the service's envelope: only code 0 stores the file.
+      const envelope = ResponseData.fromJson(
+        typeof body === "string" ? await BaseHttp.parseJson(body) : body,
+      );
+      const data = envelope.code === 0 ? envelope.data : undefined;
       if (!isJsonMap(data)) return { ok: false, reason: "badAnswer" };
       return { ok: true, response: OssResponse.fromJson(data), data };
     } catch {

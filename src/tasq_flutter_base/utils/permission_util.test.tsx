@@ -100,6 +100,21 @@ describe("PermissionUtil resource checks", () => {
     expect(toastText()).toBe("用户拒绝授权相册权限并选择不再提示");
   });
 
+  it.each(["android", "ios"] as const)(
+    "on %s asks for storage quietly as canReadStorage does, toasting nothing",
+    async (os) => {
+      Platform.setOsForTesting(os);
+      permissions.set("photos", "prompt", "denied").set("storage", "prompt", "denied");
+      let answer = true;
+      await act(async () => {
+        answer = await PermissionUtil.canReadStorageQuietly();
+      });
+      expect(answer).toBe(false);
+      expect(permissions.requests).toEqual([os === "ios" ? "photos" : "storage"]);
+      expect(toastText()).toBeNull();
+    },
+  );
+
   it("takes a failing platform as a refusal of no known kind rather than failing the caller", async () => {
     PermissionUtil.setPermissionsForTesting({
       status: () => Promise.reject(new Error("no plugin")),

@@ -11,6 +11,12 @@ import { ToastUtil } from "./toast_util";
 /** The channel that answers web pages' permission queries. */
 export const PUSH_PLUGIN_CHANNEL = "push_plugin";
 
+/** The methods of "push_plugin": each takes the web page's integer type and answers whether it is granted. */
+interface PushPluginMethods {
+  isPermission(type: number): Promise<boolean>;
+  requestPermissionByType(type: number): Promise<boolean>;
+}
+
 type RefusalRow = "denied" | "permanentlyDenied" | "restricted" | "limited" | "other";
 
 /** The toast of each refused permission by the outcome of the request. */
@@ -83,6 +89,11 @@ export class PermissionUtil {
     return PermissionUtil.check("photos");
   }
 
+  /** As `canReadStorage`, asking the user the same way, but without a toast: for a caller that says why itself. */
+  static canReadStorageQuietly(): Promise<boolean> {
+    return PermissionUtil.check(Platform.isIOS ? "photos" : "storage", { isQuiet: true });
+  }
+
   /**
    * A web page's permission query, passed to the native side unchanged. False for a type that is not an
    * integer, a failing channel, or an answer that is not true.
@@ -107,7 +118,10 @@ export class PermissionUtil {
     return PermissionUtil.platformPermissions;
   }
 
-  private static async check(permission: AppPermission): Promise<boolean> {
+  private static async check(
+    permission: AppPermission,
+    { isQuiet = false }: { isQuiet?: boolean } = {},
+  ): Promise<boolean> {
     const permissions = PermissionUtil.permissions;
     try {
       if ((await permissions.status(permission)) === "granted") return true;
@@ -121,11 +135,11 @@ export class PermissionUtil {
       // A failed request is a refusal of no known kind.
     }
     if (outcome === "granted") return true;
-    ToastUtil.showToast(PERMISSION_TOASTS[permission][refusalRow(outcome)]);
+    if (!isQuiet) ToastUtil.showToast(PERMISSION_TOASTS[permission][refusalRow(outcome)]);
     return false;
   }
 
-  private static async askPushPlugin(method: string, type: number): Promise<boolean> {
+  private static async askPushPlugin(method: keyof PushPluginMethods, type: number): Promise<boolean> {
     if (!Number.isInteger(type)) return false;
     try {
       return (await PermissionUtil.channel.invokeMethod(method, type)) === true;

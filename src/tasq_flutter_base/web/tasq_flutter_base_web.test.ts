@@ -11,6 +11,7 @@ import { installTasqFlutterBaseWeb, TasqFlutterBaseWeb, WEB_DEVICE_ID_KEY } from
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 afterEach(() => {
+  vi.unstubAllEnvs();
   ChannelRegistry.reset();
   Platform.setOsForTesting(undefined);
   localStorage.clear();
@@ -83,6 +84,24 @@ describe("the browser's tasq_flutter_base", () => {
       crash_detail: "Error: boom\n    at x",
     });
   });
+
+  it.each([
+    ["prints them in a development build", false, true],
+    ["keeps them off the console in a production build", true, false],
+  ])(
+    "holds cloud-log records, naming the device and the user, and %s",
+    async (_, isProduction, isPrinted) => {
+      vi.stubEnv("PROD", isProduction);
+      const web = installTasqFlutterBaseWeb();
+      const record = { uid: "4021", device_uuid: "device-7f3a", event_type: "news_click" };
+      const printed = await printedWhile(() =>
+        TasqFlutterBase.logWith({ paramas: record, topic: "news", source: "web", storeName: "app" }),
+      );
+      expect(web.records[0].args.paramas).toEqual(record);
+      expect(printed.includes("device-7f3a")).toBe(isPrinted);
+      expect(printed.includes("4021")).toBe(isPrinted);
+    },
+  );
 
   it("prints log lines with their tag", async () => {
     installTasqFlutterBaseWeb();

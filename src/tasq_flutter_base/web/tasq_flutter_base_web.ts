@@ -1,5 +1,6 @@
 import { type MethodChannelBackend, MissingPluginException } from "#/platform/channels/channel_backend";
 import { ChannelRegistry } from "#/platform/channels/channel_registry";
+import { Platform } from "#/platform/platform";
 import {
   LOG_SETUP_CREDENTIAL_KEYS,
   TASQ_FLUTTER_BASE_CHANNEL,
@@ -100,11 +101,14 @@ export class TasqFlutterBaseWeb {
     return this.sessionDeviceId;
   }
 
-  /** Keeps the call and prints it; `printed` limits the print to those keys' names. */
+  /**
+   * Keeps the call and, in development builds, prints it (records name the device and the user);
+   * `printed` limits the print to those keys' names.
+   */
   private record(method: TasqFlutterBaseMethod, args: Record<string, unknown>, printed?: string[]): void {
     this.records.push({ method, args });
     if (this.records.length > MAX_RECORDS) this.records.splice(0, this.records.length - MAX_RECORDS);
-    console.info(`tasq_flutter_base.${method} (browser)`, printed ?? args);
+    if (!Platform.isRelease) console.info(`tasq_flutter_base.${method} (browser)`, printed ?? args);
   }
 }
 

@@ -3,11 +3,16 @@ import { MemorySecureStore } from "#/platform/secure_store";
 import { TextFileJsonStore } from "#/platform/storage/json_file_store";
 import { MemoryPreferencesStore } from "#/platform/storage/memory_preferences_store";
 import { MemoryTextFile } from "#/platform/storage/memory_text_file";
+import { HttpError } from "#/tasq_flutter_base/http/http_error";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
+import { fakeVelmoMainServices } from "#/velmo_page/ui/controllers/fake_velmo_main_services";
+import { VelmoMainController } from "#/velmo_page/ui/controllers/velmo_main_controller";
 import { LOGIN_TOKEN_KEY, LoginTokenStore } from "./login_token_store";
 import { UserInfoNotifier } from "./user_info_notifier";
 
@@ -113,6 +118,28 @@ describe("setUserInfo and logout", () => {
     expect(notifier.loginType).toBe("");
   });
 
+  it("resets the login type on logout, in memory and stored, so a later binding sends no old platform", async () => {
+    const notifier = await start({ loginInfo: { uid: 5 } }, "t5");
+    await notifier.saveLocalData(user({ uid: 5 }), { loginType: "wechat", loginTypeKey: false });
+    notifier.loginType = "wechat";
+    notifier.logout();
+    expect(notifier.loginType).toBe("");
+    await vi.waitFor(() => expect(storedFile()).not.toHaveProperty("login_type"));
+    expect(storedFile()).not.toHaveProperty("loginTypeKey");
+    expect(notifier.bindingLoginType).toBe("");
+    expect(storedFile()).toHaveProperty("loginInfo");
+  });
+
+  it.each([
+    ["the platform of this process's social login", "qq", "wechat", "qq"],
+    ["the stored platform after a restart", "", "wechat", "wechat"],
+    ["nothing after a phone login", "", undefined, ""],
+  ])("gives a binding %s", async (_, inMemory, stored, expected) => {
+    const notifier = await start(stored === undefined ? {} : { login_type: stored });
+    notifier.loginType = inMemory;
+    expect(notifier.bindingLoginType).toBe(expected);
+  });
+
   it("clears the token when the server answers 401, keeping the held user", async () => {
     const notifier = await start({ loginInfo: { uid: 5 } }, "t5");
     bus.emit(BusEvent.clearLoginInfo);
@@ -130,6 +157,27 @@ describe("setUserInfo and logout", () => {
     notifier.loginType = "qq";
     expect(notifier.loginType).toBe("qq");
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe("a 401 after the main frame closed", () => {
+  const network = installFakeNetwork();
+
+  it("still clears the token: the frame removed only its own listener", async () => {
+    const notifier = await start({ loginInfo: { uid: 5 } }, "t5");
+    const logout = vi.fn();
+    const main = new VelmoMainController(fakeVelmoMainServices({ logout }));
+    main.onInit();
+    main.onClose();
+    expect(requestToken()).toBe("t5");
+
+    network.fake.answer("user/info", { body: { code: 401, msg: "请先登录" } });
+    await expect(HttpService.http.post("user/info")).rejects.toBeInstanceOf(HttpError);
+
+    expect(logout).not.toHaveBeenCalled();
+    expect(requestToken()).toBe("");
+    await vi.waitFor(() => expect(secure.values.has(LOGIN_TOKEN_KEY)).toBe(false));
+    expect(notifier.isLogin).toBe(true);
   });
 });
 

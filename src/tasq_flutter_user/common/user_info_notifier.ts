@@ -118,8 +118,8 @@ export class UserInfoNotifier extends ChangeNotifier {
   }
 
   /**
-   * Drops the user and notifies; the token is cleared in memory at once and in the secure store. The
-   * stored user record is left to the user centre's logout handling.
+   * Drops the user and notifies; the token is cleared in memory at once and in the secure store, and the
+   * login type is reset. The stored user record is left to the user centre's logout handling.
    */
   logout(): void {
     this.changes += 1;
@@ -128,6 +128,35 @@ export class UserInfoNotifier extends ChangeNotifier {
     setRequestToken("");
     this.notifyListeners();
     this.tokens.clear().catch((error: unknown) => Log.u("清除用户token失败", CLASS_NAME, "logout", error));
+    this.resetLoginType().catch((error: unknown) =>
+      Log.u("清除用户登录类型失败", CLASS_NAME, "logout", error),
+    );
+  }
+
+  /**
+   * Forgets the platform of the last social login, in memory and stored ("login_type", "loginTypeKey"),
+   * so that a later phone binding never sends an earlier user's platform. Runs on logout; a phone or
+   * e-mail login runs it before saving its user. Store failures are logged.
+   */
+  async resetLoginType(): Promise<void> {
+    this._loginType = "";
+    const store = StorageManager.localStorage;
+    try {
+      await store.deleteItem(LoginStorageKey.loginType);
+      await store.deleteItem(LoginStorageKey.loginTypeKey);
+    } catch (error) {
+      Log.u("清除用户登录类型失败", CLASS_NAME, "resetLoginType", error);
+    }
+  }
+
+  /**
+   * The platform text a phone binding sends: the one of this process's social login, else the stored
+   * "login_type", else "".
+   */
+  get bindingLoginType(): string {
+    if (this._loginType !== "") return this._loginType;
+    const stored = StorageManager.localStorage.getItem(LoginStorageKey.loginType);
+    return typeof stored === "string" ? stored : "";
   }
 
   /** Clears the token in memory and in the secure store; the held user stays. */

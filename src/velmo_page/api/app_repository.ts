@@ -1,9 +1,4 @@
-import {
-  asJsonMap,
-  isJsonMap,
-  JsonTypeError,
-  reqStr,
-} from "#/tasq_flutter_base/generated/json/base/json_field";
+import { asJsonMap, JsonTypeError, reqStr } from "#/tasq_flutter_base/generated/json/base/json_field";
 import { DoMainHttpService } from "#/tasq_flutter_base/http/do_main_http_service";
 import { HttpService } from "#/tasq_flutter_base/http/http_service";
 import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
@@ -52,11 +47,7 @@ export class AppRepository {
     let result: ConfigResponse;
     try {
       const response = await HttpService.http.get("config/app_list");
-      const data = dataMap(response);
-      if (!isJsonMap(data.config) || !Array.isArray(data.bottom_btn)) {
-        throw new JsonTypeError('data: expected a "config" object and a "bottom_btn" list');
-      }
-      result = ConfigResponse.fromJson(data);
+      result = ConfigResponse.fromUsableJson(dataMap(response));
       ConfigResponse.setInstance(result);
       AppRepository.setUpConfig(result).catch((error: unknown) => {
         Log.u("应用配置失败", CLASS_NAME, "fetchConfig", error);

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MAX_REQUEST_URL_LENGTH } from "#/tasq_flutter_base/http/base_http";
+import { HttpService } from "#/tasq_flutter_base/http/http_service";
 import { installFakeNetwork, openStorage } from "#/tasq_flutter_base/http/http_test_setup";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
@@ -8,7 +10,7 @@ import { CONFIG_STORAGE_KEY, ConfigResponse } from "#/velmo_view/data/config_res
 import { AppRepository } from "./app_repository";
 import { CircleRepository } from "./circle_repository";
 import { ColumnRepository } from "./column_repository";
-import { CommentRepository } from "./comment_repository";
+import { CommentRepository, CommentTooLongError } from "./comment_repository";
 import { PublishRepository } from "./publish_repository";
 import { RecommendRepository } from "./recommend_repository";
 import { SubscriptionRepository } from "./subscription_repository";
@@ -76,6 +78,27 @@ describe("failed reads toast and give nothing", () => {
     expect(toasts).toEqual([]);
   });
 
+  it("gives a page without the one item it cannot read, and no toast", async () => {
+    network.fake.ok("page/get_page", {
+      recommend_list: [
+        { pb_id: 1004, item_list: [{ item_id: 1 }, { item_id: 2, title: 7 }, { item_id: 3 }] },
+      ],
+    });
+    const page = await RecommendRepository.fetchPageInfo(0, "459", 0, 5);
+    expect(page?.recommendList?.[0]?.itemList.map((item) => item.itemId)).toEqual([1, 3]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ["an empty message", { code: 500, msg: "", data: null }],
+    ["a blank message", { code: 500, msg: "  ", data: null }],
+    ["no message at all", { code: 403, data: null }],
+  ])("a refusal with %s toasts the fixed text, never an empty toast", async (_, body) => {
+    network.fake.answer("page/get_page", { body });
+    expect(await RecommendRepository.fetchPageInfo(0, "458", 0, 151)).toBeUndefined();
+    expect(toasts).toEqual(["获取数据失败"]);
+  });
+
   it("gives no item and no toast when an item cannot be read", async () => {
     network.fake.answer("news/get_item", "networkError", { once: true });
     network.fake.ok("news/get_item", []);
@@ -112,6 +135,23 @@ describe("actions and lists pass failures to the caller", () => {
   it("gives an empty picture circle for a list of null", async () => {
     network.fake.ok("news/list", { list: null });
     expect(await CircleRepository.getImageCircleList(1414, -1)).toEqual([]);
+  });
+});
+
+describe("a comment's length", () => {
+  it("is sent while its request fits in the address servers accept, and refused unsent one character on", async () => {
+    const room =
+      MAX_REQUEST_URL_LENGTH -
+      HttpService.http.requestUrl("news_comment/add", {
+        news_id: 1,
+        comment_content: "",
+      }).length;
+    network.fake.ok("news_comment/add", {});
+    await CommentRepository.comment("a".repeat(room), 1, 0);
+    expect(network.fake.requests).toHaveLength(1);
+    await expect(CommentRepository.comment("a".repeat(room + 1), 1, 0)).rejects.toThrow(CommentTooLongError);
+    await expect(CommentRepository.comment("评".repeat(20_000), 1, 0)).rejects.toThrow(CommentTooLongError);
+    expect(network.fake.requests).toHaveLength(1);
   });
 });
 

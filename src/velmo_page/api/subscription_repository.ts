@@ -1,4 +1,5 @@
 import { HttpService } from "#/tasq_flutter_base/http/http_service";
+import { pathWithQuery } from "#/tasq_flutter_base/http/http_url";
 import { SubscriptionCategoryItem } from "#/velmo_page/data/entity/subscription_category_item";
 import { SubscriptionMatrixList } from "#/velmo_page/data/entity/subscription_matrix_list";
 import { SubscriptionRecommend } from "#/velmo_page/data/entity/subscription_recommend";
@@ -11,17 +12,6 @@ import { dataList, dataMap } from "./repository_support";
 const NO_CURSOR = -1;
 /** The category of a search across all categories. */
 const ALL_CATEGORIES = -99;
-
-/**
- * A path with its query written out: a null value sends the bare name, without "=" and value, which the
- * client's query parameters cannot express.
- */
-export function pathWithQuery(path: string, entries: readonly [string, string | number | null][]): string {
-  const query = entries.map(([name, value]) =>
-    value === null ? encodeURIComponent(name) : `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
-  );
-  return `${path}?${query.join("&")}`;
-}
 
 /** Subscription accounts: search, detail, recommendations, the reader's own, categories and following. */
 export class SubscriptionRepository {

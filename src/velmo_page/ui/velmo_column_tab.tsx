@@ -14,6 +14,7 @@ import { accentColor, GRAY_COLOR, isGrayMode } from "#/velmo_view/utils/gray_mod
 import { parseInteger } from "#/velmo_view/utils/integer";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { VelmoColumnTabController } from "./controllers/velmo_column_tab_controller";
+import { PageChoiceScope, useChosenAgain } from "./page_choice";
 import { SwipePages } from "./swipe_pages";
 import "./velmo_column_tab.css";
 
@@ -111,11 +112,15 @@ export const VelmoColumnTab = observer(function VelmoColumnTab({ args }: { args:
   if (pages?.columns !== controller.columns) {
     setPages({
       columns: controller.columns,
-      views: controller.columns.map((column) =>
-        WidgetTypeTools.getPage(column.openType ?? 0, pageValue(column)),
-      ),
+      views: controller.columns.map((column, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the sub-columns are fixed once loaded
+        <PageChoiceScope key={index} choices={controller.choices} index={index}>
+          {WidgetTypeTools.getPage(column.openType ?? 0, pageValue(column))}
+        </PageChoiceScope>
+      )),
     });
   }
+  useChosenAgain(() => controller.loadAgainAfterFailure());
   const hasNavImage = (controller.selectedColumn?.navImage ?? "") !== "";
   return (
     <div className="velmo-column-tab">

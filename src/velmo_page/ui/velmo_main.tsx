@@ -14,6 +14,7 @@ import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { VELMO_MAIN_CONTROLLER_TAG, VelmoMainController } from "./controllers/velmo_main_controller";
 import { KeptPages } from "./kept_pages";
 import { DEFAULT_LEADING_WIDTH } from "./models/app_bar_model";
+import { PageChoiceScope } from "./page_choice";
 import "./velmo_main.css";
 
 /** The content package's name, for its own assets. */
@@ -152,7 +153,12 @@ const MainFrame = observer(function MainFrame({ state }: { state: VelmoMainState
       {!controller.hasOwnHeader && state.getAppBar()}
       <div className="velmo-main-body" style={{ backgroundColor: hasPicture ? "transparent" : "#fff" }}>
         <KeptPages
-          pages={controller.pages}
+          pages={controller.pages.map((page, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: one page per fixed bottom column
+            <PageChoiceScope key={index} choices={controller.choices} index={index}>
+              {page}
+            </PageChoiceScope>
+          ))}
           currentIndex={controller.currentIndex}
           shownIndexes={controller.shownIndexes}
         />

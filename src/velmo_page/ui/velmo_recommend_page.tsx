@@ -36,6 +36,7 @@ import {
   VelmoRecommendController,
 } from "./controllers/velmo_recommend_controller";
 import { openingTime } from "./opening_tag";
+import { useChosenAgain } from "./page_choice";
 import { type RecommendRow, sectionLayoutOf } from "./recommend_rows";
 import { VELMO_PAGE_PACKAGE } from "./velmo_main";
 import { VelmoRecommendActionsBar } from "./velmo_recommend_actions_bar";
@@ -348,6 +349,7 @@ export const VelmoRecommendPage = observer(function VelmoRecommendPage(props: Re
   const context = useBuildContext();
   const { showAppBar } = controller;
   usePreloadArticleViews(!showAppBar && controller.hasSections);
+  useChosenAgain(() => controller.loadAgainAfterFailure());
   const navImage = controller.isShowNavImage ? controller.pageInfo.navImage : "";
   return (
     <div

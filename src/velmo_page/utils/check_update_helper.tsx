@@ -7,7 +7,7 @@ import {
 import { ModalRoute } from "#/platform/navigator";
 import { Platform } from "#/platform/platform";
 import { PortNames, ReceivePort } from "#/platform/ports";
-import { browserUrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { createUrlLauncher, type UrlLauncher } from "#/platform/url_launcher";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { Log } from "#/tasq_flutter_base/utils/log";
@@ -58,6 +58,7 @@ export interface CheckUpdateServices {
 }
 
 let platformDownloader: AppDownloader | undefined;
+let platformLauncher: UrlLauncher | undefined;
 
 export const defaultCheckUpdateServices: CheckUpdateServices = {
   appVersion: () => PlatformUtils.getAppVersion(),
@@ -66,7 +67,10 @@ export const defaultCheckUpdateServices: CheckUpdateServices = {
   putString: (key, value) => StorageManager.putString(key, value),
   appStoreId: () => GlobalConstants.appStoreId,
   rootContext: () => GlobalConstants.navigatorKey,
-  launchUrl: async (url) => browserUrlLauncher.launch(url),
+  launchUrl: (url) => {
+    platformLauncher ??= createUrlLauncher();
+    return platformLauncher.launch(url);
+  },
   downloader: () => {
     platformDownloader ??= createAppDownloader();
     return platformDownloader;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { FakePermissions } from "#/platform/permissions/fake_permissions";
 import { Platform } from "#/platform/platform";
 import { BaseHttp } from "#/tasq_flutter_base/http/base_http";
 import { PermissionUtil } from "#/tasq_flutter_base/utils/permission_util";
@@ -208,13 +209,13 @@ describe("a failed step ends in a status and a message, never in loading", () =>
     ["the page is not an object", () => world.http.ok(PAGE_PATH, "page"), TTSPlayStatus.error, []],
     [
       "the storage permission is refused",
-      () => vi.spyOn(PermissionUtil, "canReadStorage").mockResolvedValue(false),
+      () => vi.spyOn(PermissionUtil, "canReadStorageQuietly").mockResolvedValue(false),
       TTSPlayStatus.done,
       ["请先授权"],
     ],
     [
       "the permission check throws",
-      () => vi.spyOn(PermissionUtil, "canReadStorage").mockRejectedValue(new Error("denied")),
+      () => vi.spyOn(PermissionUtil, "canReadStorageQuietly").mockRejectedValue(new Error("denied")),
       TTSPlayStatus.done,
       ["请先授权"],
     ],
@@ -266,6 +267,24 @@ describe("a failed step ends in a status and a message, never in loading", () =>
     expect(world.toasts).toEqual(toasts);
     expect(speaker(7).getAttribute("aria-pressed")).toBe("false");
   });
+
+  it.each(["android", "ios"] as const)(
+    "on %s shows 请先授权 alone when the reader refuses the storage permission",
+    async (os) => {
+      Platform.setOsForTesting(os);
+      PermissionUtil.setPermissionsForTesting(
+        new FakePermissions().set("storage", "prompt", "denied").set("photos", "prompt", "denied"),
+      );
+      onTestFinished(() => {
+        Platform.setOsForTesting(undefined);
+        PermissionUtil.setPermissionsForTesting(undefined);
+      });
+      renderPage();
+      fireEvent.click(speaker(7));
+      await untilStatus(TTSPlayStatus.done);
+      expect(world.toasts).toEqual(["请先授权"]);
+    },
+  );
 
   it("a failing step inside the start that throws sets the error", async () => {
     vi.spyOn(TTSApi, "getListenNewsList").mockResolvedValue(listItem({ itemId: 7, title: "七" }));

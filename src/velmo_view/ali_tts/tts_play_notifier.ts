@@ -456,7 +456,8 @@ export class TTSPlayNotifier extends ChangeNotifier {
   private async requestStoragePermission(): Promise<boolean> {
     this.logStep("读新闻通知 获取安卓储存权限", "_requestStoragePermission");
     try {
-      return await PermissionUtil.canReadStorage();
+      // Quiet: a refusal shows "请先授权" alone.
+      return await PermissionUtil.canReadStorageQuietly();
     } catch (error) {
       Log.u("获取储存权限失败", CLASS_NAME, "_requestStoragePermission", error);
       return false;

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TextFileJsonStore } from "#/platform/storage/json_file_store";
 import { MemoryPreferencesStore } from "#/platform/storage/memory_preferences_store";
@@ -160,6 +162,23 @@ describe("reading configuration records", () => {
   it("reads the sample configuration and keeps it through writing and reading again", () => {
     const response = expectRoundTrip(readContentMap("config_app_list.json"), ConfigResponse.fromJson);
     expect(response.bottomBtn?.map((column) => column.title)).toEqual(["首页", "视频", "快讯", "我的"]);
+  });
+});
+
+describe("a configuration the app can start with", () => {
+  it.each<[string, unknown]>([
+    ["no JSON object", [1]],
+    ["no config object", { config: "x", bottom_btn: [] }],
+    ["no bottom_btn list", { config: {}, bottom_btn: null }],
+    ["a field of the wrong type", { config: { is_gray: 1 }, bottom_btn: [] }],
+  ])("is refused with %s", (_case, json) => {
+    expect(() => ConfigResponse.fromUsableJson(json)).toThrow(JsonTypeError);
+  });
+
+  it("is what the app ships as its fallback", () => {
+    // Tests run from the project root.
+    const text = readFileSync(join(process.cwd(), "public/assets/json/config_response.json"), "utf8");
+    expect(ConfigResponse.fromUsableJson(JSON.parse(text)).bottomBtn?.length).toBeGreaterThan(0);
   });
 });
 

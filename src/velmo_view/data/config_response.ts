@@ -1,6 +1,8 @@
 import {
   element,
+  isJsonMap,
   type JsonMap,
+  JsonTypeError,
   listToJson,
   optList,
   optObj,
@@ -54,6 +56,18 @@ export class ConfigResponse {
       bottomBtn: optList(json, "bottom_btn", element.record(ColumnInfo.fromJson)),
       ad: optObj(json, "ad", AdModel.fromJson),
     });
+  }
+
+  /**
+   * Reads a configuration the app can start with: one with a "config" object and a "bottom_btn" list.
+   * The network answer, the stored copy and the shipped asset all pass this one check.
+   * @throws JsonTypeError for anything else, and for a record of the wrong JSON type
+   */
+  static fromUsableJson(json: unknown): ConfigResponse {
+    if (!isJsonMap(json) || !isJsonMap(json.config) || !Array.isArray(json.bottom_btn)) {
+      throw new JsonTypeError('configuration: expected a "config" object and a "bottom_btn" list');
+    }
+    return ConfigResponse.fromJson(json);
   }
 
   toJson(): JsonMap {

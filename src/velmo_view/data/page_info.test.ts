@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type JsonMap, JsonTypeError } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import {
   type EmptyReading,
   expectRoundTrip,
@@ -137,12 +138,7 @@ describe("reading content records", () => {
     ["a list for an object", RecommendItem.fromJson, { author: [] }],
     ["an object for a list", RecommendItem.fromJson, { photos: {} }],
     ["a number for a bool", Recommend.fromJson, { is_show_title: 1 }],
-    ["a bad item inside a section", Recommend.fromJson, { item_list: [{ order_id: "5" }] }],
-    [
-      "a bad item inside a section of a page",
-      PageInfo.fromJson,
-      { recommend_list: [{ item_list: [{ order_id: "5" }] }] },
-    ],
+    ["an object for a section's item list", Recommend.fromJson, { item_list: {} }],
     ["a bad related item", RecommendItem.fromJson, { relative_data: [{ show_type: "10041" }] }],
     ["a bad nested section", Recommend.fromJson, { childRecommend: { pb_id: "1004" } }],
     ["a bad bottom action of a page", PageInfo.fromJson, { page_bottom: [{ checked: 1 }] }],
@@ -154,6 +150,30 @@ describe("reading content records", () => {
     ["a bool for a photo text", Photo.fromJson, { src: false }],
   ])("fails the whole record on %s", (_case, read, json) => {
     expect(() => read(json)).toThrow(JsonTypeError);
+  });
+
+  it("leaves out, and logs, each item of a page that cannot be read, and keeps the rest", () => {
+    const log = vi.spyOn(Log, "u").mockImplementation(() => {});
+    const page = PageInfo.fromJson({
+      recommend_list: [
+        {
+          pb_id: 1004,
+          item_list: [
+            { item_id: 1, title: "好的一条" },
+            { item_id: 2, order_id: "5" },
+            null,
+            { item_id: 4, relative_data: [{ show_type: "10041" }] },
+            { item_id: 5, title: "又一条" },
+          ],
+        },
+      ],
+    });
+    expect(page.recommendList?.[0]?.itemList.map((item) => item.itemId)).toEqual([1, 5]);
+    expect(log.mock.calls.map(([message, , , error]) => [message, String(error)])).toEqual([
+      ["跳过无法读取的内容项", expect.stringContaining('"order_id"')],
+      ["跳过无法读取的内容项", expect.stringContaining("item_list[2]")],
+      ["跳过无法读取的内容项", expect.stringContaining('"show_type"')],
+    ]);
   });
 
   it.each<[string, string, (json: JsonMap) => unknown, unknown]>([

@@ -4,14 +4,19 @@ import {
   listToJson,
   optBool,
   optInt,
-  optList,
+  optListSkipping,
   optObj,
   optStr,
   recordToJson,
 } from "#/tasq_flutter_base/generated/json/base/json_field";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import { RecommendItem } from "./recommend_item";
 import type { RecordFields } from "./record_fields";
 import { Share } from "./share";
+
+function skipItem(error: unknown): void {
+  Log.u("跳过无法读取的内容项", "Recommend", "fromJson", error);
+}
 
 /** One section of a page; its code `pbId` selects the section view. */
 export class Recommend {
@@ -68,7 +73,8 @@ export class Recommend {
       isShowMoreIcon: optBool(json, "is_show_more_icon", false),
       isShare: optBool(json, "is_share", false),
       isShowIcon: optBool(json, "is_show_icon", false),
-      itemList: optList(json, "item_list", element.record(RecommendItem.fromJson)) ?? [],
+      // One item the server got wrong is left out, so the rest of the page still shows.
+      itemList: optListSkipping(json, "item_list", element.record(RecommendItem.fromJson), skipItem) ?? [],
       crossCount: optInt(json, "cross_count", 1),
       barLogo: optStr(json, "bar_logo", ""),
       pageDesc: optStr(json, "page_desc", ""),

@@ -149,6 +149,22 @@ describe("the share sheet", () => {
     expect(screen.queryByText("分享到")).toBeNull();
   });
 
+  it.each([
+    [
+      "toasts 复制成功！ when the link was copied instead",
+      { state: "success", copiedLink: true } as const,
+      "复制成功！",
+    ],
+    ["toasts nothing after a share sheet", { state: "success" } as const, undefined],
+  ])("%s", async (_, outcome, toast) => {
+    socialShare.outcome = outcome;
+    const events: string[] = [];
+    await openSheet({ successAction: (index) => events.push(`success ${index}`) });
+    fireEvent.click(screen.getByRole("button", { name: "QQ" }));
+    await waitFor(() => expect(events).toEqual(["success 2"]));
+    expect(screen.queryByRole("status")?.textContent).toBe(toast);
+  });
+
   it("calls the open callback but not the success callback for a cancelled share", async () => {
     socialShare.outcome = { state: "cancel", error: "用户取消" };
     const events: string[] = [];

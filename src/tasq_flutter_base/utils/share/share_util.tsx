@@ -18,6 +18,8 @@ import { ShareConfig } from "./share_config";
 import { readShareSettings, type ShareSettings } from "./share_settings";
 import { ShareView } from "./share_view";
 
+const COPIED_TEXT = "复制成功！";
+
 /** Called with the row of a successful share (0 to 3) or of copy link (4). */
 export type ShareSuccessAction = (index: number) => void;
 
@@ -168,6 +170,8 @@ export class ShareUtil {
     }
     if (outcome.state === "success") {
       Log.u(`${platform}分享成功: ${title}`, "ShareConfig", "share");
+      // A browser without a share sheet copied the link: the reader must know where it went.
+      if (outcome.copiedLink) ToastUtil.showToast(COPIED_TEXT);
       successAction?.(ShareConfig.platformList.indexOf(platform));
     } else {
       Log.u(`${platform}分享失败: ${title}`, "ShareConfig", "share", outcome.error ?? outcome.state);
@@ -226,7 +230,7 @@ export class ShareUtil {
     ShareUtil.current.clipboard
       .setText(url)
       .then(() => {
-        ToastUtil.showToast("复制成功！");
+        ToastUtil.showToast(COPIED_TEXT);
         successAction?.(ShareConfig.copyLinkIndex);
       })
       .catch((error: unknown) => Log.u("复制链接失败", "ShareUtil", "copyLink", error));

@@ -26,7 +26,10 @@ function answer(count: number, extra: Partial<ColumnInfo> = {}): ColumnResponse 
   return new ColumnResponse(new ColumnInfo({ catId: 458, title: "首页" }), list);
 }
 
-function setUp(fetched: ColumnResponse | undefined, stored?: Record<string, unknown>) {
+type Fetched = ColumnResponse | undefined;
+
+/** `fetched`: the answer of every fetch, or of each fetch in turn. */
+function setUp(fetched: Fetched | (() => Fetched), stored?: Record<string, unknown>) {
   const store = new Map<string, Record<string, unknown>>();
   if (stored) store.set(columnListStorageKey(458), stored);
   const sent: NotificationChangeAppbar[] = [];
@@ -36,18 +39,25 @@ function setUp(fetched: ColumnResponse | undefined, stored?: Record<string, unkn
     loads: [] as number[],
     events: [] as [string, unknown][],
     fetches: 0,
+    /** Loading overlay holds not yet released. */
+    holds: 0,
   };
   const services: ColumnTabServices = {
     fetchColumnList: async () => {
       record.fetches += 1;
-      return fetched;
+      return typeof fetched === "function" ? fetched() : fetched;
     },
     readStored: (key) => store.get(key),
     store: async (key, value) => {
       store.set(key, JSON.parse(JSON.stringify(value)));
       return true;
     },
-    showLoading: () => undefined,
+    holdLoading: () => {
+      record.holds += 1;
+      return () => {
+        record.holds -= 1;
+      };
+    },
     logLoadCat: (id) => record.loads.push(id),
     logClickCat: (id) => record.clicks.push(id),
     logPage: async (route, id) => {
@@ -94,6 +104,29 @@ describe("loading the sub-columns", () => {
     expect(controller.columns).toEqual([]);
     expect(controller.isLoading).toBe(false);
     expect(sent).toEqual([]);
+  });
+
+  it("holds the loading overlay for the request, and lets go of it on an answer or when closed", async () => {
+    const { controller, record } = setUp(answer(1));
+    const loading = controller.loadData();
+    expect(record.holds).toBe(1);
+    await loading;
+    expect(record.holds).toBe(0);
+    const closed = controller.loadData();
+    controller.onClose();
+    expect(record.holds).toBe(0);
+    await closed;
+    expect(record.holds).toBe(0);
+  });
+
+  it("loads again when its tab is chosen again after a failure, and not once it has sub-columns", async () => {
+    const answers: Fetched[] = [undefined, answer(2)];
+    const { controller, record } = setUp(() => answers.shift());
+    await controller.loadData();
+    controller.loadAgainAfterFailure();
+    await expect.poll(() => controller.columns.length).toBe(2);
+    controller.loadAgainAfterFailure();
+    expect(record.fetches).toBe(2);
   });
 
   it("ignores a load started while another runs", async () => {

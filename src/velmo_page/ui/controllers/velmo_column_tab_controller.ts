@@ -10,6 +10,7 @@ import { LogTrackManager } from "#/tasq_flutter_base/utils/log_track_manager";
 import { ColumnRepository } from "#/velmo_page/api/column_repository";
 import { ColumnResponse } from "#/velmo_page/data/column_response";
 import { NotificationChangeAppbar } from "#/velmo_page/notification/notification_change_appbar";
+import { TabChoices } from "#/velmo_page/ui/models/tab_choices";
 import { ColumnInfo } from "#/velmo_view/data/column_info";
 import { columnPageId } from "./velmo_main_controller";
 
@@ -25,7 +26,8 @@ export interface ColumnTabServices {
   fetchColumnList(parentId: number): Promise<ColumnResponse | undefined>;
   readStored(key: string): Record<string, unknown> | undefined;
   store(key: string, value: object): Promise<boolean>;
-  showLoading(): void;
+  /** Shows the loading overlay until the returned release is called. */
+  holdLoading(): () => void;
   logLoadCat(columnId: number): void;
   logClickCat(columnId: number): void;
   logPage(routeName: string, id: string): Promise<void>;
@@ -38,7 +40,7 @@ export const defaultColumnTabServices: ColumnTabServices = {
   fetchColumnList: (parentId) => ColumnRepository.fetchColumnList(parentId),
   readStored: (key) => StorageManager.getObject(key),
   store: (key, value) => StorageManager.putObject(key, value),
-  showLoading: () => LoadingUtils.showLoading(),
+  holdLoading: () => LoadingUtils.hold(),
   logLoadCat: (columnId) => LogManager.instance.logLoadCat(columnId),
   logClickCat: (columnId) => LogManager.instance.logClickCat(columnId),
   logPage: (routeName, id) => LogTrackManager.logPage(routeName, id),
@@ -55,8 +57,11 @@ export class VelmoColumnTabController implements ControllerLifecycle {
   isLoading = true;
   /** The sub-columns shown at least once; their pages stay mounted. */
   shownIndexes = new Set<number>([0]);
+  /** How often each sub-column was chosen; a page whose load failed loads again when chosen. */
+  readonly choices = new TabChoices();
   private isLoadRunning = false;
   private isClosed = false;
+  private releaseLoading: (() => void) | undefined;
 
   constructor(
     readonly columnId: number,
@@ -83,6 +88,7 @@ export class VelmoColumnTabController implements ControllerLifecycle {
 
   onClose(): void {
     this.isClosed = true;
+    this.letGoOfLoading();
   }
 
   /** Fetches the sub-columns, falling back to the stored copy; a load while one runs is ignored. */
@@ -92,8 +98,13 @@ export class VelmoColumnTabController implements ControllerLifecycle {
     runInAction(() => {
       this.isLoading = true;
     });
-    this.services.showLoading();
-    let response = await this.services.fetchColumnList(this.columnId);
+    this.releaseLoading = this.services.holdLoading();
+    let response: ColumnResponse | undefined;
+    try {
+      response = await this.services.fetchColumnList(this.columnId);
+    } finally {
+      this.letGoOfLoading();
+    }
     try {
       const key = columnListStorageKey(this.columnId);
       if (response) {
@@ -117,10 +128,18 @@ export class VelmoColumnTabController implements ControllerLifecycle {
     this.apply(response, response.list);
   }
 
+  /** The column's tab was chosen again: a page whose sub-columns did not load loads again. */
+  loadAgainAfterFailure(): void {
+    if (this.columns.length > 0 || this.isLoading) return;
+    this.loadData().catch((error: unknown) => Log.u("获取栏目失败", CLASS_NAME, "loadData", error));
+  }
+
   /** The reader chose sub-column `index` (a tap, or a swipe settling). */
   selectTab(index: number): void {
     const column = this.columns[index];
-    if (!column || index === this.index) return;
+    if (!column) return;
+    this.choices.choose(index);
+    if (index === this.index) return;
     this.index = index;
     this.openType = column.openType ?? 0;
     this.shownIndexes.add(index);
@@ -163,6 +182,11 @@ export class VelmoColumnTabController implements ControllerLifecycle {
     } catch (error) {
       Log.u("栏目加载记录失败", CLASS_NAME, "loadData", error);
     }
+  }
+
+  private letGoOfLoading(): void {
+    this.releaseLoading?.();
+    this.releaseLoading = undefined;
   }
 
   private initLanxTV(list: readonly ColumnInfo[]): void {

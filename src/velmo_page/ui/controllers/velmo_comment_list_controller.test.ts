@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { HttpError } from "#/tasq_flutter_base/http/http_error";
 import { NotSuccessException } from "#/tasq_flutter_base/http/not_success_exception";
+import { CommentTooLongError } from "#/velmo_page/api/comment_repository";
 import { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
 import { PageInfo } from "#/velmo_view/data/page_info";
 import { RecommendModel } from "#/velmo_view/data/recommend_model";
@@ -220,6 +221,11 @@ describe("posting a comment", () => {
       post: () => Promise.reject(new HttpError({ type: "connectionError", inner: new Error("offline") })),
       toasts: ["评论失败"],
     },
+    {
+      case: "a comment too long for its request is refused with its own text",
+      post: () => Promise.reject(new CommentTooLongError()),
+      toasts: ["评论内容过长，请删减后再发送"],
+    },
     { case: "an answer without data counts nothing", post: async () => null, toasts: [] },
   ])("$case and keeps the text", async ({ post, toasts: expected }) => {
     const { controller, model, listCalls, toasts } = await showing([28], [], post);
@@ -230,6 +236,26 @@ describe("posting a comment", () => {
     expect(controller.hasCommented).toBe(false);
     expect(controller.commentText).toBe("好消息");
     expect(listCalls).toEqual([]);
+  });
+});
+
+describe("one comment per request", () => {
+  it("sends nothing for a second send while the first post runs, and sends again once it ended", async () => {
+    let answer: (data: unknown) => void = () => {};
+    const { controller, posts } = await showing(
+      [28],
+      [[29, 28]],
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const first = controller.onSubmitted("好消息");
+    await controller.onSubmitted("好消息");
+    expect(posts).toHaveLength(1);
+    answer(null);
+    await first;
+    const again = controller.onSubmitted("好消息");
+    expect(posts).toHaveLength(2);
+    answer(null);
+    await again;
   });
 });
 

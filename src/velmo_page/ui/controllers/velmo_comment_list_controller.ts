@@ -55,6 +55,8 @@ export class VelmoCommentListController implements ControllerLifecycle {
   readonly refreshController: VelmoRefreshController;
   private _hasCommented = false;
   private isClosed = false;
+  /** A comment post runs. */
+  private isPostingComment = false;
 
   /**
    * @param newsId the item whose comments are shown and commented on
@@ -117,9 +119,11 @@ export class VelmoCommentListController implements ControllerLifecycle {
 
   /**
    * Posts `text` as a comment on `newsId`; once posted the article counts it, the field is cleared and the
-   * list reloads. A refused or failed post toasts and keeps the text.
+   * list reloads. A refused or failed post toasts and keeps the text. A send while a post runs sends nothing.
    */
   async submitComment(newsId: number, text: string): Promise<void> {
+    if (this.isPostingComment) return;
+    this.isPostingComment = true;
     let data: unknown;
     try {
       data = await this.services.comment(text, newsId, 0);
@@ -127,6 +131,8 @@ export class VelmoCommentListController implements ControllerLifecycle {
       Log.u("发布评论 失败", CLASS_NAME, "submitComment", error);
       this.services.showToast(commentFailureText(error));
       return;
+    } finally {
+      this.isPostingComment = false;
     }
     if (data === null || data === undefined) return;
     this.recommendModel.comment();

@@ -24,6 +24,7 @@ import { LocationNoticeDialog } from "#/velmo_page/ui/components/location_notice
 import { MainWeatherChip } from "#/velmo_page/ui/components/main_weather_chip";
 import type { AppBarModel } from "#/velmo_page/ui/models/app_bar_model";
 import { SubColumnModel } from "#/velmo_page/ui/models/sub_column_model";
+import { TabChoices } from "#/velmo_page/ui/models/tab_choices";
 import type { ColumnInfo } from "#/velmo_view/data/column_info";
 import { ConfigResponse } from "#/velmo_view/data/config_response";
 
@@ -128,11 +129,16 @@ export class VelmoMainController implements ControllerLifecycle {
   /** The tabs shown at least once; their pages stay mounted. */
   shownIndexes = new Set<number>([0]);
   subColumns = new Map<number, SubColumnModel>();
+  /** How often each tab was chosen; a page whose load failed loads again when its tab is chosen. */
+  readonly choices = new TabChoices();
   lastBackPress: number | undefined;
   private _appBarModel: AppBarModel = {};
   private isClosed = false;
   private readonly localWeather: LocalWeather;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The frame's own listener of the 401 event; the login state has one of its own. */
+  private readonly logoutOn401 = (): void => this.services.logout();
 
   constructor(protected readonly services: VelmoMainServices = defaultVelmoMainServices) {
     this.localWeather = services.createWeather();
@@ -160,12 +166,12 @@ export class VelmoMainController implements ControllerLifecycle {
   }
 
   onInit(): void {
-    bus.on(BusEvent.clearLoginInfo, () => this.services.logout());
+    bus.on(BusEvent.clearLoginInfo, this.logoutOn401);
   }
 
   onClose(): void {
     this.isClosed = true;
-    bus.off(BusEvent.clearLoginInfo);
+    bus.off(BusEvent.clearLoginInfo, this.logoutOn401);
     clearTimeout(this.noticeTimer);
     this.localWeather.close();
   }
@@ -252,6 +258,7 @@ export class VelmoMainController implements ControllerLifecycle {
   }
 
   onPageChange(index: number): void {
+    this.choices.choose(index);
     this.currentIndex = index;
     this.shownIndexes.add(index);
     this.initAppbar();

@@ -5,6 +5,7 @@ import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
 import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
 import { LoadingUtils } from "#/tasq_flutter_base/utils/loading_utils";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { CommentRepository } from "#/velmo_page/api/comment_repository";
 import { RecommendRepository } from "#/velmo_page/api/recommend_repository";
 import { barPieces, recommendRows, sectionLayoutOf } from "#/velmo_page/ui/recommend_rows";
 import { TTSPlayNotifier } from "#/velmo_view/ali_tts/tts_play_notifier";
@@ -80,7 +81,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  LoadingUtils.dismiss();
+  LoadingUtils.resetForTesting();
   TTSPlayNotifier.resetForTesting();
 });
 
@@ -181,20 +182,35 @@ describe("loading and paging", () => {
     const held = holdPageRequest();
     const first = controller.loadData();
     expect(LoadingUtils.isShowing).toBe(true);
+    // A background request's answer dismisses the overlay: the page's load keeps it.
     LoadingUtils.dismiss();
+    expect(LoadingUtils.isShowing).toBe(true);
     held.release(PageInfo.fromJson(page([section(1, [item(30)])])));
     await first;
+    expect(LoadingUtils.isShowing).toBe(false);
     const pull = controller.onRefresh();
     expect(LoadingUtils.isShowing).toBe(false);
     held.release(PageInfo.fromJson(page([section(1, [item(30)])])));
     await pull;
   });
 
-  it("drops an answer that comes after the page closed", async () => {
+  it("loads again when its tab is chosen again after a failed first load, and only then", async () => {
+    const { controller } = build();
+    network.fake.answer("/page/get_page", "networkError");
+    await controller.loadData();
+    network.fake.ok("/page/get_page", page([section(1, [item(30)])]), {});
+    controller.loadAgainAfterFailure();
+    await vi.waitFor(() => expect(controller.hasSections).toBe(true));
+    controller.loadAgainAfterFailure();
+    expect(pageRequests()).toHaveLength(2);
+  });
+
+  it("drops an answer that comes after the page closed, and lets go of the loading overlay", async () => {
     const { controller, model } = build();
     const held = holdPageRequest();
     const load = controller.loadData();
     controller.onClose();
+    expect(LoadingUtils.isShowing).toBe(false);
     held.release(PageInfo.fromJson(page([section(1, [item(30)])])));
     await load;
     expect(controller.hasSections).toBe(false);
@@ -233,13 +249,64 @@ describe("related sections of a 1100 banner", () => {
       ],
     },
     {
-      name: "resolves every banner on the answer as it came, a related banner included",
+      name: "nests a related banner but lets it take nothing itself",
       list: [
         section(1, [], { pb_id: 1100, relation_bs_id: 2 }),
         section(2, [], { pb_id: 1100, relation_bs_id: 3 }),
         section(3, []),
       ],
-      expected: [{ bs: 1, child: [{ bs: 2, child: [{ bs: 3, child: null }] }] }],
+      expected: [
+        { bs: 1, child: [{ bs: 2, child: null }] },
+        { bs: 3, child: null },
+      ],
+    },
+    {
+      name: "keeps the first of two banners naming each other on the page, holding the second",
+      list: [
+        section(1, [], { pb_id: 1100, relation_bs_id: 2 }),
+        section(2, [], { pb_id: 1100, relation_bs_id: 1 }),
+        section(4, []),
+      ],
+      expected: [
+        { bs: 1, child: [{ bs: 2, child: null }] },
+        { bs: 4, child: null },
+      ],
+    },
+    {
+      name: "nests a section two banners name only into the first of them",
+      list: [
+        section(1, [], { pb_id: 1100, relation_bs_id: 3 }),
+        section(2, [], { pb_id: 1100, relation_bs_id: 3 }),
+        section(3, []),
+      ],
+      expected: [
+        { bs: 1, child: [{ bs: 3, child: null }] },
+        { bs: 2, child: null },
+      ],
+    },
+    {
+      name: "leaves a banner that already holds a section in place when a later banner names it",
+      list: [
+        section(1, [], { pb_id: 1100, relation_bs_id: 3 }),
+        section(2, [], { pb_id: 1100, relation_bs_id: 1 }),
+        section(3, []),
+      ],
+      expected: [
+        { bs: 1, child: [{ bs: 3, child: null }] },
+        { bs: 2, child: null },
+      ],
+    },
+    {
+      name: "lets a later banner take an earlier one that holds nothing",
+      list: [
+        section(1, [], { pb_id: 1100, relation_bs_id: 9 }),
+        section(2, [], { pb_id: 1100, relation_bs_id: 1 }),
+        section(3, []),
+      ],
+      expected: [
+        { bs: 2, child: [{ bs: 1, child: null }] },
+        { bs: 3, child: null },
+      ],
     },
   ])("$name", ({ list, expected }) => {
     const built = sections(list);
@@ -428,6 +495,31 @@ describe("actions bar", () => {
     expect(controller.commentText).toBe("很好");
     expect(model.commentNum).toBe(36);
     expect(toasts.at(-1)).toBe(shown);
+  });
+
+  it("sends one comment for a second send while the first post runs", async () => {
+    const { controller } = await loadedArticle();
+    let answer: (data: unknown) => void = () => {};
+    const post = vi
+      .spyOn(CommentRepository, "comment")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    controller.setCommentText("很好");
+    const first = controller.submitCommentField(new PageBottom({ type: 1, itemId: 9 }));
+    await controller.submitCommentField(new PageBottom({ type: 1, itemId: 9 }));
+    expect(post).toHaveBeenCalledTimes(1);
+    answer({ comment_id: 1 });
+    await first;
+    expect(controller.commentText).toBe("");
+  });
+
+  it("refuses, before sending, a comment too long for the query string that carries it", async () => {
+    const { controller, model } = await loadedArticle();
+    controller.setCommentText("评".repeat(20_000));
+    await controller.submitCommentField(new PageBottom({ type: 1, itemId: 9 }));
+    expect(network.fake.lastTo("/news_comment/add")).toBeUndefined();
+    expect(toasts.at(-1)).toBe("评论内容过长，请删减后再发送");
+    expect(controller.commentText).toHaveLength(20_000);
+    expect(model.commentNum).toBe(36);
   });
 
   it("sends no blank comment", async () => {

@@ -73,21 +73,22 @@ export interface LoadDataOptions {
 }
 
 /**
- * Moves the related section of each 1100 section inside it: first every pair is found on the answer as it
- * came, then the related sections are nested and taken out of the list. A section naming itself, or naming
- * no section of the page, stays as it is.
+ * Moves the related section of each 1100 section inside it, walking the banners in list order. A section
+ * is nested at most once, into the first banner that names it; a nested banner takes nothing itself, and a
+ * banner that already holds a section keeps its place, so nothing the answer sends is hidden twice deep or
+ * drawn twice. A banner naming itself, a nested section or no section of the page stays as it is.
  */
 export function nestRelatedSections(sections: Recommend[]): void {
-  const pairs: [Recommend, Recommend][] = [];
-  for (const section of sections) {
-    if (section.pbId !== NESTING_SECTION_CODE || section.relationBsId <= 0) continue;
+  const nested = new Set<Recommend>();
+  const hosts = new Set<Recommend>();
+  for (const section of [...sections]) {
+    if (section.pbId !== NESTING_SECTION_CODE || section.relationBsId <= 0 || nested.has(section)) continue;
     const related = sections.find((other) => other !== section && other.bsId === section.relationBsId);
-    if (related) pairs.push([section, related]);
-  }
-  for (const [section, related] of pairs) {
+    if (!related || hosts.has(related)) continue;
     section.childRecommend = related;
-    const at = sections.indexOf(related);
-    if (at >= 0) sections.splice(at, 1);
+    sections.splice(sections.indexOf(related), 1);
+    nested.add(related);
+    hosts.add(section);
   }
 }
 
@@ -123,6 +124,10 @@ export class VelmoRecommendController implements ControllerLifecycle {
   private _showOverlay = true;
   private _hasMore = false;
   private isClosed = false;
+  /** A comment post runs. */
+  private isPostingComment = false;
+  /** Releases the loading overlay this page's running load holds. */
+  private releaseOverlay: (() => void) | undefined;
 
   /**
    * @param model the app-wide counters of the open article
@@ -171,6 +176,7 @@ export class VelmoRecommendController implements ControllerLifecycle {
   onClose(): void {
     if (this.isClosed) return;
     this.isClosed = true;
+    this.letGoOfOverlay();
     this.refreshController.dispose();
   }
 
@@ -184,13 +190,15 @@ export class VelmoRecommendController implements ControllerLifecycle {
     runInAction(() => {
       this.isLoad = true;
     });
-    if (this._showOverlay) LoadingUtils.showLoading();
+    // Held, not only shown: a background request's answer must not blank a slow load.
+    if (this._showOverlay) this.releaseOverlay = LoadingUtils.hold();
     const minId = more && !load ? new PageInfoExtension(this.pageInfo).lastOrderId : 0;
     let answer: PageInfo | undefined;
     try {
       answer = await RecommendRepository.fetchPageInfo(0, this.id, minId, this.type, this.serviceId);
     } finally {
       this._loading = false;
+      this.letGoOfOverlay();
       runInAction(() => {
         this.isLoad = false;
       });
@@ -206,6 +214,12 @@ export class VelmoRecommendController implements ControllerLifecycle {
     // must not wipe the article's.
     if (this.showAppBar || this.isOnScreen()) this._initRecommendModel();
     Log.u(`加载详情数据 more:${more} load:${load}`, CLASS_NAME, "loadData");
+  }
+
+  /** The page's tab was chosen again: a page whose first load failed loads again. */
+  loadAgainAfterFailure(): void {
+    if (this.hasSections || this.isLoad) return;
+    this.loadData().catch((error: unknown) => Log.u("加载详情数据失败", CLASS_NAME, "loadData", error));
   }
 
   /** A pull-down: the page again from the start, without the loading overlay. */
@@ -306,8 +320,13 @@ export class VelmoRecommendController implements ControllerLifecycle {
     Log.u("分享", PAGE_CLASS_NAME, "share");
   }
 
-  /** Posts a comment on the news and reloads the page; the field keeps its text when it fails. */
+  /**
+   * Posts a comment on the news and reloads the page; the field keeps its text when it fails. One comment
+   * per request: a send while a post runs sends nothing.
+   */
   async submitComment(newsId: number, text: string): Promise<void> {
+    if (this.isPostingComment) return;
+    this.isPostingComment = true;
     try {
       const data = await CommentRepository.comment(text, newsId, 0);
       if (data !== null && data !== undefined && !this.isClosed) {
@@ -319,6 +338,8 @@ export class VelmoRecommendController implements ControllerLifecycle {
     } catch (error) {
       Log.u("发布评论 失败", CLASS_NAME, "submitComment", error);
       ToastUtil.showToast(commentFailureText(error));
+    } finally {
+      this.isPostingComment = false;
     }
   }
 
@@ -489,6 +510,11 @@ export class VelmoRecommendController implements ControllerLifecycle {
     const refresh = this.refreshController;
     if (refresh.refreshStatus === "refreshing") refresh.refreshFailed();
     if (refresh.loadStatus === "loading") refresh.loadFailed();
+  }
+
+  private letGoOfOverlay(): void {
+    this.releaseOverlay?.();
+    this.releaseOverlay = undefined;
   }
 
   private setRunning(isCollection: boolean, isRunning: boolean): void {

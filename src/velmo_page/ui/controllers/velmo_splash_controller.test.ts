@@ -153,16 +153,33 @@ describe("loading the configuration", () => {
   it("takes the shipped text without a stored copy", async () => {
     const h = harness(
       { fetchConfig: async () => undefined },
-      JSON.stringify({ config: { app_open_time: 9 } }),
+      JSON.stringify({ config: { app_open_time: 9 }, bottom_btn: [] }),
     );
     await h.controller.loadData();
     expect(h.controller.timeCount).toBe(9);
     expect(h.controller.showJump).toBe(true);
   });
 
+  const SHIPPED = JSON.stringify({ config: { app_open_time: 9 }, bottom_btn: [] });
+  it.each([
+    ["that is no JSON", '{"config":'],
+    ["that is no JSON object", [1]],
+    ["without a config object", { bottom_btn: [] }],
+    ["without a bottom_btn list", { config: { app_open_time: 6 } }],
+    ["with a field of the wrong type", { config: { app_open_time: "6" }, bottom_btn: [] }],
+  ])("passes over a stored copy %s to the shipped text", async (_, stored) => {
+    await openStorage({ config: stored });
+    const h = harness({ fetchConfig: async () => undefined }, SHIPPED);
+    await h.controller.loadData();
+    expect(h.controller.timeCount).toBe(9);
+    expect(ConfigResponse.getInstance()).toBe(h.controller.response);
+  });
+
   it.each([
     ["an empty shipped text", ""],
     ["a shipped text that is no JSON object", "[1]"],
+    ["a shipped text without a config object", JSON.stringify({ bottom_btn: [] })],
+    ["a shipped text without a bottom_btn list", JSON.stringify({ config: { app_open_time: 9 } })],
   ])("with neither and %s shows the failure dialog and ends the app 3 s later", async (_, asset) => {
     const h = harness({ fetchConfig: async () => undefined }, asset);
     h.controller.onSetUp(h.navigator);

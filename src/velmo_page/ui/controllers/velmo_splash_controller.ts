@@ -237,25 +237,20 @@ export class VelmoSplashController {
     return response;
   }
 
-  /** Network, then the stored copy, then the shipped text. */
+  /**
+   * Network, then the stored copy, then the shipped text; each must pass the check of a network answer. A
+   * stored copy that cannot be read or fails it counts as none, so an offline start still has the asset.
+   */
   async _getConfig(): Promise<ConfigResponse | undefined> {
     Log.u("开始读取配置接口", CLASS_NAME, "_getConfig");
     const fetched = await this.services.fetchConfig();
     if (fetched) return fetched;
-    try {
-      const stored = StorageManager.getObject(CONFIG_STORAGE_KEY);
-      if (stored) return ConfigResponse.fromJson(stored);
-      const text = await this.getConfigJsonString();
-      if (text === "") return undefined;
-      Log.u("开始读取配置本地json文件", CLASS_NAME, "_getConfig");
-      const json: unknown = JSON.parse(text);
-      if (typeof json !== "object" || json === null || Array.isArray(json))
-        throw new TypeError("not an object");
-      return ConfigResponse.fromJson(json as Record<string, unknown>);
-    } catch (error) {
-      Log.u("获取配置缓存失败", CLASS_NAME, "_getConfig", error);
-      return undefined;
-    }
+    const stored = this.readStoredConfig();
+    if (stored) return stored;
+    const text = await this.getConfigJsonString();
+    if (text === "") return undefined;
+    Log.u("开始读取配置本地json文件", CLASS_NAME, "_getConfig");
+    return this.readConfig(() => JSON.parse(text));
   }
 
   /** Stores the five forum addresses; a missing one is not stored. */
@@ -362,6 +357,21 @@ export class VelmoSplashController {
       run();
     }, delay);
     this.timers.add(timer);
+  }
+
+  private readStoredConfig(): ConfigResponse | undefined {
+    return this.readConfig(() => StorageManager.getObject(CONFIG_STORAGE_KEY));
+  }
+
+  /** The configuration `read` gives, nothing when there is none; a failure is logged. */
+  private readConfig(read: () => unknown): ConfigResponse | undefined {
+    try {
+      const json = read();
+      return json === undefined ? undefined : ConfigResponse.fromUsableJson(json);
+    } catch (error) {
+      Log.u("获取配置缓存失败", CLASS_NAME, "_getConfig", error);
+      return undefined;
+    }
   }
 
   private stopCountdown(): void {

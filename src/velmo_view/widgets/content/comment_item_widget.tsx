@@ -8,6 +8,10 @@ import { blockImage } from "./content_assets";
 import { RoundAvatar } from "./round_avatar";
 import "./content_blocks.css";
 
+const LIKE_ICON = `url("${blockImage("share_like.png")}")`;
+/** The icon's shape in the like area's colour: red once liked, dark grey before. */
+const LIKE_ICON_MASK = { maskImage: LIKE_ICON, WebkitMaskImage: LIKE_ICON };
+
 /** A comment: the commenter, the comment's likes and its text; a like makes the page around it reload. */
 export const CommentItemWidget = observer(function CommentItemWidget({ data }: { data: RecommendItem }) {
   const notify = useComponentNotification();
@@ -32,7 +36,7 @@ export const CommentItemWidget = observer(function CommentItemWidget({ data }: {
             onClick={handleLike}
           >
             <span>{data.likeNum}</span>
-            <img src={blockImage("share_like.png")} alt="" width={15} height={15} />
+            <span className="comment-item-like-icon" style={LIKE_ICON_MASK} aria-hidden="true" />
           </button>
         </div>
         <p className="comment-item-text">{data.title}</p>

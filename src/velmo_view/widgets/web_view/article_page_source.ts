@@ -44,6 +44,9 @@ const MEDIA_SCRIPT = `window.${IN_APP_FLAG} = true;
   window.addEventListener("load", function () { addVideoListeners(); addAudioListeners(); });
 })();`;
 
+/** Pauses every video and audio element of the body; its "pause" events then tell the app. */
+export const PAUSE_MEDIA_SCRIPT = `document.querySelectorAll("video, audio").forEach(function (media) { media.pause(); });`;
+
 /**
  * The script run at every load stop: reports the body's height (margins included) whenever it changes,
  * through a resize observer where the page has one, else once after 200 ms.

@@ -1,7 +1,10 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { FakeMediaPicker } from "#/platform/media_picker/fake_media_picker";
+import type { PickedImage } from "#/platform/media_picker/media_picker";
+import { RecordingUrlLauncher } from "#/platform/url_launcher";
 import { FRAME_MESSAGE_KEY } from "#/platform/web_view/srcdoc_frame_shim";
+import { Log } from "#/tasq_flutter_base/utils/log";
 import { RecommendItem } from "#/velmo_view/data/recommend_item";
 import type { PointsTimer } from "#/velmo_view/widgets/video/content_video_controller";
 import {
@@ -80,11 +83,27 @@ describe("ContentInAppWebViewWidget", () => {
     expect(box.style.height).toBe("812.5px");
   });
 
-  it.each(["", "tall", "NaN", "Infinity"])("keeps the height for the report %j", (arg) => {
+  it.each(["", "tall", "NaN", "Infinity", "-1", "-Infinity", "1000001", "1e9"])(
+    "keeps the height for the report %j",
+    (arg) => {
+      const { frame, post } = renderBody();
+      post({ type: "handler", name: "ScrollHeightNotifier", arg: "300" });
+      post({ type: "handler", name: "ScrollHeightNotifier", arg });
+      expect((frame.parentElement as HTMLElement).style.height).toBe("300px");
+    },
+  );
+
+  it.each([
+    ["a javascript: link", "javascript:document.body.innerHTML='x'"],
+    ["a data: link", "data:text/html,<h1>x</h1>"],
+    ["a file: link", "file:///etc/hosts"],
+    ["an intent: link", "intent://scan/#Intent;scheme=zxing;end"],
+  ])("keeps the body in place when the page follows %s", (_, url) => {
     const { frame, post } = renderBody();
-    post({ type: "handler", name: "ScrollHeightNotifier", arg: "300" });
-    post({ type: "handler", name: "ScrollHeightNotifier", arg });
-    expect((frame.parentElement as HTMLElement).style.height).toBe("300px");
+    const body = frame.srcdoc;
+    post({ type: "navigate", url });
+    expect(frame.srcdoc).toBe(body);
+    expect(frame.hasAttribute("src")).toBe(false);
   });
 
   it("ignores a height report sent after the body left the screen", () => {
@@ -141,19 +160,28 @@ describe("ContentInAppWebViewWidget bridge", () => {
     "not a url",
     42,
   ])("'openBrowser' refuses %j with status 0 and opens nothing", (url) => {
-    const urlLauncher = new RecordingUrlLauncher();
+    // The launcher would take these; the handler must not hand them over.
+    const urlLauncher = new RecordingUrlLauncher(["javascript:", "file:", "intent:"]);
     const { callBridge, answers } = renderBody({ urlLauncher });
     callBridge("openBrowser", url);
     expect(urlLauncher.launched).toEqual([]);
     expect(answers()).toEqual([{ status: 0, msg: "打开失败", data: {} }]);
   });
 
-  it("'openBrowser' opens a web link and answers nothing", () => {
+  it("'openBrowser' opens a web link and answers nothing", async () => {
     const urlLauncher = new RecordingUrlLauncher();
     const { callBridge, answers } = renderBody({ urlLauncher });
     callBridge("openBrowser", "https://www.example.cn/notice");
-    expect(urlLauncher.launched).toEqual(["https://www.example.cn/notice"]);
+    await vi.waitFor(() => expect(urlLauncher.launched).toEqual(["https://www.example.cn/notice"]));
     expect(answers()).toEqual([]);
+  });
+
+  it("'openBrowser' answers status 0 when nothing on the phone opens the link", async () => {
+    const urlLauncher = { canLaunch: async () => false, launch: vi.fn(async () => true) };
+    const { callBridge, answers } = renderBody({ urlLauncher });
+    callBridge("openBrowser", "https://www.example.cn/notice");
+    await vi.waitFor(() => expect(answers()).toEqual([{ status: 0, msg: "打开失败", data: {} }]));
+    expect(urlLauncher.launch).not.toHaveBeenCalled();
   });
 
   it("'close' pops the article page and answers so", () => {
@@ -181,11 +209,101 @@ describe("ContentInAppWebViewWidget bridge", () => {
       image,
     });
   });
+});
 
-  it("'imagePicker' is refused to the sandboxed body", () => {
-    const { callBridge, answers } = renderBody();
+describe("ContentInAppWebViewWidget 'imagePicker'", () => {
+  const images = [
+    {
+      path: "/storage/emulated/0/DCIM/Camera/IMG_20241220_101500.jpg",
+      thumbnailPath: "/cache/t1.jpg",
+      sizeKb: 2380,
+    },
+    { path: "/storage/emulated/0/Pictures/桂园小区.png", sizeKb: 96 },
+  ];
+  /** The scripts that called a page function with the picked pictures. */
+  const callbacks = (scripts: string[]) => scripts.filter((script) => /^[\w.$]+\(\{/.test(script));
+
+  function renderPicker(answer: PickedImage[] | Error = images) {
+    const mediaPicker = new FakeMediaPicker();
+    mediaPicker.answer = answer;
+    const logged = vi.spyOn(Log, "u").mockImplementation(() => {});
+    return { ...renderBody({ mediaPicker }), mediaPicker, logged };
+  }
+
+  it("lets the reader choose up to nine pictures and calls the page's function with them", async () => {
+    const { callBridge, scripts, mediaPicker, answers, logged } = renderPicker();
     callBridge("imagePicker", { callback: "app.onPicked" });
-    expect(answers()).toEqual([{ status: 0, msg: "当前页面无权使用此功能", data: {} }]);
+    await vi.waitFor(() => expect(callbacks(scripts)).toHaveLength(1));
+
+    expect(mediaPicker.openings).toEqual([{ maxCount: 9 }]);
+    const [script] = callbacks(scripts);
+    expect(script.startsWith("app.onPicked(")).toBe(true);
+    expect(JSON.parse(script.slice("app.onPicked(".length, -1))).toEqual({
+      status: 1,
+      msg: "图片选择成功",
+      data: [
+        { path: images[0].path, thumbPath: "/cache/t1.jpg", size: 2380 },
+        { path: images[1].path, thumbPath: null, size: 96 },
+      ],
+    });
+    // The answer goes to the page's function, not through the bridge.
+    expect(answers()).toEqual([]);
+    expect(logged).toHaveBeenCalledWith("图片选择成功", "NestedInAppWebViewController", "loadAssets");
+  });
+
+  it.each([
+    ["the reader cancels", [], "图片选择成功"],
+    ["the picker fails", new Error("无相册权限"), "图片选择失败"],
+  ])("sends nothing when %s", async (_, answer, logText) => {
+    const { callBridge, scripts, mediaPicker, logged } = renderPicker(answer);
+    callBridge("imagePicker", { callback: "app.onPicked" });
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        logText,
+        "NestedInAppWebViewController",
+        "loadAssets",
+        ...(logText === "图片选择失败" ? [answer] : []),
+      ),
+    );
+    expect(mediaPicker.openings).toHaveLength(1);
+    expect(callbacks(scripts)).toEqual([]);
+  });
+
+  it.each([
+    ["no callback", {}],
+    ["a callback that is a script", { callback: "alert(document.cookie);app.onPicked" }],
+    ["a callback that is no text", { callback: 7 }],
+  ])("opens no picker for %s and logs the failure", async (_, argument) => {
+    const { callBridge, scripts, mediaPicker, logged } = renderPicker();
+    callBridge("imagePicker", argument);
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        "图片选择失败",
+        "NestedInAppWebViewController",
+        "loadAssets",
+        expect.any(TypeError),
+      ),
+    );
+    expect(mediaPicker.openings).toEqual([]);
+    expect(callbacks(scripts)).toEqual([]);
+  });
+
+  it("opens one picker at a time", async () => {
+    const { callBridge, scripts, mediaPicker } = renderPicker();
+    mediaPicker.holdOpen = true;
+    callBridge("imagePicker", { callback: "first" });
+    callBridge("imagePicker", { callback: "second" });
+    mediaPicker.close();
+    await vi.waitFor(() => expect(callbacks(scripts)).toHaveLength(1));
+    expect(mediaPicker.openings).toHaveLength(1);
+    expect(callbacks(scripts)[0].startsWith("first(")).toBe(true);
+  });
+
+  it("is refused to a page that a link opened in the body's frame", () => {
+    const { post, callBridge, mediaPicker } = renderPicker();
+    post({ type: "navigate", url: "https://www.example.cn/other.html" });
+    callBridge("imagePicker", { callback: "app.onPicked" });
+    expect(mediaPicker.openings).toEqual([]);
   });
 });
 
@@ -219,6 +337,15 @@ describe("NestedInAppWebViewController navigation", () => {
     ["a secure link, which loads in place", "https://www.example.cn/a.html", "allow"],
     ["a plain-HTTP link, which would be mixed content", "http://www.example.cn/a.html", "cancel"],
     ["a plain-HTTP link in capitals", "HTTP://www.example.cn/a.html", "cancel"],
+    ["a secure link in capitals", "HTTPS://www.example.cn/a.html", "allow"],
+    ["a script link", "javascript:alert(1)", "cancel"],
+    ["a script link in capitals", "JavaScript:alert(1)", "cancel"],
+    ["a data link", "data:text/html;base64,PGgxPng8L2gxPg==", "cancel"],
+    ["a local file", "file:///sdcard/a.html", "cancel"],
+    ["an Android intent", "intent://a#Intent;scheme=b;end", "cancel"],
+    ["a blob", "blob:https://www.example.cn/1", "cancel"],
+    ["a phone number", "tel:12345", "cancel"],
+    ["an empty link", "", "cancel"],
   ])("decides %s", (_, url, decision) => {
     const controller = new NestedInAppWebViewController(item());
     expect(controller.shouldOverrideUrlLoading({ url, isMainFrame: true })).toBe(decision);

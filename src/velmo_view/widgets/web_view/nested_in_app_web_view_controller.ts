@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
-import { browserUrlLauncher, isWebUrl, type UrlLauncher } from "#/platform/url_launcher/url_launcher";
-import { VideoPlayerRegistry } from "#/platform/video";
+import { createMediaPicker, type MediaPicker, type PickedImage } from "#/platform/media_picker";
+import { createUrlLauncher, isWebUrl, type UrlLauncher } from "#/platform/url_launcher";
+import { type RegisteredPlayer, VideoPlayerRegistry, type VideoPlayerState } from "#/platform/video";
 import {
   isBridgeUrl,
   type NavigationDecision,
@@ -9,7 +10,11 @@ import {
   type WebViewHost,
 } from "#/platform/web_view/web_view_host";
 import { AddScoreTimerUtil } from "#/tasq_flutter_base/utils/add_score_timer_util";
-import { JsBridgeS, type JsRespond } from "#/tasq_flutter_base/utils/jssdk/js_bridge_s";
+import {
+  JsBridgeS,
+  type JsRespond,
+  REFUSED_ORIGIN_ANSWER,
+} from "#/tasq_flutter_base/utils/jssdk/js_bridge_s";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
@@ -22,10 +27,13 @@ import {
   HEIGHT_HANDLER,
   HEIGHT_SCRIPT,
   MEDIA_PAUSE_HANDLER,
+  PAUSE_MEDIA_SCRIPT,
   VIDEO_PLAY_HANDLER,
 } from "./article_page_source";
 
 const CLASS_NAME = "NestedInAppWebViewController";
+/** Taller reports than this (CSS pixels) are a broken or hostile page, not an article. */
+export const MAX_CONTENT_HEIGHT = 1_000_000;
 
 export enum WebViewStatus {
   loading = "loading",
@@ -51,9 +59,19 @@ export interface NestedWebViewDependencies {
   getAppVersion?: () => Promise<string>;
   urlLauncher?: UrlLauncher;
   timer?: () => PointsTimer;
-  /** Pauses the app's own video players when the body starts a video. */
-  pauseVideoPlayers?: () => void;
+  /** The system's picker of the reader's pictures, for "imagePicker". */
+  mediaPicker?: MediaPicker;
+  /** Pauses the app's other players (video players, other bodies' media) when the body starts a video. */
+  pauseVideoPlayers?: (self: RegisteredPlayer) => void;
   bridge?: JsBridgeS;
+}
+
+/** The most pictures one "imagePicker" lets the reader choose. */
+export const MAX_PICKED_IMAGES = 9;
+
+/** One chosen picture as the page's callback receives it. */
+export function pickedImageEntry({ path, thumbnailPath, sizeKb }: PickedImage) {
+  return { path, thumbPath: thumbnailPath ?? null, size: sizeKb };
 }
 
 /** A reply of a bridge handler. */
@@ -86,9 +104,24 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
   height = 1;
   status = WebViewStatus.loading;
   progress = 0;
+  /** The pictures last chosen through "imagePicker". */
+  pickedImages: PickedImage[] = [];
+  /** The decoded argument of the last "imagePicker" call. */
+  pickRequest: Record<string, unknown> | undefined;
   private readonly objectId: string;
+  /** False while the frame shows a page that a link opened in place of the body. */
+  private showsOwnBody = true;
+  private isPicking = false;
   private readonly deps: Required<Omit<NestedWebViewDependencies, "bridge">>;
   private hasTimer = false;
+  /**
+   * The body's media as one of the app's live players, so that the before-navigation hook and a video
+   * starting elsewhere pause them too: "started" from a media start in the page until none plays.
+   */
+  private readonly media: { state: VideoPlayerState; pause(): void } = {
+    state: "paused",
+    pause: () => this.pauseMedia(),
+  };
 
   constructor(item: RecommendItem, dependencies: NestedWebViewDependencies = {}) {
     // The item is shared with the article page, which sees the folded body too.
@@ -107,9 +140,11 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
           );
         }),
       getAppVersion: dependencies.getAppVersion ?? (() => PlatformUtils.getAppVersion()),
-      urlLauncher: dependencies.urlLauncher ?? browserUrlLauncher,
+      urlLauncher: dependencies.urlLauncher ?? createUrlLauncher(),
       timer: dependencies.timer ?? (() => AddScoreTimerUtil.getInstance()),
-      pauseVideoPlayers: dependencies.pauseVideoPlayers ?? (() => VideoPlayerRegistry.pauseAllStarted()),
+      mediaPicker: dependencies.mediaPicker ?? createMediaPicker(),
+      pauseVideoPlayers:
+        dependencies.pauseVideoPlayers ?? ((self) => VideoPlayerRegistry.pauseAllStarted({ except: self })),
     };
     makeObservable<this, "setHeight">(this, {
       height: observable,
@@ -124,6 +159,7 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
 
   /** Releases the points timer when this body took it, and drops the web view. */
   dispose(): void {
+    VideoPlayerRegistry.unregister(this.media);
     if (this.hasTimer) {
       try {
         this.deps.timer().dispose(this.objectId);
@@ -138,9 +174,12 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
     this.webViewController = host;
     this.jsBridge.loadJs(host.key, host);
     this.registerBridgeHandlers();
+    VideoPlayerRegistry.register(this.media);
   }
 
-  onLoadStart(_url: string): void {
+  onLoadStart(url: string): void {
+    // The body is written into the frame ("about:srcdoc", or "about:blank" on phones); web links load pages.
+    this.showsOwnBody = !isWebUrl(url);
     if (this.status !== WebViewStatus.failed) return;
     this.status = WebViewStatus.loading;
     this.jsBridge.init();
@@ -165,10 +204,13 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
     this.jsBridge.handlerUrl(url, origin);
   }
 
-  /** Bridge URLs go to the bridge; plain-HTTP pages never load in the frame; other links load in place. */
+  /**
+   * Bridge URLs go to the bridge; HTTPS links load in place; everything else is cancelled and the body stays:
+   * plain HTTP (mixed content) and every other scheme ("javascript:", "data:", "file:", "intent:", "tel:" ...).
+   */
   shouldOverrideUrlLoading({ url }: NavigationRequest): NavigationDecision {
     if (isBridgeUrl(url)) return this.jsBridge.handlerUrl(url) ? "allow" : "cancel";
-    return url.toLowerCase().startsWith("http:") ? "cancel" : "allow";
+    return URL.canParse(url) && new URL(url).protocol === "https:" ? "allow" : "cancel";
   }
 
   /** A call of the page's own script: the height report and the media starts and stops. */
@@ -179,22 +221,39 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
         break;
       case VIDEO_PLAY_HANDLER:
         this.guarded("监听视频播放错误", VIDEO_PLAY_HANDLER, () => {
-          this.deps.pauseVideoPlayers();
+          this.media.state = "started";
+          this.deps.pauseVideoPlayers(this.media);
           this.startTimer();
         });
         break;
       case AUDIO_PLAY_HANDLER:
-        this.guarded("监听音频播放错误", AUDIO_PLAY_HANDLER, () => this.startTimer());
+        this.guarded("监听音频播放错误", AUDIO_PLAY_HANDLER, () => {
+          this.media.state = "started";
+          this.startTimer();
+        });
         break;
       case MEDIA_PAUSE_HANDLER:
+        // Late news of a pause the app asked for has already paused the timer.
+        if (this.media.state !== "started") break;
+        this.media.state = "paused";
         if (this.hasTimer) this.deps.timer().pause();
         break;
     }
   }
 
+  /** Pauses the body's media, and with them the points timer at once (their pause events come later). */
+  private pauseMedia(): void {
+    if (this.media.state !== "started") return;
+    this.media.state = "paused";
+    if (this.hasTimer) this.deps.timer().pause();
+    this.jsBridge
+      .evaluateJavascript(PAUSE_MEDIA_SCRIPT)
+      .catch((error: unknown) => Log.u("暂停正文音视频", CLASS_NAME, "pauseMedia", error));
+  }
+
   private handleHeight(text: string): void {
     const value = text.trim() === "" ? Number.NaN : Number(text);
-    const height = Number.isFinite(value) ? value : undefined;
+    const height = Number.isFinite(value) && value >= 0 && value <= MAX_CONTENT_HEIGHT ? value : undefined;
     Log.u(`获取内容高度 height:${height ?? "null"}`, CLASS_NAME, HEIGHT_HANDLER);
     if (height === undefined || !this.webViewController?.key.isMounted) return;
     this.setHeight(height);
@@ -250,11 +309,16 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
       Log.i(`打开浏览器${data}`);
       this.replying("打开浏览器", "openBrowser", respond, () => {
         const url: unknown = JSON.parse(data);
-        const launcher = this.deps.urlLauncher;
         // Only web links leave the app; "javascript:", "file:" and the rest are refused.
-        const isOpened =
-          typeof url === "string" && isWebUrl(url) && launcher.canLaunch(url) && launcher.launch(url);
-        if (!isOpened) respond(answer(0, "打开失败"));
+        if (typeof url !== "string" || !isWebUrl(url)) {
+          respond(answer(0, "打开失败"));
+          return;
+        }
+        this.openOutside(url)
+          .then((isOpened) => {
+            if (!isOpened) respond(answer(0, "打开失败"));
+          })
+          .catch((error: unknown) => Log.u("打开浏览器失败", CLASS_NAME, "openBrowser", error));
       });
     });
     bridge.registerHandler("close", (_data, respond) =>
@@ -263,15 +327,54 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
         respond(answer(1, "关闭成功"));
       }),
     );
-    // There is no image picker in this app; pages on the allow-list hear so plainly, others are refused.
-    bridge.registerPrivilegedHandler("imagePicker", (data, respond) =>
+    // The sandboxed frame's origin is always "null": the picker answers the article's own body, never a
+    // page that a link opened in the frame.
+    bridge.registerHandler("imagePicker", (data, respond) =>
       this.replying("选择图片", "imagePicker", respond, () => {
-        const { callback } = argumentObject(data);
-        if (callback !== undefined && !isPlainCallbackName(callback))
-          throw new TypeError("callback 不是函数名");
-        respond(answer(0, "选择图片不可用"));
+        if (!this.showsOwnBody) {
+          respond(REFUSED_ORIGIN_ANSWER);
+          return;
+        }
+        // One picker at a time: a call while it is open is dropped.
+        if (this.isPicking) return;
+        this.pickRequest = argumentObject(data);
+        this.loadAssets().catch(() => {
+          // loadAssets logs its own failures.
+        });
       }),
     );
+  }
+
+  /**
+   * Lets the reader choose up to nine pictures and hands them to the page function that the last
+   * "imagePicker" call named: `callback({"status": 1, "msg": "图片选择成功", "data": [...]})`. Nothing is
+   * sent when none was chosen; a failure, a missing or unsafe function name among them, is logged.
+   */
+  async loadAssets(): Promise<void> {
+    this.isPicking = true;
+    try {
+      const callback = this.pickRequest?.callback;
+      // The name is put into a script: only a plain dotted name may be.
+      if (!isPlainCallbackName(callback)) throw new TypeError("callback 不是函数名");
+      this.pickedImages = await this.deps.mediaPicker.pickImages({ maxCount: MAX_PICKED_IMAGES });
+      if (this.pickedImages.length > 0 && this.pickRequest) {
+        const reply = answer(1, "图片选择成功", this.pickedImages.map(pickedImageEntry));
+        this.jsBridge
+          .evaluateJavascript(`${callback}(${JSON.stringify(reply)})`)
+          .catch((error: unknown) => Log.u("图片选择失败", CLASS_NAME, "loadAssets", error));
+      }
+      Log.u("图片选择成功", CLASS_NAME, "loadAssets");
+    } catch (error) {
+      Log.u("图片选择失败", CLASS_NAME, "loadAssets", error);
+    } finally {
+      this.isPicking = false;
+    }
+  }
+
+  /** Opens a link with the system when something there takes it. */
+  private async openOutside(url: string): Promise<boolean> {
+    const launcher = this.deps.urlLauncher;
+    return (await launcher.canLaunch(url)) && (await launcher.launch(url));
   }
 
   /** Runs a handler's work; a failure answers its text and is logged. */

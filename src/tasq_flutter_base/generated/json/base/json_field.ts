@@ -176,6 +176,35 @@ export function optList<T>(
   return readList(key, value, readElement);
 }
 
+/**
+ * A list read element by element that leaves out each element that cannot be read (a null one, one with a
+ * field of the wrong type), reporting it to `onSkip`; missing or null gives undefined, a value that is no
+ * list fails.
+ */
+export function optListSkipping<T>(
+  map: JsonMap,
+  key: string,
+  readElement: (element: unknown, key: string) => T,
+  onSkip: (error: JsonTypeError) => void,
+): T[] | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw wrongType(key, "a list", value);
+  const list: T[] = [];
+  value.forEach((element, index) => {
+    const elementKey = `${key}[${index}]`;
+    try {
+      if (element === null || element === undefined)
+        throw new JsonTypeError(`${elementKey}: element may not be null`);
+      list.push(readElement(element, elementKey));
+    } catch (error) {
+      if (!(error instanceof JsonTypeError)) throw error;
+      onSkip(error);
+    }
+  });
+  return list;
+}
+
 export function reqList<T>(
   map: JsonMap,
   key: string,

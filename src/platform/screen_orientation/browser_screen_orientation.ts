@@ -1,15 +1,8 @@
-export type OrientationLock = "landscape" | "portrait";
-
-/** Locks the screen's orientation; a phone plugin or the browser's `screen.orientation` stands behind it. */
-export interface ScreenOrientationApi {
-  /** Answers whether the lock took; false where the platform cannot lock. */
-  lock(orientation: OrientationLock): Promise<boolean>;
-  unlock(): void;
-}
+import type { ScreenOrientationApi } from "./screen_orientation";
 
 /** The part of the browser's `ScreenOrientation` we call; `lock` is missing in many browsers. */
 interface LockableOrientation {
-  lock?: (orientation: OrientationLock) => Promise<void>;
+  lock?: (orientation: string) => Promise<void>;
   unlock?: () => void;
 }
 
@@ -19,7 +12,7 @@ function orientationOf(): LockableOrientation | undefined {
 }
 
 /** The browser's: `screen.orientation.lock` where there is one (mostly only in full screen), else false. */
-export const browserScreenOrientation: ScreenOrientationApi = {
+export const browserScreenOrientation = {
   async lock(orientation) {
     const lock = orientationOf()?.lock;
     if (typeof lock !== "function") return false;
@@ -37,4 +30,4 @@ export const browserScreenOrientation: ScreenOrientationApi = {
       // Nothing was locked.
     }
   },
-};
+} satisfies ScreenOrientationApi;

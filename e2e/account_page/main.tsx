@@ -1,0 +1,96 @@
+// A test page over the app's real modules, until the login page and the user centre land: it opens the
+// image captcha for a phone, signs in through the WeChat login request as the social login does, and
+// pushes the phone binding page, showing what each answered.
+
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { useNavigator } from "#/platform/navigator";
+import { appSettings } from "#/tasq_flutter_base/app_settings";
+import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { Sm4Util } from "#/tasq_flutter_base/utils/sm4_util";
+import { UserRepository } from "#/tasq_flutter_user/api/user_repository";
+import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
+import { pushBindPhonePage } from "#/tasq_flutter_user/page/bind_phone_page";
+import { TasqFlutterUser } from "#/tasq_flutter_user/tasq_flutter_user";
+import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
+import { renderTestRoot, startTestApp } from "../test_root";
+
+const ACCOUNT_ROUTE = "/e2e/account";
+const CAPTCHA_PHONE = "13900001111";
+
+const phoneOf = (encrypted: string | undefined) =>
+  Sm4Util.decryptByECB(encrypted ?? "", GlobalConstants.sm4Key);
+
+/** Who is signed in, as the login state holds it. */
+const CurrentUser = observer(function CurrentUser() {
+  const user = UserInfoNotifier.instance.userInfo;
+  if (!user) return <p>未登录</p>;
+  return <p>{`当前用户：${user.nickname ?? ""} 手机：${phoneOf(user.bindMobile) || "未绑定"}`}</p>;
+});
+
+function Account() {
+  const navigator = useNavigator();
+  const [line, setLine] = useState("");
+
+  const openCaptcha = () => {
+    showImageCodeDialog(navigator, {
+      phone: CAPTCHA_PHONE,
+      onResult: (isSent) => setLine(`验证码结果：${isSent}`),
+    }).catch((error: unknown) => console.error("the captcha dialog did not open", error));
+  };
+
+  // What the social login does after the SDK handed over a WeChat user on Android.
+  const wechatLogin = async () => {
+    try {
+      const user = await UserRepository.loginWithThird("wechatSession", {
+        dbInfo: JSON.stringify({ openid: "o-e2e-wechat", nickname: "微信读者", gender: "1" }),
+      });
+      if (!user) return;
+      UserInfoNotifier.instance.loginType = "wechat";
+      UserInfoNotifier.instance.setUserInfo(user);
+      await UserInfoNotifier.instance.saveLocalData(user, { loginTypeKey: false, loginType: "wechat" });
+      setLine(`已登录：${user.nickname ?? ""}`);
+    } catch (error) {
+      setLine(`登录失败：${serverMessageOf(error) ?? "网络错误"}`);
+    }
+  };
+
+  const bindPhone = () => {
+    pushBindPhonePage(navigator, true)
+      .then((user) =>
+        setLine(user ? `绑定结果：${user.nickname ?? ""} ${phoneOf(user.bindMobile)}` : "未绑定"),
+      )
+      .catch((error: unknown) => console.error("the binding page did not open", error));
+  };
+
+  return (
+    <main style={{ padding: 12 }}>
+      <button type="button" onClick={openCaptcha}>
+        打开图形验证码
+      </button>
+      <button type="button" onClick={() => void wechatLogin()}>
+        微信登录
+      </button>
+      <button type="button" onClick={bindPhone}>
+        去绑定手机
+      </button>
+      <CurrentUser />
+      <p>{line}</p>
+    </main>
+  );
+}
+
+async function start(): Promise<void> {
+  await startTestApp();
+  // As the app shell writes them: phone numbers travel SM4-encrypted.
+  GlobalConstants.isSm4 = true;
+  GlobalConstants.sm4Key = appSettings.sm4Key;
+  TasqFlutterUser.initRouter();
+  await UserInfoNotifier.instance.restored;
+  Router.routes.set(ACCOUNT_ROUTE, { route: () => <Account /> });
+  renderTestRoot(ACCOUNT_ROUTE);
+}
+
+start().catch((error: unknown) => console.error("the account test page did not start", error));

@@ -1,0 +1,44 @@
+import { kilobytesOf, type MediaPicker, type PickedImage, type PickImagesOptions } from "./media_picker";
+
+/**
+ * The browser's file chooser for pictures. A browser has no file paths: each picture is handed on as an
+ * object URL of this page.
+ */
+export class BrowserMediaPicker implements MediaPicker {
+  constructor(private readonly document: Document = globalThis.document) {}
+
+  async pickImages({ maxCount }: PickImagesOptions): Promise<PickedImage[]> {
+    const files = await this.choose({ isMultiple: maxCount > 1, isCamera: false });
+    return files.slice(0, Math.max(0, maxCount)).map(pickedOf);
+  }
+
+  /** Phones' browsers open their camera for the chooser; elsewhere the reader chooses a picture file. */
+  async takePhoto(): Promise<PickedImage | undefined> {
+    const [file] = await this.choose({ isMultiple: false, isCamera: true });
+    return file ? pickedOf(file) : undefined;
+  }
+
+  /** The pictures the reader chose in a hidden file input; none when the chooser is cancelled. */
+  private choose({ isMultiple, isCamera }: { isMultiple: boolean; isCamera: boolean }): Promise<File[]> {
+    const input = this.document.createElement("input");
+    input.type = "file";
+    input.accept = "image/*";
+    input.multiple = isMultiple;
+    if (isCamera) input.setAttribute("capture", "environment");
+    input.hidden = true;
+    return new Promise<File[]>((resolve) => {
+      const finish = (files: readonly File[]) => {
+        input.remove();
+        resolve(files.filter((file) => file.type === "" || file.type.startsWith("image/")));
+      };
+      input.addEventListener("change", () => finish([...(input.files ?? [])]), { once: true });
+      input.addEventListener("cancel", () => finish([]), { once: true });
+      this.document.body.append(input);
+      input.click();
+    });
+  }
+}
+
+function pickedOf(file: File): PickedImage {
+  return { path: URL.createObjectURL(file), sizeKb: kilobytesOf(file.size) };
+}

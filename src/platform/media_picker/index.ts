@@ -1,0 +1,13 @@
+import { Capacitor } from "@capacitor/core";
+import { BrowserMediaPicker } from "./browser_media_picker";
+import { CapacitorMediaPicker } from "./capacitor_media_picker";
+import type { MediaPicker } from "./media_picker";
+
+export { BrowserMediaPicker } from "./browser_media_picker";
+export { CapacitorMediaPicker } from "./capacitor_media_picker";
+export { kilobytesOf, type MediaPicker, type PickedImage, type PickImagesOptions } from "./media_picker";
+
+/** The picture picker of the platform the app runs on. */
+export function createMediaPicker(): MediaPicker {
+  return Capacitor.isNativePlatform() ? new CapacitorMediaPicker() : new BrowserMediaPicker();
+}

@@ -1,0 +1,35 @@
+/** One picture the reader chose. */
+export interface PickedImage {
+  /** Where the picture lies: its file path on a phone, an object URL in a browser. */
+  readonly path: string;
+  /** A smaller copy of it, where the picker made one. */
+  readonly thumbnailPath?: string;
+  /** Its size in kilobytes, rounded up. */
+  readonly sizeKb: number;
+}
+
+export interface PickImagesOptions {
+  /** The most pictures the reader may choose. */
+  maxCount: number;
+}
+
+/** The system's picker of the reader's pictures, and its camera. */
+export interface MediaPicker {
+  /**
+   * Lets the reader choose pictures.
+   * @returns those chosen, at most `maxCount`, in the order chosen; none when the reader cancels
+   * @throws when the picker cannot open or a chosen file cannot be read
+   */
+  pickImages(options: PickImagesOptions): Promise<PickedImage[]>;
+  /**
+   * Lets the reader take one photo with the camera; it is not saved to the reader's gallery.
+   * @returns the photo, or undefined when the reader cancels
+   * @throws when there is no camera or the photo cannot be read
+   */
+  takePhoto(): Promise<PickedImage | undefined>;
+}
+
+/** Kilobytes of `bytes`, rounded up. */
+export function kilobytesOf(bytes: number): number {
+  return Math.ceil(Math.max(0, bytes) / 1024);
+}

@@ -1,0 +1,97 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Motion } from "#/platform/motion";
+import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "#/platform/navigator";
+import { MemorySecureStore } from "#/platform/secure_store";
+import { openStorage } from "#/tasq_flutter_base/http/http_test_setup";
+import { LoginState } from "#/tasq_flutter_base/login_state";
+import { StorageManager } from "#/tasq_flutter_base/storage_manager";
+import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { LoginTokenStore } from "./common/login_token_store";
+import { UserInfoNotifier } from "./common/user_info_notifier";
+import { UserInfo } from "./data/entity/user_info";
+import { TasqFlutterUser, UserRoute } from "./tasq_flutter_user";
+
+afterEach(() => {
+  LoginState.resetForTesting();
+  UserInfoNotifier.resetForTesting();
+  Router.routes.clear();
+  Motion.setAnimationsEnabled(true);
+});
+
+/** Pushes `name` with `args` over a root page, as `Router.push` does. */
+function push(name: string, args: RouteArgs) {
+  Motion.setAnimationsEnabled(false);
+  const navigator = new NavigatorState({
+    initialRoute: new PageRoute({ builder: () => <p>首页</p> }),
+    onGenerateRoute: Router.getRoutes,
+  });
+  render(<NavigatorView navigator={navigator} navigatorKey={new NavigatorKey()} />);
+  act(() => {
+    navigator.pushNamed(name, args).catch(() => {});
+  });
+}
+
+describe("the accounts route table", () => {
+  it("lists the package's pages in their order", () => {
+    expect(TasqFlutterUser.routeNames).toEqual([
+      "/page/100",
+      "/page/setting",
+      "/page/userInfo",
+      "/page/emailLogin",
+      "/page/emailRegister",
+      "/page/integralDetail",
+      "/page/userIntegralPoly",
+      "/page/integralRule",
+      "/breakNews",
+      "/page/postFeedback",
+      "/page/couponTab",
+      "/page/couponInfo",
+    ]);
+    // The pages that have landed keep the table's order.
+    const landed = [...TasqFlutterUser.routes.keys()];
+    expect(landed).toEqual(TasqFlutterUser.routeNames.filter((name) => landed.includes(name)));
+  });
+
+  it("registers the landed pages beside the other packages' routes and leaves the others unregistered", () => {
+    const main = { route: () => <p>main</p> };
+    Router.routes.set("/main", main);
+    TasqFlutterUser.initRouter();
+    expect(Router.routes.get("/main")).toBe(main);
+    for (const name of [UserRoute.login, ...TasqFlutterUser.routeNames]) {
+      expect(Router.routes.get(name), name).toBe(TasqFlutterUser.routes.get(name));
+    }
+  });
+
+  it.each(
+    [UserRoute.login, ...TasqFlutterUser.routeNames].filter((name) => !TasqFlutterUser.routes.has(name)),
+  )("shows the not-implemented page for %s until its page lands", (name) => {
+    TasqFlutterUser.initRouter();
+    push(name, new RouteArgs({ showAppBar: true }));
+    expect(screen.getByText(`未实现路由:${name}`)).toBeTruthy();
+  });
+
+  it.runIf(TasqFlutterUser.routes.has(UserRoute.emailRegister))(
+    "draws the bar of the e-mail registration even when pushed without one",
+    () => {
+      TasqFlutterUser.initRouter();
+      push(UserRoute.emailRegister, new RouteArgs({ showAppBar: false }));
+      expect(screen.getByRole("banner")).toBeTruthy();
+    },
+  );
+});
+
+describe("TasqFlutterUser.initRouter", () => {
+  it("lets the media points timer see who is signed in", async () => {
+    await openStorage();
+    UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
+    TasqFlutterUser.initRouter();
+    expect(LoginState.isLogin).toBe(false);
+    UserInfoNotifier.instance.setUserInfo(Object.assign(new UserInfo(), { uid: 7 }));
+    expect(LoginState.isLogin).toBe(true);
+    UserInfoNotifier.instance.logout();
+    expect(LoginState.isLogin).toBe(false);
+    StorageManager.resetForTesting();
+  });
+});
