@@ -18,6 +18,8 @@ export interface PageAppBarProps {
   background?: string;
   /** The colour of the title and the back button over that background. */
   color?: string;
+  /** A titled bar draws its thin shadow unless this is false. */
+  hasShadow?: boolean;
 }
 
 /**
@@ -31,6 +33,7 @@ export const PageAppBar = observer(function PageAppBar({
   action,
   background,
   color,
+  hasShadow = true,
 }: PageAppBarProps) {
   // Read directly: outside a navigator (a preview, a test) the bar has no back, where the hooks would throw.
   const navigator = useContext(NavigatorContext);
@@ -41,10 +44,10 @@ export const PageAppBar = observer(function PageAppBar({
     <header
       className="page-app-bar"
       data-transparent={transparent}
-      data-elevated={!transparent && hasTitle}
       style={
         background || color ? ({ background, "--page-app-bar-color": color } as CSSProperties) : undefined
       }
+      data-elevated={!transparent && hasTitle && hasShadow}
     >
       <div className="page-app-bar-row" style={{ height: PAGE_APP_BAR_HEIGHT }}>
         <div className="page-app-bar-side">
