@@ -69,6 +69,8 @@ describe("the accounts route table", () => {
     await openStorage();
     UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
     TasqFlutterUser.initRouter();
+    // The page's code loads on first use; fetched first, a loaded machine's slow import cannot outlast the wait.
+    await import("./page/login_page");
     push(UserRoute.login, new RouteArgs({ showAppBar: true }));
     expect(await screen.findByRole("heading", { name: "登录" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "登录/注册" })).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerRegistry } from "#/platform/controller_registry";
 import { Motion } from "#/platform/motion";
 import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "#/platform/navigator";
@@ -80,6 +80,14 @@ const post = (orderId: number, photoCount: number, fields: Record<string, unknow
     ...fields,
   };
 };
+
+// The pages' code loads on first use; fetched once ahead, a loaded machine's slow import cannot outlast a wait.
+beforeAll(async () => {
+  await import("./velmo_photos");
+  await import("./image_circle/velnmo_timeline");
+  await import("./image_circle/image_cricle_preview");
+  await import("./widget/zoomable_photo_pager");
+});
 
 beforeEach(() => {
   Motion.setAnimationsEnabled(false);

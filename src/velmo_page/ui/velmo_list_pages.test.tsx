@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerRegistry } from "#/platform/controller_registry";
 import { Motion } from "#/platform/motion";
 import { NavigatorKey, NavigatorState, NavigatorView, PageRoute } from "#/platform/navigator";
@@ -54,6 +54,13 @@ function renderApp() {
   };
   return { key, navigator, open };
 }
+
+// The pages' code loads on first use; fetched once ahead, a loaded machine's slow import cannot outlast a wait.
+beforeAll(async () => {
+  await import("./velmo_search");
+  await import("./velmo_push_list");
+  await import("./velmo_collection_list");
+});
 
 beforeEach(() => {
   Motion.setAnimationsEnabled(false);
