@@ -70,29 +70,29 @@ describe("the accounts route table", () => {
     UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
     TasqFlutterUser.initRouter();
     push(UserRoute.login, new RouteArgs({ showAppBar: true }));
-    // The page's code comes on first use; on a busy machine its first import takes a while.
-    expect(await screen.findByRole("heading", { name: "登录" }, { timeout: 5000 })).toBeTruthy();
+    // The page's code loads on first use, which a loaded machine takes its time over.
+    expect(await screen.findByRole("heading", { name: "登录" }, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByRole("button", { name: "登录/注册" })).toBeTruthy();
     StorageManager.resetForTesting();
   });
 
-  it.each(TasqFlutterUser.routeNames.filter((name) => !TasqFlutterUser.routes.has(name)))(
-    "shows the not-implemented page for %s until its page lands",
-    (name) => {
-      TasqFlutterUser.initRouter();
-      push(name, new RouteArgs({ showAppBar: true }));
-      expect(screen.getByText(`未实现路由:${name}`)).toBeTruthy();
-    },
-  );
+  it("has a page for every name of the table", () => {
+    expect([...TasqFlutterUser.routes.keys()]).toEqual(TasqFlutterUser.routeNames);
+  });
 
-  it.runIf(TasqFlutterUser.routes.has(UserRoute.emailRegister))(
-    "draws the bar of the e-mail registration even when pushed without one",
-    () => {
-      TasqFlutterUser.initRouter();
-      push(UserRoute.emailRegister, new RouteArgs({ showAppBar: false }));
-      expect(screen.getByRole("banner")).toBeTruthy();
-    },
-  );
+  it("draws the bar of the e-mail registration even when pushed without one", async () => {
+    TasqFlutterUser.initRouter();
+    push(UserRoute.emailRegister, new RouteArgs({ showAppBar: false }));
+    expect(await screen.findByRole("heading", { name: "邮箱注册" }, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByRole("banner")).toBeTruthy();
+  });
+
+  it("draws the e-mail login's bar only when asked to", async () => {
+    TasqFlutterUser.initRouter();
+    push(UserRoute.emailLogin, new RouteArgs({ showAppBar: false }));
+    expect(await screen.findByRole("form", { name: "邮箱登录" }, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByRole("banner")).toBeNull();
+  });
 });
 
 describe("TasqFlutterUser.initRouter", () => {

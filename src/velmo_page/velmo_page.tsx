@@ -12,6 +12,13 @@ import {
   VelmoMain,
   VelmoRecommendPage,
 } from "./lazy_pages";
+import {
+  LazyVelmoCollectionList,
+  LazyVelmoPhotos,
+  LazyVelmoPushList,
+  LazyVelmoSearch,
+  LazyVelnmoTimeline,
+} from "./ui/lazy_pages";
 import { VelmoSplash } from "./ui/velmo_splash";
 
 /** A route's page from its arguments. */
@@ -42,7 +49,19 @@ const routes: [string, RouteEntry][] = [
   ["/page/150", columnTab],
   ["/page/151", columnTab],
   ["/page/recommend", recommendPage],
+  ["/page/1003", { route: () => <LazyVelmoSearch /> }],
+  ["/page/1001", { route: () => <LazyVelmoPushList /> }],
+  ["/page/1002", { route: () => <LazyVelmoCollectionList /> }],
   ["/page/1004", { route: (args) => <VelmoCommentList args={args} /> }],
+  ["/page/41", { route: (args) => <LazyVelmoPhotos args={args} /> }],
+  [
+    "/page/351",
+    {
+      route: (args) => (
+        <LazyVelnmoTimeline catId={parseInteger(args.openValue) ?? 0} showAppBar={args.showAppBar} />
+      ),
+    },
+  ],
 ];
 
 /** The before-navigation hook: pauses every playing video; its arguments are ignored. */
