@@ -72,10 +72,7 @@ async function signedIn(phone: string): Promise<{ page: Page; token: string }> {
     .getByRole("button", { name: /请登录/ })
     .tap();
   await signInByPhone(page, phone);
-  await page
-    .locator(CENTRE)
-    .getByText(shownName(phone))
-    .waitFor();
+  await page.locator(CENTRE).getByText(shownName(phone)).waitFor();
   await closeCentre(page);
   return { page, token: (await storedToken(page)) ?? "" };
 }
