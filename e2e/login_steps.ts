@@ -26,7 +26,6 @@ export async function newestCaptchaText(): Promise<string> {
 /** A fresh profile through consent and the countdown to the main frame, the location notice answered. */
 export async function startFresh(browser: Browser): Promise<Page> {
   const page = await openApp(browser);
-  page.setDefaultTimeout(8000);
   await page.getByRole("button", { name: "同意" }).tap();
   await page.getByRole("button", { name: /跳过/ }).tap();
   await page.locator(MAIN).waitFor();

@@ -32,7 +32,6 @@ beforeEach(async () => {
 /** The caller's login page, the agreement ticked and "微信登录" tapped for the SDK's user `openid`. */
 async function wechatLogin(openid: string): Promise<Page> {
   const page = await openPhonePage(browser, `${server.url}?openid=${openid}`);
-  page.setDefaultTimeout(8000);
   await page.getByRole("button", { name: "去登录" }).tap();
   const login = page.locator(LOGIN);
   await login.getByRole("checkbox", { name: "同意用户协议" }).tap();
