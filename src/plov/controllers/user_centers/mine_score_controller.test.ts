@@ -42,7 +42,6 @@ function services(): MineScoreServices {
 /** A controller registered and ready, as the page makes it. */
 function ready(): MineScoreController {
   const controller = new MineScoreController(root, services());
-  controller.onInit();
   controller.onReady();
   return controller;
 }

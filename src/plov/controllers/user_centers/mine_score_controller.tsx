@@ -83,8 +83,8 @@ export const defaultMineScoreServices: MineScoreServices = {
 export class MineScoreController implements ControllerLifecycle {
   /** The tasks shown, without the "exchange" task. */
   scoreList: ScoreItem[] = [];
-  /** Created by `onInit`. */
-  refreshController!: VelmoRefreshController;
+  /** Drives the list's pull-down; made with the controller, as the page draws it before registering it. */
+  readonly refreshController = new VelmoRefreshController();
   context: BuildContext;
   /** The header's total: the first task's "user_points". */
   tempTotalPoints = "";
@@ -105,10 +105,6 @@ export class MineScoreController implements ControllerLifecycle {
     });
   }
 
-  onInit(): void {
-    this.refreshController = new VelmoRefreshController();
-  }
-
   /** After the first frame: the tasks (under the loading dialog) and the announcement. */
   onReady(): void {
     this.getIntegralRule().catch((error: unknown) =>
@@ -121,7 +117,7 @@ export class MineScoreController implements ControllerLifecycle {
 
   onClose(): void {
     this.isClosed = true;
-    this.refreshController?.dispose();
+    this.refreshController.dispose();
   }
 
   /** The pull-down: the tasks again (not the announcement). */
