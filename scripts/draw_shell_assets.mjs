@@ -1,7 +1,7 @@
 // Draws the shell's own user-centre pictures (their content is ours to choose): the quick buttons and menu
 // icons of its user centre into public/assets/images/, the points pages' back arrow and points icon into
-// public/assets/user_centers/, and the two pictures of the accounts package that only the shell's pages
-// draw (the announcement's trumpet, the menu rows' arrow) into public/packages/tasq_flutter_user/.
+// public/assets/user_centers/, and the announcement's trumpet, a picture of the accounts package that only
+// the shell's task page draws, into public/packages/tasq_flutter_user/.
 // Run it again after changing a shape: node scripts/draw_shell_assets.mjs
 import { mkdirSync } from "node:fs";
 import { writePng } from "./png_writer.mjs";
@@ -65,7 +65,6 @@ const ORANGE = [0xff, 0x8a, 0x1f];
 const AMBER = [0xff, 0xb3, 0x00];
 const BLUE = [0x2f, 0x8c, 0xf0];
 const GREEN = [0x2e, 0xb8, 0x72];
-const GREY = [0xb4, 0xb4, 0xb4];
 const DARK = [0x5a, 0x5a, 0x5a];
 const GOLD = [0xff, 0xc2, 0x2e];
 const GOLD_EDGE = [0xe8, 0x9a, 0x0c];
@@ -190,7 +189,6 @@ const icons = {
       [trumpet, AMBER],
     ],
   ],
-  "icon_menu_right_arrow.png": [packageDir, 36, [[chevron(0.52, 0.5, 0.3, 0.06, 1), GREY]]],
 };
 
 for (const [name, [dir, size, layers]] of Object.entries(icons)) {
