@@ -94,4 +94,19 @@ describe("TasqFlutterUser.initRouter", () => {
     expect(LoginState.isLogin).toBe(false);
     StorageManager.resetForTesting();
   });
+
+  it("tells the content pages' listeners of each sign-in and sign-out until they stop", async () => {
+    await openStorage();
+    UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
+    TasqFlutterUser.initRouter();
+    const heard: boolean[] = [];
+    const stop = LoginState.listen(() => heard.push(LoginState.isLogin));
+    UserInfoNotifier.instance.setUserInfo(Object.assign(new UserInfo(), { uid: 7 }));
+    UserInfoNotifier.instance.logout();
+    stop();
+    UserInfoNotifier.instance.setUserInfo(Object.assign(new UserInfo(), { uid: 8 }));
+    expect(heard).toEqual([true, false]);
+    expect(UserInfoNotifier.instance.hasListeners).toBe(false);
+    StorageManager.resetForTesting();
+  });
 });
