@@ -21,8 +21,11 @@ export class SubscriptionSearchController extends AccountListController {
     super(services, {
       fetchFailure: { message: "搜索订阅号失败", className: "SubscriptionSearch", methodName: "_getData" },
     });
-    makeObservable(this, { text: observable, setText: action, onRefresh: action });
+    makeObservable(this, { text: observable, setText: action, setComposingText: action, onRefresh: action });
   }
+
+  /** Nothing is asked for until the reader types. */
+  start(): void {}
 
   override dispose(): void {
     this.timers.clear();
@@ -39,6 +42,11 @@ export class SubscriptionSearchController extends AccountListController {
       this.cancelPending = undefined;
       this.search();
     }, SEARCH_SETTLE_MS);
+  }
+
+  /** The field's letters while an input method composes: shown, not searched. */
+  setComposingText(text: string): void {
+    this.text = text;
   }
 
   /** The keyboard's send: searches the text now. */
