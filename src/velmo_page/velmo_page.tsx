@@ -3,11 +3,7 @@ import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { parseInteger } from "#/velmo_view/utils/integer";
 import { VelmoView } from "#/velmo_view/velmo_view";
-import { SubscriptionCategory } from "./ui/subscription/subscription_category";
-import { SubscriptionDetailPage } from "./ui/subscription/subscription_detail_page";
-import { SubscriptionList } from "./ui/subscription/subscription_list";
-import { SubscriptionMian } from "./ui/subscription/subscription_mian";
-import { SubscriptionSearch } from "./ui/subscription/subscription_search";
+import { subscriptionRoutes } from "./subscription_routes";
 import { VelmoColumnTab } from "./ui/velmo_column_tab";
 import { VelmoCommentList } from "./ui/velmo_comment_list";
 import { VelmoMain } from "./ui/velmo_main";
@@ -39,21 +35,7 @@ const routes: [string, RouteEntry][] = [
   ["/page/151", columnTab],
   ["/page/recommend", recommendPage],
   ["/page/1004", { route: (args) => <VelmoCommentList args={args} /> }],
-  ["/page/360", { route: () => <SubscriptionMian /> }],
-  [
-    "/page/361",
-    { route: (args) => <SubscriptionList catId={parseInteger(args.openValue) ?? 0} title={args.title} /> },
-  ],
-  [
-    "/page/362",
-    {
-      route: (args) => (
-        <SubscriptionDetailPage serviceId={parseInteger(args.openValue) ?? 0} title={args.title} />
-      ),
-    },
-  ],
-  ["/page/363", { route: () => <SubscriptionCategory /> }],
-  ["/page/3619", { route: () => <SubscriptionSearch /> }],
+  ...subscriptionRoutes,
 ];
 
 /** The before-navigation hook: pauses every playing video; its arguments are ignored. */
