@@ -39,7 +39,10 @@ const MID = [0xc8, 0xcd, 0xd4];
 
 const magnifier = any(ring(0.43, 0.43, 0.3, 0.08), bar(0.64, 0.64, 0.86, 0.86, 0.06));
 const plus = any(roundRect(0.47, 0.3, 0.53, 0.7, 0.02), roundRect(0.3, 0.47, 0.7, 0.53, 0.02));
-const person = any(circle(0.5, 0.32, 0.17), minus(circle(0.5, 0.98, 0.38), (_, y) => y > 0.9));
+const person = any(
+  circle(0.5, 0.32, 0.17),
+  minus(circle(0.5, 0.98, 0.38), (_, y) => y > 0.9),
+);
 /** A page's outline; its lines are drawn by `lines`. */
 const page = minus(roundRect(0.2, 0.1, 0.8, 0.9, 0.08), roundRect(0.27, 0.17, 0.73, 0.83, 0.03));
 const lines = any(
@@ -47,7 +50,11 @@ const lines = any(
   roundRect(0.32, 0.46, 0.68, 0.52, 0.02),
   roundRect(0.32, 0.62, 0.56, 0.68, 0.02),
 );
-const clock = any(ring(0.5, 0.5, 0.4, 0.08), bar(0.5, 0.5, 0.5, 0.26, 0.045), bar(0.5, 0.5, 0.68, 0.6, 0.045));
+const clock = any(
+  ring(0.5, 0.5, 0.4, 0.08),
+  bar(0.5, 0.5, 0.5, 0.26, 0.045),
+  bar(0.5, 0.5, 0.68, 0.6, 0.045),
+);
 const photo = any(
   circle(0.36, 0.36, 0.07),
   (x, y) => y > 0.72 - 0.6 * Math.max(0, 0.25 - Math.abs(x - 0.58)) && y < 0.72 && x > 0.3 && x < 0.86,

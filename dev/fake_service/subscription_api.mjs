@@ -5,8 +5,7 @@ import { KNOWN_READER, uidOfToken } from "./user_api.mjs";
 const fixture = (name) =>
   JSON.parse(readFileSync(new URL(`./content/fixtures/${name}`, import.meta.url), "utf8"));
 
-/** The account categories, in the order the browser shows them as tabs. */
-const CATEGORIES = fixture("service_cat_normal_list.json");
+const CATEGORY_COLOURS = ["#2F54EB", "#52C41A", "#FA8C16", "#1677FF", "#0050B3", "#CF1322"];
 
 /**
  * A round badge with the first characters of an account's name, as a data address: accounts without a
@@ -22,15 +21,34 @@ function badge(text, colour) {
 
 const logoFile = (id) => `/fake/images/logo_service_${id}.svg`;
 
+/** A header picture of sky and two hills in the colours given, as a data address. */
+function landscape(sky, hills) {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">` +
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${sky[0]}"/>` +
+    `<stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs>` +
+    `<rect width="750" height="400" fill="url(#s)"/><circle cx="610" cy="90" r="38" fill="#fff" opacity="0.35"/>` +
+    `<path d="M0 260 Q180 170 380 240 T750 220 V400 H0Z" fill="${hills[0]}" opacity="0.7"/>` +
+    `<path d="M0 320 Q220 250 430 300 T750 290 V400 H0Z" fill="${hills[1]}" opacity="0.8"/></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
+}
+
+/** The accounts whose page has a header picture of its own; the others show the app's default one. */
+const BACKGROUNDS = {
+  101: landscape(["#C41D7F", "#FA8C16"], ["#FFD591", "#FFF1E6"]),
+  102: landscape(["#13C2C2", "#95DE64"], ["#B7EB8F", "#F6FFED"]),
+  108: landscape(["#1677FF", "#69B1FF"], ["#BAE0FF", "#E6F4FF"]),
+};
+
 // id, category, name, description, logo, recommended, articles.
 const ACCOUNT_ROWS = [
   [101, 1, "青槐发布", "青槐区委宣传部官方发布平台，权威发布全区重要资讯。", logoFile(101), true, 64],
-  [102, 3, "青槐文旅", "吃住行游购娱，一号看遍青槐。", logoFile(102), true, 37],
+  [102, 3, "青槐文旅", "吃住行游购娱，一号看遍青槐。", badge("文旅", "#FA8C16"), true, 37],
   [103, 4, "青槐教育", "青槐区教育局，招生入学、教育资讯与家校服务。", badge("教育", "#1677FF"), false, 23],
-  [104, 5, "青槐交警", "路况播报、交通管制、违法曝光。", logoFile(104), false, 31],
-  [105, 1, "青槐气象", "青槐区气象局，天气预报与预警信息。", logoFile(105), true, 45],
-  [106, 2, "青槐街道", "青槐街道办事处，社区活动与便民通知。", logoFile(106), false, 18],
-  [107, 2, "东湖街道", "东湖街道办事处官方账号，筹备中。", logoFile(107), false, 0],
+  [104, 5, "青槐交警", "路况播报、交通管制、违法曝光。", badge("交警", "#1D39C4"), false, 31],
+  [105, 1, "青槐气象", "青槐区气象局，天气预报与预警信息。", badge("气象", "#36CFC9"), true, 45],
+  [106, 2, "青槐街道", "青槐街道办事处，社区活动与便民通知。", badge("街道", "#73D13D"), false, 18],
+  [107, 2, "东湖街道", "东湖街道办事处官方账号，筹备中。", badge("东湖", "#597EF7"), false, 0],
   [108, 6, "青槐区人民医院", "预约挂号、健康科普、医院动态。", logoFile(108), true, 26],
   [109, 1, "青槐市场监管", "食品安全、消费维权与市场主体服务。", badge("市监", "#FA541C"), false, 12],
   [110, 1, "青槐人社", "就业创业、社保医保、人才政策一网打尽。", badge("人社", "#13C2C2"), true, 15],
@@ -155,7 +173,8 @@ function articlesOf([serviceId, catId, name], count) {
       ...structuredClone(ARTICLE_TEMPLATE),
       order_id: serviceId * 1000 + count - index,
       news_id: newsId,
-      title: `${TAGS[Math.floor(index / topics.length) % TAGS.length]}${topics[index % topics.length]}`,
+      // Accounts of one category start at different topics, so their latest articles differ.
+      title: `${TAGS[Math.floor(index / topics.length) % TAGS.length]}${topics[(index + serviceId) % topics.length]}`,
       author: name,
       // The oldest article of 青槐街道 came without a publication time.
       show_time:
@@ -188,7 +207,7 @@ const ACCOUNTS = ACCOUNT_ROWS.map((row) => {
     name,
     desc,
     logo,
-    background: serviceId === 101 ? "/fake/images/bg_service_101.svg" : "",
+    background: BACKGROUNDS[serviceId] ?? "",
     isRecommend,
     articles: articlesOf(row, count),
   };
@@ -357,7 +376,12 @@ const followedList = signedIn(({ list }) =>
   ),
 );
 
-const MATRIX = fixture("service_cat_matrix_list.json");
+/** The account categories, in the order the browser shows them as tabs, each with a badge of its name. */
+const CATEGORIES = fixture("service_cat_normal_list.json").map((category, index) => ({
+  ...category,
+  cat_logo: badge(category.cat_name.slice(0, 2), CATEGORY_COLOURS[index % CATEGORY_COLOURS.length]),
+}));
+const MATRIX = { ...fixture("service_cat_matrix_list.json"), children: CATEGORIES };
 
 /** The subscription API: path (without "/api/") to handler. */
 export const subscriptionApi = [

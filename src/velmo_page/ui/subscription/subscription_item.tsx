@@ -16,7 +16,7 @@ export interface SubscriptionItemProps {
   onOpenArticle: (item: SubscriptionSearchItem, news: News) => void;
 }
 
-const DASH_COLOR = "#e5e5e5";
+const DASH_COLOR = "#d9d9d9";
 
 /** One account of a list: its line with the follow button, then its latest article when it has one. */
 export const SubscriptionItem = observer(function SubscriptionItem({
