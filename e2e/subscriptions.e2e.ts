@@ -92,6 +92,19 @@ describe("the subscription hub in Chromium", () => {
     await page.context().close();
   });
 
+  it("shows a failed read as its card's failure, and a tap loads it again", async () => {
+    await scriptAnswer({
+      path: "service/list",
+      answer: { body: { code: 500, msg: "服务繁忙", data: null } },
+    });
+    const page = await openLink(360, 0);
+    const recommended = page.locator(HUB).getByRole("region", { name: "精选推荐" });
+    await recommended.getByRole("button", { name: "获取数据失败, 点击重试" }).tap();
+    await followButton(recommended, "关注", "青槐气象").waitFor();
+    expect(await requestsTo("service/list")).toHaveLength(2);
+    await page.context().close();
+  });
+
   it("follows recommended accounts with a spinner on the tapped card, then edits 我的关注 and removes one", async () => {
     const page = await openLink(360, 0, "e2e-sub-edit");
     const hub = page.locator(HUB);
@@ -115,7 +128,6 @@ describe("the subscription hub in Chromium", () => {
     const removeWeather = mine.getByRole("button", { name: "取消关注 青槐气象" });
     await removeWeather.waitFor();
     await mine.getByRole("button", { name: "取消关注 青槐人社" }).waitFor();
-    await page.screenshot({ path: "/tmp/sub30/edit.png" });
     await removeWeather.tap();
     await page.getByText("取消成功").waitFor();
     await mine.getByRole("button", { name: "青槐气象", exact: true }).waitFor({ state: "detached" });
@@ -163,7 +175,6 @@ describe("an account's page in Chromium", () => {
     await account.getByText("文章64").waitFor();
     const rows = account.getByRole("list", { name: "文章" }).getByRole("listitem");
     await expect.poll(() => rows.count()).toBe(10);
-    await page.screenshot({ path: "/tmp/sub30/account.png" });
 
     await scrollToEnd(account.locator(".velmo-refresh"));
     await expect.poll(() => rows.count()).toBe(20);
@@ -207,7 +218,6 @@ describe("the category browser and a category's list in Chromium", () => {
     await browser.getByRole("tab", { name: "政务发布", selected: true }).waitFor();
     const rows = browser.getByRole("article");
     await expect.poll(() => rows.count()).toBe(10);
-    await page.screenshot({ path: "/tmp/sub30/categories.png" });
     await scrollToEnd(browser.locator(".velmo-refresh"));
     await expect.poll(() => rows.count()).toBe(14);
     const pages = (await requestsTo("service/searchList")).map((request) => request.query);
@@ -273,7 +283,6 @@ describe("the account search in Chromium", () => {
     });
     const rows = search.getByRole("article");
     await search.getByRole("article", { name: "青槐发布" }).waitFor();
-    await page.screenshot({ path: "/tmp/sub30/search.png" });
     expect((await requestsTo("service/searchList")).map((request) => request.query)).toEqual([
       { keyword: "青槐" },
     ]);
