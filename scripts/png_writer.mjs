@@ -24,9 +24,10 @@ function chunk(type, data) {
 }
 
 /**
- * Draws `size` by `height` pixels (a square by default) into a file: `sample(x, y)` gives [r, g, b] for a
- * point or undefined for none.
+ * Draws `size` by `height` pixels into a file: `sample(x, y)` gives [r, g, b] for a point or undefined
+ * for none.
  * @param url where the file goes
+ * @param height the height, `size` (a square) unless given
  */
 export function writePng(url, size, sample, height = size) {
   writeFileSync(url, encodePng(size, sample, height));
