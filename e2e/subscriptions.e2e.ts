@@ -11,6 +11,7 @@ import {
   scriptAnswer,
   signIn,
 } from "./app";
+import { LOGIN, signInByPhone } from "./login_steps";
 import { touchDrag } from "./touch";
 
 const HUB = "[data-route-name='/page/360']";
@@ -89,6 +90,46 @@ describe("the subscription hub in Chromium", () => {
     await hub.getByRole("button", { name: "添加" }).waitFor();
     expect(await hub.getByRole("button", { name: "编辑" }).count()).toBe(0);
     expect(await requestsTo("service_user_behave/list")).toEqual([]);
+    await page.context().close();
+  });
+
+  it("signed out, opens the login page for a follow and sends nothing; signed in there, follows and lists the reader's accounts", async () => {
+    const page = await openLink(360, 0);
+    const hub = page.locator(HUB);
+    const mine = hub.getByRole("region", { name: "我的关注" });
+    await followButton(hub, "关注", "青槐气象").tap();
+    await page.locator(LOGIN).waitFor();
+    expect(await requestsTo("service_user_behave/add")).toEqual([]);
+
+    // 青槐读者 follows 青槐发布, 青槐文旅 and 青槐交警 already.
+    await signInByPhone(page, "13812345678");
+    await page.getByText("关注成功").waitFor();
+    await followButton(hub, "已关注", "青槐气象").waitFor();
+    for (const name of ["青槐发布", "青槐文旅", "青槐交警", "青槐气象"]) {
+      await mine.getByRole("button", { name, exact: true }).waitFor();
+    }
+    await followButton(hub, "已关注", "青槐发布").waitFor();
+    expect((await requestsTo("service_user_behave/add")).map((request) => request.query)).toEqual([
+      { type_val: "105" },
+    ]);
+    await page.context().close();
+  });
+
+  it("signed out, opens the login page for 添加 and an account's follow button, and sends nothing", async () => {
+    const page = await openLink(360, 0);
+    const hub = page.locator(HUB);
+    await hub.getByRole("button", { name: "添加" }).tap();
+    const login = page.locator(LOGIN);
+    await login.waitFor();
+    await login.getByRole("button", { name: "返回" }).tap();
+    await login.waitFor({ state: "detached" });
+    expect(await page.locator(CATEGORIES).count()).toBe(0);
+
+    await hub.getByRole("button", { name: "青槐气象", exact: true }).tap();
+    const account = page.locator(ACCOUNT);
+    await followButton(account, "关注他", "青槐气象").tap();
+    await login.waitFor();
+    expect(await requestsTo("service_user_behave/add")).toEqual([]);
     await page.context().close();
   });
 
