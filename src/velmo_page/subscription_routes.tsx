@@ -3,7 +3,7 @@ import type { RouteEntry } from "#/tasq_flutter_base/utils/router/router";
 import { VelmoContentView } from "#/velmo_view/component/velmo_content_view";
 import { parseInteger } from "#/velmo_view/utils/integer";
 
-type SubscriptionPages = typeof import("./ui/subscription/subscription_pages");
+export type SubscriptionPages = typeof import("./ui/subscription/subscription_pages");
 
 let loaded: SubscriptionPages | undefined;
 let loading: Promise<SubscriptionPages> | undefined;
@@ -23,17 +23,23 @@ function loadPages(): Promise<SubscriptionPages> {
   return loading;
 }
 
+export interface SubscriptionPageProps {
+  render: (pages: SubscriptionPages) => ReactNode;
+  /** Fetches the pages' code; the app's own fetch unless a test gives another. */
+  load?: () => Promise<SubscriptionPages>;
+}
+
 /**
  * A subscription page drawn once the pages' code is there: an empty page while it comes, the failure text
  * when it could not be fetched, which a tap fetches again.
  */
-function SubscriptionPage({ render }: { render: (pages: SubscriptionPages) => ReactNode }) {
-  const [pages, setPages] = useState(loaded);
+export function SubscriptionPage({ render, load = loadPages }: SubscriptionPageProps) {
+  const [pages, setPages] = useState(load === loadPages ? loaded : undefined);
   const [isFailed, setIsFailed] = useState(false);
   useEffect(() => {
     if (pages || isFailed) return;
     let isMounted = true;
-    loadPages().then(
+    load().then(
       (fetched) => {
         if (isMounted) setPages(fetched);
       },
@@ -44,7 +50,7 @@ function SubscriptionPage({ render }: { render: (pages: SubscriptionPages) => Re
     return () => {
       isMounted = false;
     };
-  }, [pages, isFailed]);
+  }, [pages, isFailed, load]);
   if (pages) return render(pages);
   return (
     <VelmoContentView
