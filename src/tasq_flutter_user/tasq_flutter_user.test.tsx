@@ -70,10 +70,11 @@ describe("the accounts route table", () => {
     UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
     TasqFlutterUser.initRouter();
     push(UserRoute.login, new RouteArgs({ showAppBar: true }));
-    expect(await screen.findByRole("heading", { name: "登录" })).toBeTruthy();
+    // The login page's code is fetched on first use, which takes its time while the whole suite runs.
+    expect(await screen.findByRole("heading", { name: "登录" }, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByRole("button", { name: "登录/注册" })).toBeTruthy();
     StorageManager.resetForTesting();
-  });
+  }, 15_000);
 
   it.each(TasqFlutterUser.routeNames.filter((name) => !TasqFlutterUser.routes.has(name)))(
     "shows the not-implemented page for %s until its page lands",
