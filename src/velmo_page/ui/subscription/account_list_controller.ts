@@ -97,6 +97,11 @@ export abstract class AccountListController {
     }
   }
 
+  /** A row's account line: the account's page; nothing reloads on return. */
+  async openAccount(item: SubscriptionSearchItem): Promise<void> {
+    await this.services.open(item.openType, String(item.serviceId), { title: item.serviceName });
+  }
+
   get isEmpty(): boolean {
     return this.serviceList.length === 0;
   }

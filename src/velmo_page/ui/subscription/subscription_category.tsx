@@ -11,10 +11,7 @@ import "./account_lists.css";
 /** The category browser ("/page/363"): a tab per account category over the selected one's accounts. */
 export const SubscriptionCategory = observer(function SubscriptionCategory() {
   const page = useSubscriptionController((services) => new SubscriptionCategoryController(services));
-  const handleAccount = useCallback(
-    (item: SubscriptionSearchItem) => page.openAccount(item.serviceId, item.openType, item.serviceName),
-    [page],
-  );
+  const handleAccount = useCallback((item: SubscriptionSearchItem) => page.openAccount(item), [page]);
   const handleArticle = useCallback(
     (_: SubscriptionSearchItem, news: News) => page.openArticle(news),
     [page],

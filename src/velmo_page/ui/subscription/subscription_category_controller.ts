@@ -84,11 +84,6 @@ export class SubscriptionCategoryController extends AccountListController {
     this.refreshController.requestRefresh();
   }
 
-  /** A row's account line: the account's page; nothing reloads on return. */
-  async openAccount(serviceId: number, openType: number, name: string): Promise<void> {
-    await this.services.open(openType, String(serviceId), { title: name });
-  }
-
   get selectedCategory(): SubscriptionCategoryItem | undefined {
     return this.categoryList[this.tabIndex];
   }

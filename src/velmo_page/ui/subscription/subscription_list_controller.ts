@@ -47,9 +47,4 @@ export class SubscriptionListController extends AccountListController {
     });
     if (isClosedAfterPush && !this.isClosed) await this.fetchPage(true, this.minId, { catId: this.catId });
   }
-
-  /** A row's account line: the account's page; nothing reloads on return. */
-  async openAccount(item: SubscriptionSearchItem): Promise<void> {
-    await this.services.open(item.openType, String(item.serviceId), { title: item.serviceName });
-  }
 }

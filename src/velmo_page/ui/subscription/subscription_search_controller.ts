@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import type { News, SubscriptionSearchItem } from "#/velmo_page/data/entity/subscription_search_item";
+import type { News } from "#/velmo_page/data/entity/subscription_search_item";
 import { AccountListController, FIRST_PAGE } from "./account_list_controller";
 import { PageTimers, type SubscriptionServices, valueText } from "./subscription_services";
 
@@ -80,11 +80,6 @@ export class SubscriptionSearchController extends AccountListController {
     this.minId = FIRST_PAGE;
     if (!(await this.services.open(news.openType, valueText(news.openValue)))) return;
     if (!this.isClosed) await this.onRefresh();
-  }
-
-  /** A row's account line: the account's page; nothing reloads on return. */
-  async openAccount(item: SubscriptionSearchItem): Promise<void> {
-    await this.services.open(item.openType, String(item.serviceId), { title: item.serviceName });
   }
 
   /** The text as it is searched: without the blanks around it. */
