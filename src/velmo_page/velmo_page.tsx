@@ -4,6 +4,13 @@ import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router
 import { parseInteger } from "#/velmo_view/utils/integer";
 import { VelmoView } from "#/velmo_view/velmo_view";
 import { subscriptionRoutes } from "./subscription_routes";
+import {
+  LazyVelmoCollectionList,
+  LazyVelmoPhotos,
+  LazyVelmoPushList,
+  LazyVelmoSearch,
+  LazyVelnmoTimeline,
+} from "./ui/lazy_pages";
 import { VelmoColumnTab } from "./ui/velmo_column_tab";
 import { VelmoCommentList } from "./ui/velmo_comment_list";
 import { VelmoMain } from "./ui/velmo_main";
@@ -34,7 +41,19 @@ const routes: [string, RouteEntry][] = [
   ["/page/150", columnTab],
   ["/page/151", columnTab],
   ["/page/recommend", recommendPage],
+  ["/page/1003", { route: () => <LazyVelmoSearch /> }],
+  ["/page/1001", { route: () => <LazyVelmoPushList /> }],
+  ["/page/1002", { route: () => <LazyVelmoCollectionList /> }],
   ["/page/1004", { route: (args) => <VelmoCommentList args={args} /> }],
+  ["/page/41", { route: (args) => <LazyVelmoPhotos args={args} /> }],
+  [
+    "/page/351",
+    {
+      route: (args) => (
+        <LazyVelnmoTimeline catId={parseInteger(args.openValue) ?? 0} showAppBar={args.showAppBar} />
+      ),
+    },
+  ],
   ...subscriptionRoutes,
 ];
 
