@@ -3,6 +3,7 @@ import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { parseInteger } from "#/velmo_view/utils/integer";
 import { VelmoView } from "#/velmo_view/velmo_view";
+import { subscriptionRoutes } from "./subscription_routes";
 import {
   LazyVelmoCollectionList,
   LazyVelmoPhotos,
@@ -53,6 +54,7 @@ const routes: [string, RouteEntry][] = [
       ),
     },
   ],
+  ...subscriptionRoutes,
 ];
 
 /** The before-navigation hook: pauses every playing video; its arguments are ignored. */
