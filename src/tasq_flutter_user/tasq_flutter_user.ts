@@ -1,7 +1,10 @@
 import { LoginState } from "#/tasq_flutter_base/login_state";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
+import { WebAccount, type WebUser } from "#/velmo_page/api/web_account";
 import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
 import { UserInfoNotifier } from "./common/user_info_notifier";
+import { UserInfo } from "./data/entity/user_info";
+import { pushBindPhonePage } from "./page/bind_phone_page";
 
 /** The route names of the accounts package's pages. */
 export const UserRoute = {
@@ -73,5 +76,25 @@ export class TasqFlutterUser {
       UserInfoNotifier.instance.isForceBindMobile = isForced;
     };
     LoginState.setIsLoginProvider(() => UserInfoNotifier.instance.isLogin);
+    WebAccount.set({
+      currentUser: () => {
+        const notifier = UserInfoNotifier.instance;
+        return notifier.isLogin && notifier.userInfo ? webUserOf(notifier.userInfo) : undefined;
+      },
+      userOf: (result) => (result instanceof UserInfo ? webUserOf(result) : undefined),
+      pushBindPhone: (context, isBind) => pushBindPhonePage(context, isBind),
+    });
   }
+}
+
+function webUserOf(user: UserInfo): WebUser {
+  return {
+    uid: user.uid,
+    uc_uid: user.uc_uid,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    token: user.token,
+    mobile: user.mobile,
+    bindMobile: user.bindMobile,
+  };
 }

@@ -3,6 +3,7 @@ import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { parseInteger } from "#/velmo_view/utils/integer";
 import { VelmoView } from "#/velmo_view/velmo_view";
+import { LazyVelmoScanQRCodePage, LazyVelmoWeb } from "./ui/lazy_pages";
 import { VelmoColumnTab } from "./ui/velmo_column_tab";
 import { VelmoCommentList } from "./ui/velmo_comment_list";
 import { VelmoMain } from "./ui/velmo_main";
@@ -26,14 +27,36 @@ const recommendPage: RouteEntry = {
 };
 
 // The content pages, in table order. A page joins as it lands; until then its name shows the
-// not-implemented page ("/page/60", ...).
+// not-implemented page ("/page/1003", ...).
 const routes: [string, RouteEntry][] = [
   ["/", { route: () => <VelmoSplash /> }],
   ["/main", { route: () => <VelmoMain /> }],
   ["/page/150", columnTab],
   ["/page/151", columnTab],
   ["/page/recommend", recommendPage],
+  [
+    "/page/60",
+    {
+      route: (args) => (
+        <LazyVelmoWeb
+          url={args.openValue ?? ""}
+          showAppBar={args.showAppBar}
+          data={args.data}
+          title={args.title}
+        />
+      ),
+    },
+  ],
   ["/page/1004", { route: (args) => <VelmoCommentList args={args} /> }],
+  [
+    "/page/scan",
+    // Every caller passes a bool; anything else opens the scanner that opens web pages.
+    {
+      route: (args) => (
+        <LazyVelmoScanQRCodePage returnMode={args.data === true} showAppBar={args.showAppBar} />
+      ),
+    },
+  ],
 ];
 
 /** The before-navigation hook: pauses every playing video; its arguments are ignored. */
