@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { APP_PACKAGE_NAME, createAppInfo } from "./app_info";
+import { readPickedFile } from "./local_file";
+import { FileInputMediaCapture } from "./media_picker/file_input_media_capture";
+import { NativeSystemSettings } from "./system_settings/native_system_settings";
+import { browserSystemSettings } from "./system_settings/system_settings";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
+
+describe("the camera and video chooser of a file input", () => {
+  function openedInput(): HTMLInputElement {
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+    if (!input) throw new Error("no chooser opened");
+    return input;
+  }
+  const choose = (input: HTMLInputElement, file: File | undefined) => {
+    Object.defineProperty(input, "files", { value: file ? [file] : [] });
+    input.dispatchEvent(new Event("change"));
+  };
+
+  it.each([
+    ["a photo", (capture: FileInputMediaCapture) => capture.takePhoto(), "image/*", "environment"],
+    [
+      "a video",
+      (capture: FileInputMediaCapture) => capture.pickVideo({ maxDurationSeconds: 300 }),
+      "video/*",
+      null,
+    ],
+    [
+      "a recording",
+      (capture: FileInputMediaCapture) => capture.recordVideo({ maxDurationSeconds: 200 }),
+      "video/*",
+      "environment",
+    ],
+  ])("asks for %s with the right chooser", async (_, open, accept, capture) => {
+    vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
+    const picking = open(new FileInputMediaCapture(document));
+    const input = openedInput();
+    expect([input.accept, input.getAttribute("capture"), input.multiple]).toEqual([accept, capture, false]);
+    const type = accept === "image/*" ? "image/jpeg" : "video/mp4";
+    choose(input, new File([new Uint8Array(3072)], "f", { type }));
+    expect(await picking).toMatchObject({ path: expect.stringMatching(/^blob:/), sizeKb: 3 });
+    expect(document.querySelector("input")).toBeNull();
+  });
+
+  it("answers nothing for a cancel or a file of the other kind", async () => {
+    vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
+    const capture = new FileInputMediaCapture(document);
+    const cancelled = capture.pickVideo({ maxDurationSeconds: 300 });
+    openedInput().dispatchEvent(new Event("cancel"));
+    expect(await cancelled).toBeUndefined();
+    const wrongKind = capture.pickVideo({ maxDurationSeconds: 300 });
+    choose(openedInput(), new File(["x"], "a.png", { type: "image/png" }));
+    expect(await wrongKind).toBeUndefined();
+  });
+});
+
+describe("reading a picked file", () => {
+  it("reads a browser picker's object URL, named with the extension of its type", async () => {
+    const picture = new Blob([new Uint8Array(8)], { type: "image/png" });
+    // happy-dom's fetch reads no object URLs; a browser's does.
+    const fetch = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(picture));
+    const file = await readPickedFile("blob:http://127.0.0.1/0b5c");
+    expect(fetch).toHaveBeenCalledWith("blob:http://127.0.0.1/0b5c");
+    expect(file.name).toBe("file.png");
+    expect(file.blob.size).toBe(8);
+  });
+
+  it("reads a phone's path through the file system", async () => {
+    const filesystem = { readFile: vi.fn(async () => ({ data: "AAEC" })) };
+    const file = await readPickedFile("/storage/DCIM/a.jpg", filesystem as never);
+    expect(filesystem.readFile).toHaveBeenCalledWith({ path: "/storage/DCIM/a.jpg" });
+    expect(file).toMatchObject({ name: "/storage/DCIM/a.jpg" });
+    expect(file.blob.size).toBe(3);
+  });
+});
+
+describe("the system settings", () => {
+  it("opens the app's page on a phone and says so plainly in a browser", async () => {
+    const plugin = { open: vi.fn(async () => ({ status: true })) };
+    expect(await new NativeSystemSettings(plugin).openAppSettings()).toBe(true);
+    expect(plugin.open).toHaveBeenCalledWith({ optionAndroid: "application_details", optionIOS: "app" });
+    plugin.open.mockRejectedValue(new Error("not implemented"));
+    expect(await new NativeSystemSettings(plugin).openAppSettings()).toBe(false);
+    expect(await browserSystemSettings.openAppSettings()).toBe(false);
+  });
+});
+
+describe("the app's package name", () => {
+  it("is the phone projects' id in a browser", async () => {
+    const { readFileSync } = await import("node:fs");
+    const config = readFileSync("capacitor.config.ts", "utf8");
+    expect(config).toContain(`appId: "${APP_PACKAGE_NAME}"`);
+    expect(await createAppInfo().getPackageName()).toBe(APP_PACKAGE_NAME);
+  });
+});
