@@ -4,6 +4,7 @@ import { readPickedFile } from "./local_file";
 import { FileInputMediaCapture } from "./media_picker/file_input_media_capture";
 import { NativeSystemSettings } from "./system_settings/native_system_settings";
 import { browserSystemSettings } from "./system_settings/system_settings";
+import { createBrowserSchemeLauncher } from "./url_launcher/browser_scheme_launcher";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -95,5 +96,27 @@ describe("the app's package name", () => {
     const config = readFileSync("capacitor.config.ts", "utf8");
     expect(config).toContain(`appId: "${APP_PACKAGE_NAME}"`);
     expect(await createAppInfo().getPackageName()).toBe(APP_PACKAGE_NAME);
+  });
+});
+
+describe("the browser's launcher of web, dialler and map links", () => {
+  it("opens web links in a new context, follows tel: and map links, and refuses other schemes", () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const followed: string[] = [];
+    document.addEventListener("click", (event) => {
+      const link = event.target as HTMLAnchorElement;
+      followed.push(link.href);
+      event.preventDefault();
+    });
+    const launcher = createBrowserSchemeLauncher(document);
+    expect(launcher.launch("https://www.qinghuai.example.cn/")).toBe(true);
+    expect(launcher.launch("tel:12345")).toBe(true);
+    expect(launcher.launch("androidamap://navi?lat=30.2&lon=120.1")).toBe(true);
+    for (const refused of ["javascript:alert(1)", "weixin://dl/x", "file:///etc/passwd", "x"]) {
+      expect(launcher.canLaunch(refused)).toBe(false);
+      expect(launcher.launch(refused)).toBe(false);
+    }
+    expect(open).toHaveBeenCalledWith("https://www.qinghuai.example.cn/", "_blank", "noopener,noreferrer");
+    expect(followed).toEqual(["tel:12345", "androidamap://navi?lat=30.2&lon=120.1"]);
   });
 });

@@ -1,9 +1,11 @@
+import { Capacitor } from "@capacitor/core";
 import { AlertDialog } from "#/platform/alert_dialog";
 import { readPickedFile } from "#/platform/local_file";
 import { createLocationClient } from "#/platform/location/location_factory";
 import { createMediaCapture, createMediaPicker } from "#/platform/media_picker";
 import { ModalRoute } from "#/platform/navigator";
 import { createSystemSettings } from "#/platform/system_settings";
+import { createBrowserSchemeLauncher } from "#/platform/url_launcher/browser_scheme_launcher";
 import { browserUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { LoginState } from "#/tasq_flutter_base/login_state";
@@ -26,7 +28,9 @@ import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import type { OutsideLauncher, WebHandlerDependencies } from "./velmo_web_handlers";
 
 /** The launcher the web page hands links to. */
-export const defaultWebLauncher: OutsideLauncher = browserUrlLauncher;
+export const defaultWebLauncher: OutsideLauncher = Capacitor.isNativePlatform()
+  ? browserUrlLauncher
+  : createBrowserSchemeLauncher();
 
 /** The dialog after a refused camera: "去设置" opens the app's page of the system settings. */
 function showCameraRefused(): void {
