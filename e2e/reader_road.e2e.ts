@@ -18,7 +18,6 @@ afterAll(async () => {
 /** A fresh profile through consent and the countdown to the main frame's first feed. */
 async function startFresh(): Promise<Page> {
   const page = await openApp(browser);
-  page.setDefaultTimeout(8000);
   await page.getByRole("button", { name: "同意" }).click();
   await page.getByRole("button", { name: /跳过/ }).click();
   await page.locator(MAIN).waitFor();

@@ -24,10 +24,15 @@ function chunk(type, data) {
 }
 
 /**
- * Draws `size` by `size` pixels: `sample(x, y)` gives [r, g, b] for a point or undefined for none.
+ * Draws `size` by `size` pixels into a file: `sample(x, y)` gives [r, g, b] for a point or undefined for none.
  * @param url where the file goes
  */
 export function writePng(url, size, sample) {
+  writeFileSync(url, encodePng(size, sample));
+}
+
+/** The PNG bytes of `size` by `size` pixels drawn by `sample`, as `writePng` draws them. */
+export function encodePng(size, sample) {
   const stride = size * 4 + 1;
   const raw = Buffer.alloc(size * stride);
   for (let y = 0; y < size; y++) {
@@ -55,11 +60,10 @@ export function writePng(url, size, sample) {
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header.set([8, 6, 0, 0, 0], 8);
-  const png = Buffer.concat([
+  return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),
     chunk("IDAT", deflateSync(raw)),
     chunk("IEND", Buffer.alloc(0)),
   ]);
-  writeFileSync(url, png);
 }

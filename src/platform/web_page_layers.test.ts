@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { APP_PACKAGE_NAME, createAppInfo } from "./app_info";
 import { readPickedFile } from "./local_file";
-import { FileInputMediaCapture } from "./media_picker/file_input_media_capture";
+import { FileInputVideoPicker } from "./media_picker/file_input_video_picker";
 import { NativeSystemSettings } from "./system_settings/native_system_settings";
 import { browserSystemSettings } from "./system_settings/system_settings";
 import { createBrowserSchemeLauncher } from "./url_launcher/browser_scheme_launcher";
@@ -11,7 +11,7 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-describe("the camera and video chooser of a file input", () => {
+describe("the video chooser of a file input", () => {
   function openedInput(): HTMLInputElement {
     const input = document.querySelector<HTMLInputElement>('input[type="file"]');
     if (!input) throw new Error("no chooser opened");
@@ -23,33 +23,29 @@ describe("the camera and video chooser of a file input", () => {
   };
 
   it.each([
-    ["a photo", (capture: FileInputMediaCapture) => capture.takePhoto(), "image/*", "environment"],
-    [
-      "a video",
-      (capture: FileInputMediaCapture) => capture.pickVideo({ maxDurationSeconds: 300 }),
-      "video/*",
-      null,
-    ],
+    ["a video", (picker: FileInputVideoPicker) => picker.pickVideo({ maxDurationSeconds: 300 }), null],
     [
       "a recording",
-      (capture: FileInputMediaCapture) => capture.recordVideo({ maxDurationSeconds: 200 }),
-      "video/*",
+      (picker: FileInputVideoPicker) => picker.recordVideo({ maxDurationSeconds: 200 }),
       "environment",
     ],
-  ])("asks for %s with the right chooser", async (_, open, accept, capture) => {
+  ])("asks for %s with the right chooser", async (_, open, capture) => {
     vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
-    const picking = open(new FileInputMediaCapture(document));
+    const picking = open(new FileInputVideoPicker(document));
     const input = openedInput();
-    expect([input.accept, input.getAttribute("capture"), input.multiple]).toEqual([accept, capture, false]);
-    const type = accept === "image/*" ? "image/jpeg" : "video/mp4";
-    choose(input, new File([new Uint8Array(3072)], "f", { type }));
+    expect([input.accept, input.getAttribute("capture"), input.multiple]).toEqual([
+      "video/*",
+      capture,
+      false,
+    ]);
+    choose(input, new File([new Uint8Array(3072)], "f", { type: "video/mp4" }));
     expect(await picking).toMatchObject({ path: expect.stringMatching(/^blob:/), sizeKb: 3 });
     expect(document.querySelector("input")).toBeNull();
   });
 
   it("answers nothing for a cancel or a file of the other kind", async () => {
     vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
-    const capture = new FileInputMediaCapture(document);
+    const capture = new FileInputVideoPicker(document);
     const cancelled = capture.pickVideo({ maxDurationSeconds: 300 });
     openedInput().dispatchEvent(new Event("cancel"));
     expect(await cancelled).toBeUndefined();
@@ -100,7 +96,7 @@ describe("the app's package name", () => {
 });
 
 describe("the browser's launcher of web, dialler and map links", () => {
-  it("opens web links in a new context, follows tel: and map links, and refuses other schemes", () => {
+  it("opens web links in a new context, follows tel: and map links, and refuses other schemes", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     const followed: string[] = [];
     document.addEventListener("click", (event) => {
@@ -109,12 +105,12 @@ describe("the browser's launcher of web, dialler and map links", () => {
       event.preventDefault();
     });
     const launcher = createBrowserSchemeLauncher(document);
-    expect(launcher.launch("https://www.qinghuai.example.cn/")).toBe(true);
-    expect(launcher.launch("tel:12345")).toBe(true);
-    expect(launcher.launch("androidamap://navi?lat=30.2&lon=120.1")).toBe(true);
+    expect(await launcher.launch("https://www.qinghuai.example.cn/")).toBe(true);
+    expect(await launcher.launch("tel:12345")).toBe(true);
+    expect(await launcher.launch("androidamap://navi?lat=30.2&lon=120.1")).toBe(true);
     for (const refused of ["javascript:alert(1)", "weixin://dl/x", "file:///etc/passwd", "x"]) {
-      expect(launcher.canLaunch(refused)).toBe(false);
-      expect(launcher.launch(refused)).toBe(false);
+      expect(await launcher.canLaunch(refused)).toBe(false);
+      expect(await launcher.launch(refused)).toBe(false);
     }
     expect(open).toHaveBeenCalledWith("https://www.qinghuai.example.cn/", "_blank", "noopener,noreferrer");
     expect(followed).toEqual(["tel:12345", "androidamap://navi?lat=30.2&lon=120.1"]);

@@ -7,21 +7,29 @@ import { kilobytesOf, type MediaPicker, type PickedImage, type PickImagesOptions
 export class BrowserMediaPicker implements MediaPicker {
   constructor(private readonly document: Document = globalThis.document) {}
 
-  pickImages({ maxCount }: PickImagesOptions): Promise<PickedImage[]> {
+  async pickImages({ maxCount }: PickImagesOptions): Promise<PickedImage[]> {
+    const files = await this.choose({ isMultiple: maxCount > 1, isCamera: false });
+    return files.slice(0, Math.max(0, maxCount)).map(pickedOf);
+  }
+
+  /** Phones' browsers open their camera for the chooser; elsewhere the reader chooses a picture file. */
+  async takePhoto(): Promise<PickedImage | undefined> {
+    const [file] = await this.choose({ isMultiple: false, isCamera: true });
+    return file ? pickedOf(file) : undefined;
+  }
+
+  /** The pictures the reader chose in a hidden file input; none when the chooser is cancelled. */
+  private choose({ isMultiple, isCamera }: { isMultiple: boolean; isCamera: boolean }): Promise<File[]> {
     const input = this.document.createElement("input");
     input.type = "file";
     input.accept = "image/*";
-    input.multiple = maxCount > 1;
+    input.multiple = isMultiple;
+    if (isCamera) input.setAttribute("capture", "environment");
     input.hidden = true;
-    return new Promise<PickedImage[]>((resolve) => {
+    return new Promise<File[]>((resolve) => {
       const finish = (files: readonly File[]) => {
         input.remove();
-        resolve(
-          files
-            .filter((file) => file.type === "" || file.type.startsWith("image/"))
-            .slice(0, Math.max(0, maxCount))
-            .map((file) => ({ path: URL.createObjectURL(file), sizeKb: kilobytesOf(file.size) })),
-        );
+        resolve(files.filter((file) => file.type === "" || file.type.startsWith("image/")));
       };
       input.addEventListener("change", () => finish([...(input.files ?? [])]), { once: true });
       input.addEventListener("cancel", () => finish([]), { once: true });
@@ -29,4 +37,8 @@ export class BrowserMediaPicker implements MediaPicker {
       input.click();
     });
   }
+}
+
+function pickedOf(file: File): PickedImage {
+  return { path: URL.createObjectURL(file), sizeKb: kilobytesOf(file.size) };
 }

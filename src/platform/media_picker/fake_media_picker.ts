@@ -6,6 +6,10 @@ export class FakeMediaPicker implements MediaPicker {
   readonly openings: PickImagesOptions[] = [];
   /** What the next openings answer; none chosen (a cancel) by default. */
   answer: PickedImage[] | Error = [];
+  /** What the camera answers; a cancel by default. */
+  photo: PickedImage | undefined | Error = undefined;
+  /** How often the camera was opened. */
+  cameraOpenings = 0;
   /** When set, the picker stays open until `close` is called. */
   holdOpen = false;
   private pending: (() => void) | undefined;
@@ -15,6 +19,12 @@ export class FakeMediaPicker implements MediaPicker {
     if (this.holdOpen) await new Promise<void>((done) => (this.pending = done));
     if (this.answer instanceof Error) throw this.answer;
     return this.answer.slice(0, options.maxCount);
+  }
+
+  async takePhoto(): Promise<PickedImage | undefined> {
+    this.cameraOpenings += 1;
+    if (this.photo instanceof Error) throw this.photo;
+    return this.photo;
   }
 
   /** Closes a picker held open, with the current `answer`. */

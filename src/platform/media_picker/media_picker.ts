@@ -13,7 +13,7 @@ export interface PickImagesOptions {
   maxCount: number;
 }
 
-/** The system's picker of the reader's pictures. */
+/** The system's picker of the reader's pictures, and its camera. */
 export interface MediaPicker {
   /**
    * Lets the reader choose pictures.
@@ -21,6 +21,12 @@ export interface MediaPicker {
    * @throws when the picker cannot open or a chosen file cannot be read
    */
   pickImages(options: PickImagesOptions): Promise<PickedImage[]>;
+  /**
+   * Lets the reader take one photo with the camera; it is not saved to the reader's gallery.
+   * @returns the photo, or undefined when the reader cancels
+   * @throws when there is no camera or the photo cannot be read
+   */
+  takePhoto(): Promise<PickedImage | undefined>;
 }
 
 /** Kilobytes of `bytes`, rounded up. */

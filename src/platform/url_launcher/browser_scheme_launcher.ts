@@ -12,7 +12,8 @@ function schemeOf(url: string): string | undefined {
 }
 
 /**
- * A browser's launcher for web links and the dialler's and map apps' links: web links open in a new
+ * A browser's launcher for web links and the dialler's and map apps' links (the in-app web page's; the
+ * app's `browserUrlLauncher` takes web links only): web links open in a new
  * browsing context without a reference back to the app; the others are followed as a tapped link would
  * be, which a phone's browser hands to the app of the scheme without leaving the page. Every other scheme
  * is refused.
@@ -23,8 +24,8 @@ export function createBrowserSchemeLauncher(document: Document = globalThis.docu
     return isWebUrl(url) || (scheme !== undefined && BROWSER_OUTSIDE_SCHEMES.includes(scheme));
   };
   return {
-    canLaunch: isTaken,
-    launch(url: string): boolean {
+    canLaunch: async (url: string) => isTaken(url),
+    async launch(url: string): Promise<boolean> {
       if (!isTaken(url)) return false;
       if (isWebUrl(url)) {
         document.defaultView?.open(url, "_blank", "noopener,noreferrer");

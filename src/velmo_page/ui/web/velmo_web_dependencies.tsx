@@ -2,11 +2,11 @@ import { Capacitor } from "@capacitor/core";
 import { AlertDialog } from "#/platform/alert_dialog";
 import { readPickedFile } from "#/platform/local_file";
 import { createLocationClient } from "#/platform/location/location_factory";
-import { createMediaCapture, createMediaPicker } from "#/platform/media_picker";
+import { createMediaPicker, createVideoPicker } from "#/platform/media_picker";
 import { ModalRoute } from "#/platform/navigator";
 import { createSystemSettings } from "#/platform/system_settings";
+import { createUrlLauncher } from "#/platform/url_launcher";
 import { createBrowserSchemeLauncher } from "#/platform/url_launcher/browser_scheme_launcher";
-import { browserUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { LoginState } from "#/tasq_flutter_base/login_state";
 import { AddScoreTimerUtil } from "#/tasq_flutter_base/utils/add_score_timer_util";
@@ -29,7 +29,7 @@ import type { OutsideLauncher, WebHandlerDependencies } from "./velmo_web_handle
 
 /** The launcher the web page hands links to. */
 export const defaultWebLauncher: OutsideLauncher = Capacitor.isNativePlatform()
-  ? browserUrlLauncher
+  ? createUrlLauncher()
   : createBrowserSchemeLauncher();
 
 /** The dialog after a refused camera: "去设置" opens the app's page of the system settings. */
@@ -92,7 +92,7 @@ export function defaultWebHandlerDependencies(): WebHandlerDependencies {
     showCameraRefused,
     toast: (text) => ToastUtil.showToast(text),
     mediaPicker: createMediaPicker(),
-    mediaCapture: createMediaCapture(),
+    videoPicker: createVideoPicker(),
     readFile: (path) => readPickedFile(path),
     upload: (files) => OssManager.instance.uploadFiles(files),
     showUploading: (context, tip) => {

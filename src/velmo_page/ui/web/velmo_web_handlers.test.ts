@@ -457,23 +457,33 @@ describe("uploadImage", () => {
     expect(answers()).toEqual([{ status: 0, msg: "上传服务暂不可用，请稍后重试", data: {} }]);
   });
 
-  it.each([
-    [3, "photo", "图片上传成功"],
-    [2, "pickVideo", "视频上传成功"],
-    [4, "recordVideo", "视频上传成功"],
-  ] as const)("type %i takes one file from the %s and answers %s", async (type, kind, msg) => {
-    const { call, answers, settle, mediaCapture } = setUp();
-    mediaCapture.photo = image("photo");
-    mediaCapture.video = image("video", 2048);
-    call("uploadImage", { type });
+  it("type 3 takes a photo with the camera and answers 图片上传成功", async () => {
+    const { call, answers, settle, mediaPicker } = setUp();
+    mediaPicker.photo = image("photo");
+    call("uploadImage", { type: 3 });
     await settle();
-    expect(mediaCapture.openings.map((opening) => opening.kind)).toEqual([kind]);
-    expect(answers()).toEqual([expect.objectContaining({ status: 1, msg })]);
+    expect(mediaPicker.cameraOpenings).toBe(1);
+    expect(answers()).toEqual([expect.objectContaining({ status: 1, msg: "图片上传成功" })]);
   });
 
+  it.each([
+    [2, "pickVideo", 300],
+    [4, "recordVideo", 200],
+  ] as const)(
+    "type %i takes one video from %s, at most %i s, and answers 视频上传成功",
+    async (type, kind, seconds) => {
+      const { call, answers, settle, videoPicker } = setUp();
+      videoPicker.video = image("video", 2048);
+      call("uploadImage", { type });
+      await settle();
+      expect(videoPicker.openings).toEqual([{ kind, options: { maxDurationSeconds: seconds } }]);
+      expect(answers()).toEqual([expect.objectContaining({ status: 1, msg: "视频上传成功" })]);
+    },
+  );
+
   it("refuses a video of 400 MB or more before any upload", async () => {
-    const { call, answers, settle, mediaCapture, uploads, toasts } = setUp();
-    mediaCapture.video = image("video", 450 * 1024);
+    const { call, answers, settle, videoPicker, uploads, toasts } = setUp();
+    videoPicker.video = image("video", 450 * 1024);
     call("uploadImage", { type: 2 });
     await settle();
     expect(uploads).toEqual([]);
@@ -503,7 +513,7 @@ describe("uploadImage", () => {
     await refusedCamera.settle();
     await refusedLibrary.settle();
     expect(refusedCamera.answers()).toEqual([{ status: 0, msg: "没有权限", data: {} }]);
-    expect(refusedCamera.mediaCapture.openings).toEqual([]);
+    expect(refusedCamera.mediaPicker.cameraOpenings).toBe(0);
     expect(refusedLibrary.toasts).toEqual([PHOTO_LIBRARY_REFUSED]);
     expect(refusedLibrary.answers()).toEqual([{ status: 0, msg: PHOTO_LIBRARY_REFUSED, data: {} }]);
   });
