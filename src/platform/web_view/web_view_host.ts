@@ -26,6 +26,11 @@ export interface WebViewCallbacks {
   /** Load progress as an integer percentage, 0 to 100. */
   onProgressChanged?(progress: number): void;
   onTitleChanged?(title: string): void;
+  /**
+   * A page of `origin` asks for the camera, the microphone or the like; answers whether to grant it.
+   * Without an answer nothing is granted. The browser's frame host takes its permissions policy instead.
+   */
+  onPermissionRequest?(origin: string, resources: readonly string[]): boolean;
   /** The reader pulled the page down from its top (hosts that offer the gesture). */
   onPullToRefresh?(): void;
   /**

@@ -121,6 +121,7 @@ export const VelmoWeb = observer(function VelmoWeb({ url, showAppBar, data, titl
             onBridgeMessage={(message, origin) => controller.onBridgeMessage(message, origin)}
             shouldOverrideUrlLoading={(request) => controller.shouldOverrideUrlLoading(request)}
             onPullToRefresh={() => controller.onPullToRefresh()}
+            onPermissionRequest={(origin, resources) => controller.onPermissionRequest(origin, resources)}
           />
         )}
         {controller.progress < 1 && (

@@ -308,6 +308,13 @@ describe("the bridge", () => {
     expect(replies()).toEqual([expect.objectContaining({ status: 1, msg: "获取用户信息成功" })]);
   });
 
+  it("grants the camera and the like to allow-listed pages only", () => {
+    const { controller } = openWeb();
+    expect(controller.onPermissionRequest(ALLOWED_ORIGIN, ["camera"])).toBe(true);
+    expect(controller.onPermissionRequest("https://evil.example", ["camera", "microphone"])).toBe(false);
+    expect(controller.onPermissionRequest("null", ["geolocation"])).toBe(false);
+  });
+
   it("registers no handler, writes no trace and prepares no timer without consent", () => {
     const trace = vi.spyOn(Log, "u");
     const { controller, callGetUserInfo, replies } = openWeb({}, { agree: 0 });

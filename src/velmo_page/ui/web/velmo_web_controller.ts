@@ -314,6 +314,11 @@ export class VelmoWebController implements WebViewCallbacks, WebHandlerPage {
     this.setTitle(title);
   }
 
+  /** The page's camera, microphone and the like: granted only to pages on the allow-list. */
+  onPermissionRequest(origin: string, _resources: readonly string[]): boolean {
+    return this.jsBridge.isAllowed(origin);
+  }
+
   /** A bridge message: taken only from a page that may have the bridge. */
   onBridgeMessage(url: string, origin: string): void {
     const mainFrameOrigin = originOf(this.webViewController?.getUrl());
