@@ -109,7 +109,10 @@ describe("a reader's road through the app", () => {
 
     // Collecting needs a signed-in reader.
     await barButton(page, "收藏").click();
-    await page.getByText("未实现路由:/login").waitFor();
+    await page
+      .locator("[data-route-name='/login']")
+      .getByRole("heading", { name: "登录", exact: true })
+      .waitFor();
     await page.goBack();
 
     await page.goBack();

@@ -188,7 +188,10 @@ describe("a restored login", () => {
 
     await scriptAnswer({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
     await page.goto(appPage);
-    await page.getByText("未实现路由:/login").waitFor();
+    await page
+      .locator("[data-route-name='/login']")
+      .getByRole("heading", { name: "登录", exact: true })
+      .waitFor();
     expect(await tokenOfLastConfigRequest()).toBe("e2e-token");
 
     await page.reload();

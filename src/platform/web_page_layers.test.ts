@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { APP_PACKAGE_NAME, createAppInfo } from "./app_info";
 import { readPickedFile } from "./local_file";
 import { FileInputVideoPicker } from "./media_picker/file_input_video_picker";
-import { NativeSystemSettings } from "./system_settings/native_system_settings";
-import { browserSystemSettings } from "./system_settings/system_settings";
 import { createBrowserSchemeLauncher } from "./url_launcher/browser_scheme_launcher";
 
 afterEach(() => {
@@ -72,17 +70,6 @@ describe("reading a picked file", () => {
     expect(filesystem.readFile).toHaveBeenCalledWith({ path: "/storage/DCIM/a.jpg" });
     expect(file).toMatchObject({ name: "/storage/DCIM/a.jpg" });
     expect(file.blob.size).toBe(3);
-  });
-});
-
-describe("the system settings", () => {
-  it("opens the app's page on a phone and says so plainly in a browser", async () => {
-    const plugin = { open: vi.fn(async () => ({ status: true })) };
-    expect(await new NativeSystemSettings(plugin).openAppSettings()).toBe(true);
-    expect(plugin.open).toHaveBeenCalledWith({ optionAndroid: "application_details", optionIOS: "app" });
-    plugin.open.mockRejectedValue(new Error("not implemented"));
-    expect(await new NativeSystemSettings(plugin).openAppSettings()).toBe(false);
-    expect(await browserSystemSettings.openAppSettings()).toBe(false);
   });
 });
 

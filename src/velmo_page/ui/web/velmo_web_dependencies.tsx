@@ -1,10 +1,10 @@
 import { Capacitor } from "@capacitor/core";
 import { AlertDialog } from "#/platform/alert_dialog";
+import { createAppSettings } from "#/platform/app_settings/app_settings";
 import { readPickedFile } from "#/platform/local_file";
 import { createLocationClient } from "#/platform/location/location_factory";
 import { createMediaPicker, createVideoPicker } from "#/platform/media_picker";
 import { ModalRoute } from "#/platform/navigator";
-import { createSystemSettings } from "#/platform/system_settings";
 import { createUrlLauncher } from "#/platform/url_launcher";
 import { createBrowserSchemeLauncher } from "#/platform/url_launcher/browser_scheme_launcher";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
@@ -49,8 +49,8 @@ function showCameraRefused(): void {
               {
                 label: "去设置",
                 onPress: () => {
-                  createSystemSettings()
-                    .openAppSettings()
+                  createAppSettings()
+                    .open()
                     .catch((error: unknown) =>
                       Log.u("打开设置失败", "VelmoWebController", "settings", error),
                     );

@@ -4,36 +4,24 @@ import { WebAccount, type WebUser } from "#/velmo_page/api/web_account";
 import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
 import { UserInfoNotifier } from "./common/user_info_notifier";
 import { UserInfo } from "./data/entity/user_info";
-import { pushBindPhonePage } from "./page/bind_phone_page";
+import { LazyLoginPage, LazyUserCenterPage } from "./lazy_pages";
+import { ColorUtil } from "./res/color_util";
+import { UserRoute } from "./tasq_flutter_user_routes";
 
-/** The route names of the accounts package's pages. */
-export const UserRoute = {
-  login: "/login",
-  userCenter: "/page/100",
-  setting: "/page/setting",
-  userInfo: "/page/userInfo",
-  emailLogin: "/page/emailLogin",
-  emailRegister: "/page/emailRegister",
-  integralDetail: "/page/integralDetail",
-  userIntegralPoly: "/page/userIntegralPoly",
-  integralRule: "/page/integralRule",
-  breakNews: "/breakNews",
-  postFeedback: "/page/postFeedback",
-  couponTab: "/page/couponTab",
-  couponInfo: "/page/couponInfo",
-} as const;
+export { UserRoute };
 
 /** A route of the package; one without an entry yet is not registered and shows the not-implemented page. */
 type PackageRoute = readonly [name: string, entry: RouteEntry | undefined];
 
 /** The login page, which `initRouter` puts first. */
-// TODO(#25): LoginPage, accent ColorUtil.colorRed.
-const loginRoute: PackageRoute = [UserRoute.login, undefined];
+const loginRoute: PackageRoute = [
+  UserRoute.login,
+  { route: () => <LazyLoginPage color={ColorUtil.colorRed} /> },
+];
 
 // The table in its order. Each entry points at its page as the page lands.
 const table: readonly PackageRoute[] = [
-  // TODO(#25): UserCenterPage, its back button from showAppBar.
-  [UserRoute.userCenter, undefined],
+  [UserRoute.userCenter, { route: (args) => <LazyUserCenterPage showBack={args.showAppBar} /> }],
   // TODO(#31): SettingPage, UserInfoPage, EmailLogin (app bar from showAppBar) and EmailRegister (always
   // with its bar), both in the standard red.
   [UserRoute.setting, undefined],
@@ -82,7 +70,9 @@ export class TasqFlutterUser {
         return notifier.isLogin && notifier.userInfo ? webUserOf(notifier.userInfo) : undefined;
       },
       userOf: (result) => (result instanceof UserInfo ? webUserOf(result) : undefined),
-      pushBindPhone: (context, isBind) => pushBindPhonePage(context, isBind),
+      // The binding page loads with its first use.
+      pushBindPhone: (context, isBind) =>
+        import("./page/bind_phone_page").then((module) => module.pushBindPhonePage(context, isBind)),
     });
   }
 }
