@@ -5,6 +5,7 @@ import type { Browser, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { encryptPhone } from "../dev/fake_service/phone_cipher.mjs";
 import { clearScripts, fakeRequests, launchChromium, putJsonStoreItem, resetFakeRequests } from "./app";
+import { LOGIN, signInByPhone } from "./login_steps";
 import { writeQrCodeVideo } from "./qr_camera";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
 
@@ -149,12 +150,42 @@ describe("an allow-listed page in the in-app web page", () => {
     });
   });
 
-  it("opens /login for login and answers 用户取消登录 when the reader backs out", async () => {
+  it("opens /login for login and returns the reader who signed in to the page", async () => {
     const on = await open();
     const frame = await openBridgePage(on);
     await frame.getByRole("button", { name: "login", exact: true }).tap();
-    await on.getByText("/login").first().waitFor();
-    await on.getByRole("button", { name: "返回" }).last().tap();
+    await on.locator(LOGIN).getByRole("heading", { name: "登录" }).waitFor();
+    await signInByPhone(on, KNOWN_READER.phone);
+    const line = frame.getByRole("listitem").filter({ hasText: /^login：/ });
+    await line.waitFor();
+    const answer = JSON.parse(((await line.textContent()) ?? "").slice("login：".length));
+    expect(answer).toEqual({
+      status: 1,
+      msg: "获取用户信息成功",
+      data: {
+        id: KNOWN_READER.uid,
+        nickname: "青槐读者",
+        token: expect.stringMatching(/^fk_/),
+        tel: KNOWN_READER.phone,
+        avatar: expect.any(String),
+        uc_uid: expect.any(Number),
+      },
+    });
+    // The page then sees the same reader through getUserInfo, with the token requests carry.
+    expect(await answerOf(frame, "getUserInfo")).toMatchObject({
+      status: 1,
+      data: { token: answer.data.token },
+    });
+  });
+
+  it("answers 用户取消登录 when the reader backs out of /login", async () => {
+    const on = await open();
+    const frame = await openBridgePage(on);
+    await frame.getByRole("button", { name: "login", exact: true }).tap();
+    const login = on.locator(LOGIN);
+    await login.getByRole("heading", { name: "登录" }).waitFor();
+    await login.getByRole("button", { name: "返回" }).tap();
+    await login.waitFor({ state: "detached" });
     const line = frame.getByRole("listitem").filter({ hasText: /^login：/ });
     await line.waitFor();
     expect(JSON.parse(((await line.textContent()) ?? "").slice("login：".length))).toEqual({
