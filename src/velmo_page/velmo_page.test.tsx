@@ -21,7 +21,7 @@ describe("VelmoPage", () => {
         "/page/scan",
       ].every((name) => Router.routes.has(name)),
     ).toBe(true);
-    expect(Router.routes.has("/page/1003")).toBe(false);
+    expect(Router.routes.has("/page/46")).toBe(false);
   });
 
   it("replaces an existing route and refuses a missing one", () => {

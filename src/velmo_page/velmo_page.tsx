@@ -3,7 +3,15 @@ import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { parseInteger } from "#/velmo_view/utils/integer";
 import { VelmoView } from "#/velmo_view/velmo_view";
-import { LazyVelmoScanQRCodePage, LazyVelmoWeb } from "./ui/lazy_pages";
+import {
+  LazyVelmoCollectionList,
+  LazyVelmoPhotos,
+  LazyVelmoPushList,
+  LazyVelmoScanQRCodePage,
+  LazyVelmoSearch,
+  LazyVelmoWeb,
+  LazyVelnmoTimeline,
+} from "./ui/lazy_pages";
 import { VelmoColumnTab } from "./ui/velmo_column_tab";
 import { VelmoCommentList } from "./ui/velmo_comment_list";
 import { VelmoMain } from "./ui/velmo_main";
@@ -27,7 +35,7 @@ const recommendPage: RouteEntry = {
 };
 
 // The content pages, in table order. A page joins as it lands; until then its name shows the
-// not-implemented page ("/page/1003", ...).
+// not-implemented page ("/page/46", ...).
 const routes: [string, RouteEntry][] = [
   ["/", { route: () => <VelmoSplash /> }],
   ["/main", { route: () => <VelmoMain /> }],
@@ -47,7 +55,19 @@ const routes: [string, RouteEntry][] = [
       ),
     },
   ],
+  ["/page/1003", { route: () => <LazyVelmoSearch /> }],
+  ["/page/1001", { route: () => <LazyVelmoPushList /> }],
+  ["/page/1002", { route: () => <LazyVelmoCollectionList /> }],
   ["/page/1004", { route: (args) => <VelmoCommentList args={args} /> }],
+  ["/page/41", { route: (args) => <LazyVelmoPhotos args={args} /> }],
+  [
+    "/page/351",
+    {
+      route: (args) => (
+        <LazyVelnmoTimeline catId={parseInteger(args.openValue) ?? 0} showAppBar={args.showAppBar} />
+      ),
+    },
+  ],
   [
     "/page/scan",
     // Every caller passes a bool; anything else opens the scanner that opens web pages.

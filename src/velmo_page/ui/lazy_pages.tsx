@@ -1,30 +1,76 @@
-import { type ComponentType, lazy, Suspense } from "react";
-import type { VelmoScanQRCodePageProps } from "./velmo_scan_qr_code_page";
-import type { VelmoWebProps } from "./web/velmo_web";
+import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 
-// The web page (with its bridge handlers) and the scanner (with its decoder) load when first opened, so
-// the first screen does not wait for their code.
-const Web: ComponentType<VelmoWebProps> = lazy(() =>
-  import("./web/velmo_web").then((module) => ({ default: module.VelmoWeb })),
+// The pages behind the user centre's buttons, the search and the picture pages, the in-app web page (with
+// its bridge handlers) and the scanner (with its decoder) load on first use, so the start-up code stays
+// what the first screen draws.
+
+/** A page's code fetched when it first opens; a failed fetch may be tried again on the next opening. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  return lazy(() => {
+    loading ??= load()
+      .then((page) => ({ default: page }))
+      .catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      });
+    return loading;
+  });
+}
+
+const Search = lazyPage(() => import("./velmo_search").then((module) => module.VelmoSearch));
+const PushList = lazyPage(() => import("./velmo_push_list").then((module) => module.VelmoPushList));
+const CollectionList = lazyPage(() =>
+  import("./velmo_collection_list").then((module) => module.VelmoCollectionList),
 );
-const Scanner: ComponentType<VelmoScanQRCodePageProps> = lazy(() =>
-  import("./velmo_scan_qr_code_page").then((module) => ({ default: module.VelmoScanQRCodePage })),
+const Photos = lazyPage(() => import("./velmo_photos").then((module) => module.VelmoPhotos));
+const Web = lazyPage(() => import("./web/velmo_web").then((module) => module.VelmoWeb));
+const Scanner = lazyPage(() =>
+  import("./velmo_scan_qr_code_page").then((module) => module.VelmoScanQRCodePage),
+);
+const Timeline = lazyPage(() =>
+  import("./image_circle/velnmo_timeline").then((module) => module.VelnmoTimeline),
 );
 
-/** The in-app web page, loaded on first use. */
-export function LazyVelmoWeb(props: VelmoWebProps) {
+/** While a pushed page's code loads: a white page whose bar already goes back. */
+function PushedPageFallback() {
   return (
-    <Suspense fallback={null}>
-      <Web {...props} />
-    </Suspense>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+      <PageAppBar />
+    </div>
   );
 }
 
-/** The QR scanner page, loaded on first use. */
-export function LazyVelmoScanQRCodePage(props: VelmoScanQRCodePageProps) {
-  return (
-    <Suspense fallback={<div style={{ height: "100%", background: "#000" }} />}>
-      <Scanner {...props} />
-    </Suspense>
-  );
+function withFallback(page: ReactNode, fallback: ReactNode = <PushedPageFallback />): ReactNode {
+  return <Suspense fallback={fallback}>{page}</Suspense>;
+}
+
+export function LazyVelmoSearch() {
+  return withFallback(<Search />);
+}
+
+export function LazyVelmoPushList() {
+  return withFallback(<PushList />);
+}
+
+export function LazyVelmoCollectionList() {
+  return withFallback(<CollectionList />);
+}
+
+export function LazyVelmoPhotos(props: ComponentProps<typeof Photos>) {
+  return withFallback(<Photos {...props} />, <div style={{ height: "100%", background: "#000" }} />);
+}
+
+export function LazyVelnmoTimeline(props: ComponentProps<typeof Timeline>) {
+  // Embedded as a tab the page has no bar of its own.
+  return withFallback(<Timeline {...props} />, props.showAppBar ? undefined : null);
+}
+
+export function LazyVelmoWeb(props: ComponentProps<typeof Web>) {
+  return withFallback(<Web {...props} />, props.showAppBar ? undefined : null);
+}
+
+export function LazyVelmoScanQRCodePage(props: ComponentProps<typeof Scanner>) {
+  return withFallback(<Scanner {...props} />, <div style={{ height: "100%", background: "#000" }} />);
 }
