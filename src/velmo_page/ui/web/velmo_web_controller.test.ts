@@ -315,6 +315,22 @@ describe("the bridge", () => {
     expect(controller.onPermissionRequest("null", ["geolocation"])).toBe(false);
   });
 
+  it("answers the page when its web view was created before the registry's onInit ran", () => {
+    const fakes = fakeHandlerDependencies();
+    const controller = new VelmoWebController(
+      { url: `${ALLOWED_ORIGIN}/h5/page.html`, showAppBar: true },
+      {
+        bridge: new JsBridgeS(createOriginAllowList([ALLOWED_ORIGIN], undefined)),
+        readConsent: () => 1,
+        handlers: fakes.deps,
+      },
+    );
+    controller.onWebViewCreated(new FakeWebViewHost());
+    controller.onInit();
+    expect(controller.jsBridge.handlers.size).toBe(21);
+    expect(controller.showAppBar).toBe(true);
+  });
+
   it("registers no handler, writes no trace and prepares no timer without consent", () => {
     const trace = vi.spyOn(Log, "u");
     const { controller, callGetUserInfo, replies } = openWeb({}, { agree: 0 });

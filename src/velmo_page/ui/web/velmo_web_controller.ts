@@ -182,6 +182,11 @@ export class VelmoWebController implements WebViewCallbacks, WebHandlerPage {
       dismissLoading: dependencies.dismissLoading ?? (() => LoadingUtils.dismiss()),
       schedule: dependencies.schedule ?? defaultSchedule,
     };
+    // Also read here: the web view may be created before the registry's `onInit` runs (a page registers its
+    // controller once it is committed, after its children's views exist).
+    this.agree = this.deps.readConsent();
+    this.showAppBar = this.initialShowAppBar;
+    this.url = this.initialUrl;
     makeObservable(this, {
       showAppBar: observable,
       canBack: observable,
