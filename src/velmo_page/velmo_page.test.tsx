@@ -18,6 +18,11 @@ describe("VelmoPage", () => {
         "/page/recommend",
         "/page/60",
         "/page/1004",
+        "/page/360",
+        "/page/361",
+        "/page/362",
+        "/page/363",
+        "/page/3619",
         "/page/scan",
       ].every((name) => Router.routes.has(name)),
     ).toBe(true);

@@ -3,6 +3,7 @@ import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { parseInteger } from "#/velmo_view/utils/integer";
 import { VelmoView } from "#/velmo_view/velmo_view";
+import { subscriptionRoutes } from "./subscription_routes";
 import {
   LazyVelmoCollectionList,
   LazyVelmoPhotos,
@@ -68,6 +69,7 @@ const routes: [string, RouteEntry][] = [
       ),
     },
   ],
+  ...subscriptionRoutes,
   [
     "/page/scan",
     // Every caller passes a bool; anything else opens the scanner that opens web pages.
