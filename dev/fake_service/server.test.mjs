@@ -56,16 +56,24 @@ describe("fake service", () => {
     expect(log[0]).toMatchObject({ path: "config/app_list", query: { x: "1" }, refused: null });
   });
 
-  it("answers the points reads: tasks, announcement and a week of history ending today", async () => {
+  it("answers the points reads: the total, tasks of several states, the announcement and nine days ending today", async () => {
     const get = async (path) =>
       (await (await fetch(`${base}/api/addons_user_api/user/${path}`, { headers: signedHeaders() })).json())
         .data;
     const today = await get("user_today_points");
     const history = await get("points_log");
-    expect(today.list[0]).toMatchObject({ user_points: 1280, total_points: "5" });
+    expect((await get("user_total_points")).points).toBe(1280);
+    expect(today.list.every((task) => task.user_points === 1280)).toBe(true);
+    const states = today.list.map((task) => task.user_today_points >= task.limit_total_points);
+    expect(states).toContain(true);
+    expect(states).toContain(false);
+    expect(today.list[0].point_key).toBe("exchange");
     expect((await get("points_msg")).tip_title).toBe("积分公告");
-    expect(history.other_data).toHaveLength(7);
+    expect(history.other_data).toHaveLength(9);
     expect(history.other_data.at(-1).date).toBe(history.today_data.time);
+    expect(history.today_data.points).toBe(history.other_data.at(-1).total_points);
+    expect(history.other_data.some((entry) => entry.logs.length === 0)).toBe(true);
+    expect(history.total_points).toBe(Math.max(...history.other_data.map((entry) => entry.total_points)));
   });
 
   it("keeps static paths inside its folder", async () => {
@@ -408,6 +416,68 @@ describe("fake article bodies", () => {
     expect(body.centent).toMatch(/<audio src="data:audio\/wav;base64,UklGR/);
     expect(body.centent).not.toContain('"/fake/');
     expect(page.recommend_list.some((section) => section.item_list[0].show_type === 1004125)).toBe(true);
+  });
+});
+
+describe("fake subscription accounts", () => {
+  const get = async (path, params = {}, token) => {
+    const query = new URLSearchParams(params).toString();
+    const headers = token ? { ...signedHeaders(), token } : signedHeaders();
+    return (await fetch(`${base}/api/${path}?${query}`, { headers })).json();
+  };
+  const data = async (...args) => (await get(...args)).data;
+  const followed = async (token) =>
+    (await data("service_user_behave/list", {}, token)).map((e) => e.service_id);
+
+  beforeEach(() => fetch(`${base}/fake/script`, { method: "DELETE" }));
+
+  it("remembers each reader's follows until the scripts are cleared", async () => {
+    await get("service_user_behave/add", { type_val: 105 }, "reader-a");
+    await get("service_user_behave/add", { type_val: 108 }, "reader-a");
+    await get("service_user_behave/add", { type_val: 105, is_cancel: 1 }, "reader-a");
+    expect(await followed("reader-a")).toEqual([108]);
+    expect(await followed("reader-b")).toEqual([]);
+    const recommended = await data("service/list", { is_recommend: 1 }, "reader-a");
+    expect(recommended.find((entry) => entry.service_id === 108).is_collect).toBe(1);
+    expect((await data("service/list", { is_recommend: 1 })).every((entry) => entry.is_collect === 0)).toBe(
+      true,
+    );
+    const article = await data("page/get_page", { open_type: 1, open_value: 108026 }, "reader-a");
+    expect(article.recommend_list[0].item_list[0].author).toMatchObject({ id: 108, is_collect: 1 });
+
+    await fetch(`${base}/fake/script`, { method: "DELETE" });
+    expect(await followed("reader-a")).toEqual([]);
+  });
+
+  it("answers 401 to a follow or the followed list without a token", async () => {
+    expect((await get("service_user_behave/add", { type_val: 105 })).code).toBe(401);
+    expect((await get("service_user_behave/list")).code).toBe(401);
+  });
+
+  it("pages an account's articles by order id to its end, and one account has none", async () => {
+    const seen = [];
+    let page = await data("service/detail", { service_id: 101, min_id: "", append: "view_num" });
+    expect(page.service_info).toMatchObject({ service_name: "青槐发布", news_num: 64 });
+    while (page.news_list.length > 0) {
+      seen.push(...page.news_list.map((news) => news.order_id));
+      page = await data("service/detail", { service_id: 101, min_id: seen.at(-1) });
+    }
+    expect(seen).toHaveLength(64);
+    expect([...seen].sort((a, b) => b - a)).toEqual(seen);
+    expect((await data("service/detail", { service_id: 107 })).news_list).toEqual([]);
+  });
+
+  it("pages a search and a category by the last service_id", async () => {
+    const first = await data("service/searchList", { keyword: "青槐" });
+    expect(first).toHaveLength(10);
+    expect(
+      first.every((entry) => entry.service_name.includes("青槐") || entry.service_desc.includes("青槐")),
+    ).toBe(true);
+    const next = await data("service/searchList", { keyword: "青槐", min_id: first.at(-1).service_id });
+    expect(next[0].service_id).toBeGreaterThan(first.at(-1).service_id);
+    const category = await data("service/searchList", { cat_id: 2 });
+    expect(category.every((entry) => entry.cat_id === 2)).toBe(true);
+    expect(category.find((entry) => entry.service_id === 107).news).toEqual({});
   });
 });
 

@@ -8,6 +8,7 @@ import { LoginState } from "#/tasq_flutter_base/login_state";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { WebAccount } from "#/velmo_page/api/web_account";
 import { LoginTokenStore } from "./common/login_token_store";
 import { UserInfoNotifier } from "./common/user_info_notifier";
 import { UserInfo } from "./data/entity/user_info";
@@ -15,6 +16,7 @@ import { TasqFlutterUser, UserRoute } from "./tasq_flutter_user";
 
 afterEach(() => {
   LoginState.resetForTesting();
+  WebAccount.set(undefined);
   UserInfoNotifier.resetForTesting();
   Router.routes.clear();
   Motion.setAnimationsEnabled(true);
@@ -74,7 +76,7 @@ describe("the accounts route table", () => {
     expect(await screen.findByRole("heading", { name: "登录" }, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByRole("button", { name: "登录/注册" })).toBeTruthy();
     StorageManager.resetForTesting();
-  });
+  }, 15_000);
 
   it("has a page for every name of the table", () => {
     expect([...TasqFlutterUser.routes.keys()]).toEqual(TasqFlutterUser.routeNames);
@@ -105,6 +107,41 @@ describe("TasqFlutterUser.initRouter", () => {
     expect(LoginState.isLogin).toBe(true);
     UserInfoNotifier.instance.logout();
     expect(LoginState.isLogin).toBe(false);
+    StorageManager.resetForTesting();
+  });
+
+  it("gives web pages the signed-in user and reads the user a login page closed with", async () => {
+    await openStorage();
+    UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
+    expect(WebAccount.current.currentUser()).toBeUndefined();
+    TasqFlutterUser.initRouter();
+    const user = Object.assign(new UserInfo(), { uid: 7, nickname: "青槐读者", mobile: "ENC", token: "t" });
+    UserInfoNotifier.instance.setUserInfo(user);
+    expect(WebAccount.current.currentUser()).toMatchObject({
+      uid: 7,
+      nickname: "青槐读者",
+      mobile: "ENC",
+      token: "t",
+    });
+    expect(WebAccount.current.userOf(user)).toMatchObject({ uid: 7 });
+    expect(WebAccount.current.userOf({ uid: 7 })).toBeUndefined();
+    UserInfoNotifier.instance.logout();
+    expect(WebAccount.current.currentUser()).toBeUndefined();
+    StorageManager.resetForTesting();
+  });
+
+  it("tells the content pages' listeners of each sign-in and sign-out until they stop", async () => {
+    await openStorage();
+    UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
+    TasqFlutterUser.initRouter();
+    const heard: boolean[] = [];
+    const stop = LoginState.listen(() => heard.push(LoginState.isLogin));
+    UserInfoNotifier.instance.setUserInfo(Object.assign(new UserInfo(), { uid: 7 }));
+    UserInfoNotifier.instance.logout();
+    stop();
+    UserInfoNotifier.instance.setUserInfo(Object.assign(new UserInfo(), { uid: 8 }));
+    expect(heard).toEqual([true, false]);
+    expect(UserInfoNotifier.instance.hasListeners).toBe(false);
     StorageManager.resetForTesting();
   });
 });

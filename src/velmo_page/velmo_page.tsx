@@ -12,11 +12,14 @@ import {
   VelmoMain,
   VelmoRecommendPage,
 } from "./lazy_pages";
+import { subscriptionRoutes } from "./subscription_routes";
 import {
   LazyVelmoCollectionList,
   LazyVelmoPhotos,
   LazyVelmoPushList,
+  LazyVelmoScanQRCodePage,
   LazyVelmoSearch,
+  LazyVelmoWeb,
   LazyVelnmoTimeline,
 } from "./ui/lazy_pages";
 import { VelmoSplash } from "./ui/velmo_splash";
@@ -42,13 +45,26 @@ const recommendPage: RouteEntry = {
 };
 
 // The content pages, in table order. A page joins as it lands; until then its name shows the
-// not-implemented page ("/page/60", ...).
+// not-implemented page ("/page/46", ...).
 const routes: [string, RouteEntry][] = [
   ["/", { route: () => <VelmoSplash /> }],
   ["/main", { route: () => <VelmoMain /> }],
   ["/page/150", columnTab],
   ["/page/151", columnTab],
   ["/page/recommend", recommendPage],
+  [
+    "/page/60",
+    {
+      route: (args) => (
+        <LazyVelmoWeb
+          url={args.openValue ?? ""}
+          showAppBar={args.showAppBar}
+          data={args.data}
+          title={args.title}
+        />
+      ),
+    },
+  ],
   ["/page/1003", { route: () => <LazyVelmoSearch /> }],
   ["/page/1001", { route: () => <LazyVelmoPushList /> }],
   ["/page/1002", { route: () => <LazyVelmoCollectionList /> }],
@@ -59,6 +75,16 @@ const routes: [string, RouteEntry][] = [
     {
       route: (args) => (
         <LazyVelnmoTimeline catId={parseInteger(args.openValue) ?? 0} showAppBar={args.showAppBar} />
+      ),
+    },
+  ],
+  ...subscriptionRoutes,
+  [
+    "/page/scan",
+    // Every caller passes a bool; anything else opens the scanner that opens web pages.
+    {
+      route: (args) => (
+        <LazyVelmoScanQRCodePage returnMode={args.data === true} showAppBar={args.showAppBar} />
       ),
     },
   ],
