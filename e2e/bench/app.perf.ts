@@ -1,4 +1,5 @@
 import { readFile } from "node:fs/promises";
+import { loadavg } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page, Request } from "playwright-core";
@@ -145,6 +146,7 @@ async function passStart(page: Page, consent: boolean): Promise<void> {
 }
 
 it("measures the start, a tap on a news cell and a long feed at 1x and 4x CPU", async () => {
+  const loadAtStart = loadavg();
   const entry = await entryScripts();
   const entryKiB = await gzipKiB(entry);
   const byRate = new Map<Rate, Figures>();
@@ -158,6 +160,8 @@ it("measures the start, a tap on a news cell and a long feed at 1x and 4x CPU", 
   const mib = (value: number) => `${(value / 1024 / 1024).toFixed(1)} MiB`;
   const tasks = (longest: number, over: number) =>
     over === 0 ? "none over 50 ms" : `${over} over 50 ms, longest ${longest.toFixed(0)} ms`;
+  // Chromium reports only the tasks over 50 ms.
+  const longestTask = (longest: number) => (longest === 0 ? "none over 50 ms" : ms(longest));
   const rows: Row[] = [
     ["entry script and its imports (gzip)", [kiB(entryKiB), kiB(entryKiB)], `≤ ${BUDGETS.entryKiB} KiB`],
     [
@@ -188,7 +192,7 @@ it("measures the start, a tap on a news cell and a long feed at 1x and 4x CPU", 
     ],
     [
       "longest task while the home feed first renders",
-      both((f) => ms(f.homeRenderTaskMs)),
+      both((f) => longestTask(f.homeRenderTaskMs)),
       `≤ ${BUDGETS.homeRenderTaskMs} ms at 4x`,
     ],
     ["tap to page request sent", both((f) => ms(f.tapToRequestMs)), `≤ ${BUDGETS.tapToRequestMs} ms`],
@@ -219,6 +223,10 @@ it("measures the start, a tap on a news cell and a long feed at 1x and 4x CPU", 
     ({ name, kiB: size }): Row => [`  ${name}`, [kiB(size), ""], ""],
   );
   printTable(["figure", "1x CPU", "4x CPU", "budget"], [...rows.slice(0, 2), ...scripts, ...rows.slice(2)]);
+  const load = (averages: number[]) => averages.map((average) => average.toFixed(1)).join(", ");
+  console.log(
+    `Load average (1, 5, 15 min) of this machine: ${load(loadAtStart)} at the start, ${load(loadavg())} at the end.\n`,
+  );
 
   expect.soft(entryKiB).toBeLessThanOrEqual(BUDGETS.entryKiB);
   for (const rate of RATES) {

@@ -10,6 +10,7 @@ import {
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
+import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { LocalWeather } from "#/tasq_flutter_base/utils/location/local_weather";
 import { LocationUtils } from "#/tasq_flutter_base/utils/location/location_utils";
 import { Log } from "#/tasq_flutter_base/utils/log";
@@ -90,8 +91,10 @@ export const defaultVelmoMainServices: VelmoMainServices = {
     await LogManager.setup();
     LogManager.instance.logAppStart();
   },
-  // The update check, its dialogs and the download load only once a configuration arrives for it.
+  // The update check, its dialogs and the download load only once a configuration arrives for it and the
+  // first feed is on screen.
   checkUpdate: async (config) => {
+    await FirstContent.whenPainted();
     const { CheckUpdateHelper } = await import("#/velmo_page/utils/check_update_helper");
     await CheckUpdateHelper.getInstance().checkedUpdate(config);
   },
