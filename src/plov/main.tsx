@@ -6,7 +6,6 @@ import { LoginState } from "#/tasq_flutter_base/login_state";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { installTasqFlutterBaseWeb } from "#/tasq_flutter_base/web/tasq_flutter_base_web";
-import { VelmoPage } from "#/velmo_page/velmo_page";
 import { registerMainFrame, startAppServices } from "./main_frame_setup";
 import { PLOVApp } from "./plov_app";
 import { setUpScreen } from "./screen_setup";
@@ -20,12 +19,11 @@ async function main(): Promise<void> {
   } catch (error) {
     Log.u("初始化存储模块失败", "main", "main", error);
   }
-  // The requests' code and the stored login come while the consent dialog or the splash shows; the first
-  // request (the configuration) and the main frame wait for them.
+  // The requests' code, the route table and the stored login come while the consent dialog or the splash
+  // shows; the first request (the configuration) and the main frame wait for them.
   const services = startAppServices();
   services.catch((error: unknown) => Log.u("加载应用服务失败", "main", "main", error));
   LoginState.setRestoring(services);
-  VelmoPage.initRouter();
   registerMainFrame();
   // The back key's listeners come right after the first screen's code.
   import("#/platform/back_button")

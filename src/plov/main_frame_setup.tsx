@@ -1,7 +1,6 @@
 import { lazyComponent, lazyModule } from "#/platform/lazy_module";
 import { Platform } from "#/platform/platform";
 import type { VelmoMainController } from "#/velmo_page/ui/controllers/velmo_main_controller";
-import { VelmoPage } from "#/velmo_page/velmo_page";
 import { AliyunPush } from "./push/aliyun_push";
 import { installAliyunPushWeb } from "./push/aliyun_push_web";
 
@@ -9,16 +8,16 @@ import { installAliyunPushWeb } from "./push/aliyun_push_web";
 const appServices = lazyModule(() => import("./app_services").then((module) => module.connectAppServices()));
 /** The shell's main frame, fetched during the countdown so that "/main" draws at once. */
 const mainFrame = lazyModule(() => import("./plov_main_frame"));
-const PLOVMain = lazyComponent(mainFrame, (module) => module.PLOVMain);
+/** The shell's main frame, drawn under "/main" (the requests' set-up puts it into the route table). */
+export const PLOVMain = lazyComponent(mainFrame, (module) => module.PLOVMain);
 
 /**
- * Puts the shell's main frame under "/main" and starts taking push taps, so a
- * tap that started the app waits for the main frame. Called once at start-up, before the root view.
+ * Starts taking push taps, so a tap that started the app waits for the main frame. Called once at
+ * start-up, before the root view.
  */
 export function registerMainFrame(): void {
   if (!Platform.isNative) installAliyunPushWeb();
   AliyunPush.listen();
-  VelmoPage.replaceRouter("/main", () => <PLOVMain />);
 }
 
 /** Fetches the shell's main frame ahead of "/main". */

@@ -10,6 +10,7 @@ import { TextScale } from "#/platform/text_scale";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { BaseStyle } from "#/tasq_flutter_base/res/base_style";
+import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { UserStyle } from "#/tasq_flutter_user/res/user_style";
@@ -18,18 +19,17 @@ import {
   VELMO_SPLASH_CONTROLLER_TAG,
   VelmoSplashController,
 } from "#/velmo_page/ui/controllers/velmo_splash_controller";
-import { VelmoPage } from "#/velmo_page/velmo_page";
 import { ViewStyle } from "#/velmo_view/view_style";
 import { textScaleFactor } from "./app_text_scale";
 import { PLOVSplashController } from "./controllers/plov_splash_controller";
 import { PLOVSplash } from "./ui/plov_splash";
 
-/** Links into the app; the root navigator's observer tells it when "/main" shows. */
-// The links' handling and the navigation log come right after the first screen's code; what the
-// navigator reports meanwhile reaches them once they are there.
+// The links' handling and the navigation log come once the first feed is on screen (links open only after
+// "/main" shows anyway); what the navigator reports meanwhile reaches them once they are there.
 
 /** Links into the app; the root navigator's observer tells it when "/main" shows. */
 export const deepLinks = lazyModule(async () => {
+  await FirstContent.whenPainted();
   const [{ DeepLinkHandler }, { createDeepLinkSource }] = await Promise.all([
     import("./deep_link_handler"),
     import("#/platform/deep_links"),
@@ -40,7 +40,9 @@ export const deepLinks = lazyModule(async () => {
 /** The root navigator's observers. */
 const observers: NavigatorObserver[] = [
   deferredObserver(() =>
-    import("#/tasq_flutter_base/utils/router/my_navigator").then(({ MyNavigator }) => new MyNavigator()),
+    FirstContent.whenPainted()
+      .then(() => import("#/tasq_flutter_base/utils/router/my_navigator"))
+      .then(({ MyNavigator }) => new MyNavigator()),
   ),
   deferredObserver(() => deepLinks.load().then((links) => links.mainRouteObserver)),
 ];
@@ -66,20 +68,22 @@ function initConstConfig(): void {
   GlobalConstants.sm4Key = appSettings.sm4Key;
 }
 
+/** The shell's start screen. */
+export const startScreen = () => <PLOVSplash />;
+
 /**
- * Puts the shell's start screen under the content package's route name ("/main" is replaced with the main
- * frame's set-up, the user centre with the accounts package's routes, which come with the requests' code).
- * Fails when the content routes are not in the table.
+ * Puts the shell's start screen under "/" for the root view's first route. The packages' routes come with
+ * the requests' code, after the start screen, and the shell's pages then take their places again.
  */
-function updateRouter(): void {
-  VelmoPage.replaceRouter("/", () => <PLOVSplash />);
+export function registerStartRoute(): void {
+  Router.routes.set("/", { route: startScreen });
 }
 
 /** The root view's state, created once: the splash controller, the constants, the routes and the links. */
 function initState(): void {
   ControllerRegistry.put(VelmoSplashController, new PLOVSplashController(), VELMO_SPLASH_CONTROLLER_TAG);
   initConstConfig();
-  updateRouter();
+  registerStartRoute();
   deepLinks
     .load()
     .then((links) => links.initUniLinks())

@@ -1,5 +1,4 @@
 import { OssRepository } from "./api/oss_repository";
-import { DeviceFingerprint } from "./utils/fingerprint/device_fingerprint";
 import { FirstContent } from "./utils/first_content";
 import { LogManager } from "./utils/log_manager";
 
@@ -16,6 +15,9 @@ export function connectFoundationServices(): void {
     hasIp: () => OssRepository.publicIp !== "",
     fetchIP: () => OssRepository.fetchIP(),
   };
+  // The fingerprint's own code comes with its frame and script.
   LogManager.deviceFingerprint = () =>
-    FirstContent.whenPainted().then(() => DeviceFingerprint.loadJS([FINGERPRINT_SCRIPT]));
+    FirstContent.whenPainted()
+      .then(() => import("./utils/fingerprint/device_fingerprint"))
+      .then(({ DeviceFingerprint }) => DeviceFingerprint.loadJS([FINGERPRINT_SCRIPT]));
 }

@@ -3,7 +3,6 @@ import { type LazyModule, lazyComponent, lazyModule } from "#/platform/lazy_modu
 import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { VelmoContentView } from "#/velmo_view/component/velmo_content_view";
-import { VelmoView } from "#/velmo_view/velmo_view";
 import type { PageRequestKey } from "./api/early_page_request";
 import type { RecommendPageFields } from "./ui/controllers/velmo_recommend_controller";
 import type { VelmoMainProps } from "./ui/velmo_main";
@@ -55,7 +54,8 @@ export function preloadStartPages(): Promise<void> {
     columnTab.load(),
     recommendPage.load(),
     earlyRequest.load(),
-    VelmoView.preloadFeedViews(),
+    // The component table comes with the route table, after the start screen.
+    import("#/velmo_view/velmo_view").then(({ VelmoView }) => VelmoView.preloadFeedViews()),
   ]).then(
     () => undefined,
     () => undefined,

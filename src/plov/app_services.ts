@@ -3,22 +3,21 @@
 import { connectFoundationServices } from "#/tasq_flutter_base/foundation_services";
 import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
 import { TasqFlutterUser } from "#/tasq_flutter_user/tasq_flutter_user";
-import { UserRoute } from "#/tasq_flutter_user/tasq_flutter_user_routes";
 import { installCellActions } from "#/velmo_page/api/cell_actions_setup";
 import { registerContentActions } from "#/velmo_page/api/register_content_actions";
 import { VelmoPage } from "#/velmo_page/velmo_page";
 import { connectReadAloudOpener } from "#/velmo_view/velmo_view_setup";
-import { LazyPLOVUserCenter } from "./ui/user_centers/lazy_plov_user_center";
+import { updateRouter } from "./shell_routes";
 
 /**
- * Ties the packages' registration points to the requests and the accounts package's pages into the route
- * table; once, before the main frame. The stored login is read back meanwhile (its token goes with the
- * first request, which waits for it).
+ * Ties the packages' registration points to the requests and fills the route table (the packages' pages
+ * and the shell's); once, before the main frame. The stored login is read back meanwhile (its token goes
+ * with the first request, which waits for it).
  */
 export function connectAppServices(): Promise<void> {
+  VelmoPage.initRouter();
   TasqFlutterUser.initRouter();
-  // The shell's user centre takes the accounts package's place as soon as the package's routes are in.
-  VelmoPage.replaceRouter(UserRoute.userCenter, (args) => <LazyPLOVUserCenter showBack={args.showAppBar} />);
+  updateRouter();
   connectFoundationServices();
   registerContentActions();
   connectReadAloudOpener();
