@@ -39,8 +39,11 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
 export interface LazyComponentOptions<P = never> {
   /** Holds the place while the module is still on its way (drawn from the view's props); nothing by default. */
   placeholder?: ReactNode | ((props: P) => ReactNode);
-  /** Shown when the module could not be fetched; `retry` fetches it again. Nothing by default. */
-  failure?: (retry: () => void) => ReactNode;
+  /**
+   * Shown when the module could not be fetched (drawn from the view's props); `retry` fetches it again, as
+   * does the view's next mount. Nothing by default.
+   */
+  failure?: (retry: () => void, props: P) => ReactNode;
   /** Settles when the module may be fetched, if it has not arrived otherwise; at once by default. */
   waitFor?: () => Promise<unknown>;
 }
@@ -70,7 +73,7 @@ interface LazyViewProps<M, P> {
   module: LazyModule<M>;
   pick: (module: M) => ComponentType<P>;
   placeholder: ReactNode | ((props: P) => ReactNode);
-  failure: ((retry: () => void) => ReactNode) | undefined;
+  failure: ((retry: () => void, props: P) => ReactNode) | undefined;
   waitFor: (() => Promise<unknown>) | undefined;
   viewProps: P;
 }
@@ -106,6 +109,6 @@ function LazyView<M, P extends object>({
     const View = pick(loaded);
     return <View {...viewProps} />;
   }
-  if (hasFailed) return failure?.(() => setHasFailed(false)) ?? null;
+  if (hasFailed) return failure?.(() => setHasFailed(false), viewProps) ?? null;
   return typeof placeholder === "function" ? placeholder(viewProps) : placeholder;
 }

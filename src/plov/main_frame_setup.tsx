@@ -1,6 +1,7 @@
-import { lazyComponent, lazyModule } from "#/platform/lazy_module";
+import { lazyModule } from "#/platform/lazy_module";
 import { Platform } from "#/platform/platform";
 import type { VelmoMainController } from "#/velmo_page/ui/controllers/velmo_main_controller";
+import { lazyPageOf } from "#/velmo_view/component/lazy_page";
 import { AliyunPush } from "./push/aliyun_push";
 import { installAliyunPushWeb } from "./push/aliyun_push_web";
 
@@ -9,7 +10,11 @@ const appServices = lazyModule(() => import("./app_services").then((module) => m
 /** The shell's main frame, fetched during the countdown so that "/main" draws at once. */
 const mainFrame = lazyModule(() => import("./plov_main_frame"));
 /** The shell's main frame, drawn under "/main" (the requests' set-up puts it into the route table). */
-export const PLOVMain = lazyComponent(mainFrame, (module) => module.PLOVMain);
+export const PLOVMain = lazyPageOf(mainFrame, (module) => module.PLOVMain, {
+  fallback: () => null,
+  // The frame has nowhere to go back to.
+  isPage: () => false,
+});
 
 /**
  * Starts taking push taps, so a tap that started the app waits for the main frame. Called once at

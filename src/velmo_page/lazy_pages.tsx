@@ -1,8 +1,8 @@
-import type { ComponentType, ReactNode } from "react";
-import { type LazyModule, lazyComponent, lazyModule } from "#/platform/lazy_module";
+import type { ComponentType } from "react";
+import { lazyModule } from "#/platform/lazy_module";
 import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
-import { VelmoContentView } from "#/velmo_view/component/velmo_content_view";
+import { lazyPageOf } from "#/velmo_view/component/lazy_page";
 import type { PageRequestKey } from "./api/early_page_request";
 import type { RecommendPageFields } from "./ui/controllers/velmo_recommend_controller";
 import type { VelmoMainProps } from "./ui/velmo_main";
@@ -18,25 +18,25 @@ const commentList = lazyModule(() => import("./ui/velmo_comment_list"));
 /** The content page's early first request, which comes with the content page's code. */
 const earlyRequest = lazyModule(() => import("./api/early_page_request"));
 
-/** A page whose code could not be fetched: the failure text; a tap fetches it again. */
-function failedPage(retry: () => void): ReactNode {
-  return <VelmoContentView hasData={false} isLoading={false} withScaffold withAppBar onRetry={retry} />;
-}
+// Fetched during the countdown, so they are drawn at once; nothing holds their place meanwhile.
+const nothing = () => null;
 
-function lazyPage<M, P extends object>(module: LazyModule<M>, pick: (module: M) => ComponentType<P>) {
-  return lazyComponent(module, pick, { failure: failedPage });
-}
-
-export const VelmoMain = lazyPage(mainFrame, (m): ComponentType<VelmoMainProps> => m.VelmoMain);
-export const VelmoColumnTab = lazyPage(
+export const VelmoMain = lazyPageOf(mainFrame, (m): ComponentType<VelmoMainProps> => m.VelmoMain, {
+  fallback: nothing,
+  // The frame has nowhere to go back to.
+  isPage: () => false,
+});
+export const VelmoColumnTab = lazyPageOf(
   columnTab,
   (m): ComponentType<{ args: RouteArgs }> => m.VelmoColumnTab,
+  { fallback: nothing, isPage: (props) => props.args.showAppBar },
 );
-export const VelmoRecommendPage = lazyPage(
+export const VelmoRecommendPage = lazyPageOf(
   recommendPage,
   (m): ComponentType<RecommendPageFields> => m.VelmoRecommendPage,
+  { fallback: nothing, isPage: (props) => props.showAppBar },
 );
-export const VelmoCommentList = lazyPage(
+export const VelmoCommentList = lazyPageOf(
   commentList,
   (m): ComponentType<{ args: RouteArgs }> => m.VelmoCommentList,
 );

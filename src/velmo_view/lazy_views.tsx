@@ -1,6 +1,7 @@
-import type { ComponentType, ReactNode } from "react";
+import type { ComponentType } from "react";
 import { lazyComponent, lazyModule } from "#/platform/lazy_module";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
+import { lazyPageOf } from "./component/lazy_page";
 import type { Recommend } from "./data/recommend";
 import type { RecommendItem } from "./data/recommend_item";
 
@@ -52,22 +53,22 @@ export const ContentAuthorWidget: ItemView = lazyComponent(articleViews, (m) => 
 export const ContentShareWidget: ItemView = lazyComponent(articleViews, (m) => m.ContentShareWidget);
 export const ContentHeaderSubscribe: ItemView = lazyComponent(articleViews, (m) => m.ContentHeaderSubscribe);
 
-/** The article body: a frame holding the article's HTML. */
-export const ArticleBody: ItemView = lazyComponent(articleBody, (m) => m.ContentInAppWebViewWidget);
+// The article's blocks fail in their own area, which a tap fetches again.
 
-const ArticleVideoView: ItemView = lazyComponent(articleVideo, (m) => m.ContentVideoWidget, {
-  placeholder: <VideoBox />,
+/** The article body: a frame holding the article's HTML. */
+export const ArticleBody: ItemView = lazyPageOf(articleBody, (m) => m.ContentInAppWebViewWidget, {
+  fallback: () => null,
+  isPage: () => false,
 });
 
 /** The article video, its player's black 16:9 box holding the place while its code loads. */
-export function ArticleVideo({ data }: { data: RecommendItem }): ReactNode {
-  return <ArticleVideoView data={data} />;
-}
-
-function VideoBox() {
-  const width = PlatformUtils.deviceWidth;
-  return <div style={{ width, height: (width * 9) / 16, background: "#000" }} />;
-}
+export const ArticleVideo: ItemView = lazyPageOf(articleVideo, (m) => m.ContentVideoWidget, {
+  fallback: () => {
+    const width = PlatformUtils.deviceWidth;
+    return <div style={{ width, height: (width * 9) / 16, background: "#000" }} />;
+  },
+  isPage: () => false,
+});
 
 const settled = (loads: Promise<unknown>[]) =>
   Promise.all(loads).then(

@@ -1,76 +1,42 @@
-import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from "react";
-import { PageAppBar } from "#/velmo_view/component/page_app_bar";
+import { lazyPage, pageFallback } from "#/velmo_view/component/lazy_page";
 
 // The pages behind the user centre's buttons, the search and the picture pages, the in-app web page (with
 // its bridge handlers) and the scanner (with its decoder) load on first use, so the start-up code stays
 // what the first screen draws.
 
-/** A page's code fetched when it first opens; a failed fetch may be tried again on the next opening. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  return lazy(() => {
-    loading ??= load()
-      .then((page) => ({ default: page }))
-      .catch((error: unknown) => {
-        loading = undefined;
-        throw error;
-      });
-    return loading;
-  });
-}
+/** A black page while the code of a picture or camera page loads. */
+const black = () => <div style={{ height: "100%", background: "#000" }} />;
 
-const Search = lazyPage(() => import("./velmo_search").then((module) => module.VelmoSearch));
-const PushList = lazyPage(() => import("./velmo_push_list").then((module) => module.VelmoPushList));
-const CollectionList = lazyPage(() =>
+export const LazyVelmoSearch = lazyPage(() => import("./velmo_search").then((module) => module.VelmoSearch));
+
+export const LazyVelmoPushList = lazyPage(() =>
+  import("./velmo_push_list").then((module) => module.VelmoPushList),
+);
+
+export const LazyVelmoCollectionList = lazyPage(() =>
   import("./velmo_collection_list").then((module) => module.VelmoCollectionList),
 );
-const Photos = lazyPage(() => import("./velmo_photos").then((module) => module.VelmoPhotos));
-const Web = lazyPage(() => import("./web/velmo_web").then((module) => module.VelmoWeb));
-const Scanner = lazyPage(() =>
-  import("./velmo_scan_qr_code_page").then((module) => module.VelmoScanQRCodePage),
+
+export const LazyVelmoPhotos = lazyPage(() => import("./velmo_photos").then((module) => module.VelmoPhotos), {
+  fallback: black,
+});
+
+export const LazyVelnmoTimeline = lazyPage(
+  () => import("./image_circle/velnmo_timeline").then((module) => module.VelnmoTimeline),
+  {
+    // Embedded as a tab the page has no bar of its own.
+    fallback: (props) => (props.showAppBar ? pageFallback() : null),
+    isPage: (props) => props.showAppBar === true,
+  },
 );
-const Timeline = lazyPage(() =>
-  import("./image_circle/velnmo_timeline").then((module) => module.VelnmoTimeline),
-);
 
-/** While a pushed page's code loads: a white page whose bar already goes back. */
-function PushedPageFallback() {
-  return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
-      <PageAppBar />
-    </div>
-  );
-}
-
-function withFallback(page: ReactNode, fallback: ReactNode = <PushedPageFallback />): ReactNode {
-  return <Suspense fallback={fallback}>{page}</Suspense>;
-}
-
-export function LazyVelmoSearch() {
-  return withFallback(<Search />);
-}
-
-export function LazyVelmoPushList() {
-  return withFallback(<PushList />);
-}
-
-export function LazyVelmoCollectionList() {
-  return withFallback(<CollectionList />);
-}
-
-export function LazyVelmoPhotos(props: ComponentProps<typeof Photos>) {
-  return withFallback(<Photos {...props} />, <div style={{ height: "100%", background: "#000" }} />);
-}
-
-export function LazyVelnmoTimeline(props: ComponentProps<typeof Timeline>) {
+export const LazyVelmoWeb = lazyPage(() => import("./web/velmo_web").then((module) => module.VelmoWeb), {
   // Embedded as a tab the page has no bar of its own.
-  return withFallback(<Timeline {...props} />, props.showAppBar ? undefined : null);
-}
+  fallback: (props) => (props.showAppBar ? pageFallback() : null),
+  isPage: (props) => props.showAppBar,
+});
 
-export function LazyVelmoWeb(props: ComponentProps<typeof Web>) {
-  return withFallback(<Web {...props} />, props.showAppBar ? undefined : null);
-}
-
-export function LazyVelmoScanQRCodePage(props: ComponentProps<typeof Scanner>) {
-  return withFallback(<Scanner {...props} />, <div style={{ height: "100%", background: "#000" }} />);
-}
+export const LazyVelmoScanQRCodePage = lazyPage(
+  () => import("./velmo_scan_qr_code_page").then((module) => module.VelmoScanQRCodePage),
+  { fallback: black },
+);

@@ -1,15 +1,11 @@
-import { lazy, Suspense } from "react";
+import { lazyPage } from "#/velmo_view/component/lazy_page";
 
-// The centre loads on first use, so the first screen does not wait for its code.
-const PLOVUserCenterView = lazy(() =>
-  import("./plov_user_center").then((module) => ({ default: module.PLOVUserCenter })),
+/** The shell's user centre, loaded when first shown, so the first screen does not wait for its code; a plain grey page meanwhile. */
+export const LazyPLOVUserCenter = lazyPage(
+  () => import("./plov_user_center").then((module) => module.PLOVUserCenter),
+  {
+    fallback: () => <div style={{ height: "100%", background: "#f5f5f5" }} />,
+    // As a tab the centre has no bar.
+    isPage: (props) => props.showBack,
+  },
 );
-
-/** The shell's user centre, loaded when first shown; a plain grey page meanwhile. */
-export function LazyPLOVUserCenter({ showBack }: { showBack: boolean }) {
-  return (
-    <Suspense fallback={<div style={{ height: "100%", background: "#f5f5f5" }} />}>
-      <PLOVUserCenterView showBack={showBack} />
-    </Suspense>
-  );
-}

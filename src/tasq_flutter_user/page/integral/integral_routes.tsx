@@ -1,19 +1,22 @@
-import { lazy, Suspense } from "react";
 import type { RouteEntry } from "#/tasq_flutter_base/utils/router/router";
-
-// The pages load when a points page is first opened.
-const IntegraPolyPage = lazy(() =>
-  import("./integra_poly_page").then((module) => ({ default: module.IntegraPolyPage })),
-);
-const IntegralRulePage = lazy(() =>
-  import("./integral_rule_page").then((module) => ({ default: module.IntegralRulePage })),
-);
-const IntegralDetailPage = lazy(() =>
-  import("./integral_detail_page").then((module) => ({ default: module.IntegralDetailPage })),
-);
+import { lazyPage } from "#/velmo_view/component/lazy_page";
 
 /** The page while its code loads: white, as the page will be. */
-const blank = <div style={{ height: "100%", background: "#fff" }} />;
+const blank = () => <div style={{ height: "100%", background: "#fff" }} />;
+
+// The pages load when a points page is first opened.
+const IntegraPolyPage = lazyPage(
+  () => import("./integra_poly_page").then((module) => module.IntegraPolyPage),
+  { fallback: blank },
+);
+const IntegralRulePage = lazyPage(
+  () => import("./integral_rule_page").then((module) => module.IntegralRulePage),
+  { fallback: blank },
+);
+const IntegralDetailPage = lazyPage(
+  () => import("./integral_detail_page").then((module) => module.IntegralDetailPage),
+  { fallback: blank },
+);
 
 /** The activity id a route hands over as text; a whole number is taken as its text, anything else means all. */
 export function activityIdOf(data: unknown): string {
@@ -24,27 +27,15 @@ export function activityIdOf(data: unknown): string {
 
 /** "/page/integralDetail": the points history of the activity in `data` ("" for all). */
 export const integralDetailRoute: RouteEntry = {
-  route: (args) => (
-    <Suspense fallback={blank}>
-      <IntegralDetailPage activityId={activityIdOf(args.data)} />
-    </Suspense>
-  ),
+  route: (args) => <IntegralDetailPage activityId={activityIdOf(args.data)} />,
 };
 
 /** "/page/userIntegralPoly": the points overview. */
 export const integraPolyRoute: RouteEntry = {
-  route: () => (
-    <Suspense fallback={blank}>
-      <IntegraPolyPage />
-    </Suspense>
-  ),
+  route: () => <IntegraPolyPage />,
 };
 
 /** "/page/integralRule": the points rules. */
 export const integralRuleRoute: RouteEntry = {
-  route: () => (
-    <Suspense fallback={blank}>
-      <IntegralRulePage />
-    </Suspense>
-  ),
+  route: () => <IntegralRulePage />,
 };

@@ -1,14 +1,11 @@
-import { lazy, Suspense } from "react";
+import { lazyPage } from "#/velmo_view/component/lazy_page";
 import type { ZoomablePhotoPagerProps } from "./zoomable_photo_pager";
 
-// The pager and its zoom load with the first gallery opened, so they stay out of the start-up code.
-const ZoomablePhotoPager = lazy(() => import("./zoomable_photo_pager"));
-
-/** The zoomable pager of a gallery or a preview, its code fetched on first use. */
-export function PhotoPager(props: ZoomablePhotoPagerProps) {
-  return (
-    <Suspense fallback={null}>
-      <ZoomablePhotoPager {...props} />
-    </Suspense>
-  );
-}
+/**
+ * The zoomable pager of a gallery or a preview. It and its zoom load with the first gallery opened, so they
+ * stay out of the start-up code; the gallery's page around it keeps its bar while they come or fail.
+ */
+export const PhotoPager = lazyPage<ZoomablePhotoPagerProps>(
+  () => import("./zoomable_photo_pager").then((module) => module.default),
+  { fallback: () => null, isPage: () => false },
+);
