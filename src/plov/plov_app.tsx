@@ -24,8 +24,9 @@ import { textScaleFactor } from "./app_text_scale";
 import { PLOVSplashController } from "./controllers/plov_splash_controller";
 import { PLOVSplash } from "./ui/plov_splash";
 
-// The links' handling and the navigation log come once the first feed is on screen (links open only after
-// "/main" shows anyway); what the navigator reports meanwhile reaches them once they are there.
+// The navigation log comes right after the first screen's code (page opens are posted from the start, before
+// consent too), the links' handling once the first feed is on screen (links open only after "/main" shows
+// anyway); what the navigator reports meanwhile reaches them once they are there.
 
 /** Links into the app; the root navigator's observer tells it when "/main" shows. */
 export const deepLinks = lazyModule(async () => {
@@ -40,9 +41,7 @@ export const deepLinks = lazyModule(async () => {
 /** The root navigator's observers. */
 const observers: NavigatorObserver[] = [
   deferredObserver(() =>
-    FirstContent.whenPainted()
-      .then(() => import("#/tasq_flutter_base/utils/router/my_navigator"))
-      .then(({ MyNavigator }) => new MyNavigator()),
+    import("#/tasq_flutter_base/utils/router/my_navigator").then(({ MyNavigator }) => new MyNavigator()),
   ),
   deferredObserver(() => deepLinks.load().then((links) => links.mainRouteObserver)),
 ];

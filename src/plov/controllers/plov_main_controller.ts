@@ -1,6 +1,4 @@
 import { makeObservable, override } from "mobx";
-import { PlovUserRepository } from "#/plov/api/plov_user_repository";
-import { ScoreModel } from "#/plov/models/score_model";
 import { AliyunPush } from "#/plov/push/aliyun_push";
 import { bottomIconPairs, buildBarItem, buildMainAppBar } from "#/plov/ui/plov_main_views";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
@@ -32,11 +30,21 @@ export interface PLOVMainServices extends VelmoMainServices {
   onNotificationClick(callback: (notification: Record<string, unknown>) => void): void;
 }
 
+const points = () =>
+  Promise.all([import("#/plov/api/plov_user_repository"), import("#/plov/models/score_model")]).then(
+    ([repository, model]) => ({ ...repository, ...model }),
+  );
+
 export const defaultPLOVMainServices: PLOVMainServices = {
   ...defaultVelmoMainServices,
   isLogin: () => UserInfoNotifier.instance.isLogin,
-  getTotalScore: () => PlovUserRepository.getTotalScore(),
-  setScore: (score) => ScoreModel.instance.setScore(score),
+  // The points' code comes with the first signed-in request for them.
+  getTotalScore: async () => (await points()).PlovUserRepository.getTotalScore(),
+  setScore: (score) => {
+    points()
+      .then(({ ScoreModel }) => ScoreModel.instance.setScore(score))
+      .catch((error: unknown) => Log.u("保存积分失败", CLASS_NAME, "setScore", error));
+  },
   registerPush: () => AliyunPush.registerPush(),
   initNotificationChannel: () => AliyunPush.initNotificationChannel(),
   storePushToken: (token) => StorageManager.putString(PUSH_TOKEN_KEY, token),
