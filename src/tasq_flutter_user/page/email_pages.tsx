@@ -14,9 +14,10 @@ import { ColorUtil } from "#/tasq_flutter_user/res/color_util";
 import { UserIcon, UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
 import { UserRoute } from "#/tasq_flutter_user/tasq_flutter_user_routes";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
+import { RESEND_SECONDS } from "#/tasq_flutter_user/ui/sms_code_sender";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
-import { CONSENT_TOAST, RESEND_SECONDS } from "./login_controller";
+import { CONSENT_TOAST } from "./login_controller";
 import "./email_pages.css";
 
 const WEB_PAGE_OPEN_TYPE = 60;
