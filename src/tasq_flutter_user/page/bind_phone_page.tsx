@@ -6,7 +6,8 @@ import { Log } from "#/tasq_flutter_base/utils/log";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import { type BuildContext, navigatorOf } from "#/tasq_flutter_base/utils/router/build_context";
 import type { UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
-import { UserIcon, UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
+import { UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
+import { AccountField } from "#/tasq_flutter_user/ui/account_field";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 import { BindPhoneController } from "./bind_phone_controller";
@@ -60,29 +61,27 @@ export const BindPhonePage = observer(function BindPhonePage({ isBind }: BindPho
           if (event.target === bodyRef.current) (document.activeElement as HTMLElement | null)?.blur();
         }}
       >
-        <label className="bind-phone-page-field bind-phone-page-phone">
-          <UserIcon glyph={UserIconGlyph.phone} size={18} />
-          <input
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            aria-label="手机号码"
-            placeholder="请输入手机号码"
-            value={controller.phone}
-            onChange={(event) => controller.setPhone(event.target.value)}
-          />
-        </label>
-        <hr className="bind-phone-page-divider" />
-        <div className="bind-phone-page-field">
-          <UserIcon glyph={UserIconGlyph.code} size={18} />
-          <input
-            type="text"
-            autoComplete="one-time-code"
-            aria-label="验证码"
-            placeholder="请输入验证码"
-            value={controller.code}
-            onChange={(event) => controller.setCode(event.target.value)}
-          />
+        <AccountField
+          glyph={UserIconGlyph.phone}
+          className="bind-phone-page-field bind-phone-page-phone"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          aria-label="手机号码"
+          placeholder="请输入手机号码"
+          value={controller.phone}
+          onChangeText={(text) => controller.setPhone(text)}
+        />
+        <AccountField
+          glyph={UserIconGlyph.code}
+          className="bind-phone-page-field"
+          type="text"
+          autoComplete="one-time-code"
+          aria-label="验证码"
+          placeholder="请输入验证码"
+          value={controller.code}
+          onChangeText={(text) => controller.setCode(text)}
+        >
           <button
             type="button"
             className="bind-phone-page-code"
@@ -91,8 +90,7 @@ export const BindPhonePage = observer(function BindPhonePage({ isBind }: BindPho
           >
             {controller.codeButtonText}
           </button>
-        </div>
-        <hr className="bind-phone-page-divider" />
+        </AccountField>
         <button
           type="submit"
           className="bind-phone-page-bind"

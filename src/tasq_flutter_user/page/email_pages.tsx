@@ -11,8 +11,9 @@ import { UserRepository } from "#/tasq_flutter_user/api/user_repository";
 import { RegularMatch } from "#/tasq_flutter_user/common/regular_match";
 import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
 import { ColorUtil } from "#/tasq_flutter_user/res/color_util";
-import { UserIcon, UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
+import { UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
 import { UserRoute } from "#/tasq_flutter_user/tasq_flutter_user_routes";
+import { AccountField } from "#/tasq_flutter_user/ui/account_field";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
 import { RESEND_SECONDS } from "#/tasq_flutter_user/ui/sms_code_sender";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
@@ -47,23 +48,19 @@ function EmailField({
   children?: ReactNode;
 }) {
   return (
-    <>
-      <label className="email-page-field">
-        <UserIcon glyph={glyph} size={18} color="#000" />
-        <input
-          type={isHidden ? "password" : "text"}
-          aria-label={placeholder}
-          placeholder={placeholder}
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        {children}
-      </label>
-      <hr className="email-page-divider" />
-    </>
+    <AccountField
+      glyph={glyph}
+      type={isHidden ? "password" : "text"}
+      aria-label={placeholder}
+      placeholder={placeholder}
+      autoCapitalize="off"
+      autoCorrect="off"
+      spellCheck={false}
+      value={value}
+      onChangeText={onChange}
+    >
+      {children}
+    </AccountField>
   );
 }
 

@@ -8,6 +8,7 @@ import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { ColorUtil } from "#/tasq_flutter_user/res/color_util";
 import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import { UserIcon, UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
+import { AccountField } from "#/tasq_flutter_user/ui/account_field";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
@@ -117,31 +118,27 @@ export const LoginPage = observer(function LoginPage({
           if (event.target === bodyRef.current) unfocus();
         }}
       >
-        <label className="login-page-field">
-          <UserIcon glyph={UserIconGlyph.phone} size={18} />
-          <input
-            type="tel"
-            inputMode="numeric"
-            autoComplete="tel"
-            aria-label="手机号码"
-            placeholder="请输入手机号码"
-            value={controller.phone}
-            onChange={(event) => controller.setPhone(event.target.value)}
-          />
-        </label>
-        <hr className="login-page-divider" />
-        <div className="login-page-field">
-          <UserIcon glyph={UserIconGlyph.code} size={18} />
-          <input
-            type="text"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={6}
-            aria-label="验证码"
-            placeholder="请输入验证码"
-            value={controller.code}
-            onChange={(event) => controller.setCode(event.target.value)}
-          />
+        <AccountField
+          glyph={UserIconGlyph.phone}
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel"
+          aria-label="手机号码"
+          placeholder="请输入手机号码"
+          value={controller.phone}
+          onChangeText={(text) => controller.setPhone(text)}
+        />
+        <AccountField
+          glyph={UserIconGlyph.code}
+          type="text"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={6}
+          aria-label="验证码"
+          placeholder="请输入验证码"
+          value={controller.code}
+          onChangeText={(text) => controller.setCode(text)}
+        >
           <button
             type="button"
             className="login-page-send"
@@ -155,8 +152,7 @@ export const LoginPage = observer(function LoginPage({
           >
             {controller.sendButtonText}
           </button>
-        </div>
-        <hr className="login-page-divider" />
+        </AccountField>
         <button
           type="submit"
           className="login-page-login"
