@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type FormEvent, useRef, useState } from "react";
 import { useController } from "#/platform/controller_registry";
 import { useNavigator, useRoute } from "#/platform/navigator";
+import { hideKeyboard } from "#/tasq_flutter_base/utils/hide_keyboard";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import { type BuildContext, navigatorOf } from "#/tasq_flutter_base/utils/router/build_context";
@@ -58,7 +59,7 @@ export const BindPhonePage = observer(function BindPhonePage({ isBind }: BindPho
         aria-label={title}
         onSubmit={handleBind}
         onClick={(event) => {
-          if (event.target === bodyRef.current) (document.activeElement as HTMLElement | null)?.blur();
+          if (event.target === bodyRef.current) hideKeyboard();
         }}
       >
         <AccountField

@@ -2,11 +2,11 @@ import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "rea
 import { type NavigatorState, useNavigator, useRoute } from "#/platform/navigator";
 import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
 import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
+import { hideKeyboard } from "#/tasq_flutter_base/utils/hide_keyboard";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
-import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { UserRepository } from "#/tasq_flutter_user/api/user_repository";
 import { RegularMatch } from "#/tasq_flutter_user/common/regular_match";
 import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
@@ -14,20 +14,12 @@ import { ColorUtil } from "#/tasq_flutter_user/res/color_util";
 import { UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
 import { UserRoute } from "#/tasq_flutter_user/tasq_flutter_user_routes";
 import { AccountField } from "#/tasq_flutter_user/ui/account_field";
+import { AgreementLinks } from "#/tasq_flutter_user/ui/agreement_links";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
 import { RESEND_SECONDS } from "#/tasq_flutter_user/ui/sms_code_sender";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
-import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { CONSENT_TOAST } from "./login_controller";
 import "./email_pages.css";
-
-const WEB_PAGE_OPEN_TYPE = 60;
-
-/** Takes the focus away from the inputs, as a tap beside them does. */
-function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** Drops whitespace, which the registration inputs do not take. */
 const noSpaces = (text: string) => text.replace(/\s/g, "");
@@ -74,13 +66,6 @@ function Agreement({
   isAgreed: boolean;
   onAgreed: (value: boolean) => void;
 }) {
-  const config = VelmoAppConfig._getInstance();
-  const open = (url: string, title: string) => {
-    if (url === "") return;
-    WidgetTypeTools.navPage(navigator, WEB_PAGE_OPEN_TYPE, url, { title }).catch((error: unknown) =>
-      Log.u("打开协议失败", "EmailLogin", "agreement", error),
-    );
-  };
   return (
     <p className="email-page-agreement">
       <input
@@ -90,17 +75,7 @@ function Agreement({
         onChange={(event) => onAgreed(event.target.checked)}
       />
       {" 请阅读并同意"}
-      <button type="button" onClick={() => open(config.userProtocolUrl, "用户使用协议")}>
-        《用户使用协议》
-      </button>
-      、
-      <button type="button" onClick={() => open(config.networkProtocolUrl, "网络服务使用协议")}>
-        《网络服务使用协议》
-      </button>
-      {" 和 "}
-      <button type="button" onClick={() => open(config.privacyPolicyUrl, "隐私政策")}>
-        《隐私政策》
-      </button>
+      <AgreementLinks navigator={navigator} />
     </p>
   );
 }
@@ -179,7 +154,7 @@ export function EmailLogin({ showAppBar, color = ColorUtil.colorRed }: EmailLogi
           login(event).catch((error: unknown) => Log.u("邮件登录", "EmailLogin", "login", error));
         }}
         onClick={(event) => {
-          if (event.target === bodyRef.current) unfocus();
+          if (event.target === bodyRef.current) hideKeyboard();
         }}
       >
         <EmailField
@@ -288,7 +263,7 @@ export function EmailRegister({ color = ColorUtil.colorRed }: EmailRegisterProps
           );
         }}
         onClick={(event) => {
-          if (event.target === bodyRef.current) unfocus();
+          if (event.target === bodyRef.current) hideKeyboard();
         }}
       >
         <EmailField

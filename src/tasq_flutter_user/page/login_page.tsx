@@ -2,16 +2,16 @@ import { observer } from "mobx-react-lite";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { type NavigatorState, type Route, useNavigator, useRoute } from "#/platform/navigator";
 import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
+import { hideKeyboard } from "#/tasq_flutter_base/utils/hide_keyboard";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
-import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { ColorUtil } from "#/tasq_flutter_user/res/color_util";
 import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import { UserIcon, UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
 import { AccountField } from "#/tasq_flutter_user/ui/account_field";
+import { AgreementLinks } from "#/tasq_flutter_user/ui/agreement_links";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
-import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import {
   LoginController,
   type LoginOutcome,
@@ -19,9 +19,6 @@ import {
   type SocialButton,
 } from "./login_controller";
 import "./login_page.css";
-
-/** The open type of the in-app web page, for the agreements. */
-const WEB_PAGE_OPEN_TYPE = 60;
 
 export interface LoginPageProps {
   /** The login button's colour once it is ready. */
@@ -39,12 +36,6 @@ const SOCIAL_BUTTONS: Readonly<
   sina: { label: "微博登录", glyph: UserIconGlyph.weibo, color: "#f44336" },
   apple: { label: "通过Apple登录", image: "assets/images/apple_login.png" },
 };
-
-/** Takes the focus away from the inputs, as a tap beside them does. */
-function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** Pops the page with the outcome's user, while the page is still on its navigator. */
 function finish(navigator: NavigatorState, route: Route, outcome: LoginOutcome): void {
@@ -85,25 +76,17 @@ export const LoginPage = observer(function LoginPage({
 
   const handleLogin = (event: FormEvent) => {
     event.preventDefault();
-    if (controller.phone.length === 11 && controller.code !== "") unfocus();
+    if (controller.phone.length === 11 && controller.code !== "") hideKeyboard();
     settle(controller.loginWithCode(), "loginWithCode");
   };
 
   const handleSocial = (button: SocialButton) => {
-    unfocus();
+    hideKeyboard();
     settle(
       button === "apple" ? controller.loginWithApple() : controller.loginWithSocial(button, navigator),
       button,
     );
   };
-
-  const openAgreement = (url: string, title: string) => {
-    if (url === "") return;
-    WidgetTypeTools.navPage(navigator, WEB_PAGE_OPEN_TYPE, url, { title }).catch((error: unknown) =>
-      Log.u("打开协议失败", "LoginPage", "agreement", error),
-    );
-  };
-  const config = VelmoAppConfig._getInstance();
 
   return (
     <div className="login-page">
@@ -115,7 +98,7 @@ export const LoginPage = observer(function LoginPage({
         aria-label="登录"
         onSubmit={handleLogin}
         onClick={(event) => {
-          if (event.target === bodyRef.current) unfocus();
+          if (event.target === bodyRef.current) hideKeyboard();
         }}
       >
         <AccountField
@@ -172,20 +155,7 @@ export const LoginPage = observer(function LoginPage({
           />
           <p>
             请阅读并同意
-            <button type="button" onClick={() => openAgreement(config.userProtocolUrl, "用户使用协议")}>
-              《用户使用协议》
-            </button>
-            、
-            <button
-              type="button"
-              onClick={() => openAgreement(config.networkProtocolUrl, "网络服务使用协议")}
-            >
-              《网络服务使用协议》
-            </button>
-            {" 和 "}
-            <button type="button" onClick={() => openAgreement(config.privacyPolicyUrl, "隐私政策")}>
-              《隐私政策》
-            </button>
+            <AgreementLinks navigator={navigator} />
           </p>
         </div>
         <div className="login-page-third-title">
