@@ -1,14 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useRef, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { useController } from "#/platform/controller_registry";
 import { useNavigator, useRoute } from "#/platform/navigator";
-import { hideKeyboard } from "#/tasq_flutter_base/utils/hide_keyboard";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import { type BuildContext, navigatorOf } from "#/tasq_flutter_base/utils/router/build_context";
 import type { UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
 import { UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
-import { AccountField } from "#/tasq_flutter_user/ui/account_field";
+import { AccountField, AccountForm } from "#/tasq_flutter_user/ui/account_field";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 import { BindPhoneController } from "./bind_phone_controller";
@@ -35,7 +34,6 @@ export const BindPhonePage = observer(function BindPhonePage({ isBind }: BindPho
       }),
   );
   const [bindWidth] = useState(() => Math.max(0, PlatformUtils.deviceWidth - 24));
-  const bodyRef = useRef<HTMLFormElement>(null);
 
   const handleBind = (event: FormEvent) => {
     event.preventDefault();
@@ -52,16 +50,7 @@ export const BindPhonePage = observer(function BindPhonePage({ isBind }: BindPho
   return (
     <div className="bind-phone-page">
       <PageAppBar title={title} />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard user leaves a field with Tab */}
-      <form
-        ref={bodyRef}
-        className="bind-phone-page-body"
-        aria-label={title}
-        onSubmit={handleBind}
-        onClick={(event) => {
-          if (event.target === bodyRef.current) hideKeyboard();
-        }}
-      >
+      <AccountForm className="bind-phone-page-body" label={title} onSubmit={handleBind}>
         <AccountField
           glyph={UserIconGlyph.phone}
           className="bind-phone-page-field bind-phone-page-phone"
@@ -100,7 +89,7 @@ export const BindPhonePage = observer(function BindPhonePage({ isBind }: BindPho
         >
           {isBind ? "绑定" : "换绑"}
         </button>
-      </form>
+      </AccountForm>
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useEffect, useRef, useState } from "react";
+import { type FormEvent, useEffect, useState } from "react";
 import { type NavigatorState, type Route, useNavigator, useRoute } from "#/platform/navigator";
 import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
 import { hideKeyboard } from "#/tasq_flutter_base/utils/hide_keyboard";
@@ -8,7 +8,7 @@ import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import { ColorUtil } from "#/tasq_flutter_user/res/color_util";
 import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import { UserIcon, UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
-import { AccountField } from "#/tasq_flutter_user/ui/account_field";
+import { AccountField, AccountForm } from "#/tasq_flutter_user/ui/account_field";
 import { AgreementLinks } from "#/tasq_flutter_user/ui/agreement_links";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
@@ -61,7 +61,6 @@ export const LoginPage = observer(function LoginPage({
       ),
   );
   const [loginWidth] = useState(() => Math.max(0, PlatformUtils.deviceWidth - 24));
-  const bodyRef = useRef<HTMLFormElement>(null);
 
   useEffect(() => {
     controller.onInit();
@@ -91,16 +90,7 @@ export const LoginPage = observer(function LoginPage({
   return (
     <div className="login-page">
       <PageAppBar title="登录" hasShadow={false} />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard user leaves a field with Tab */}
-      <form
-        ref={bodyRef}
-        className="login-page-body"
-        aria-label="登录"
-        onSubmit={handleLogin}
-        onClick={(event) => {
-          if (event.target === bodyRef.current) hideKeyboard();
-        }}
-      >
+      <AccountForm className="login-page-body" label="登录" onSubmit={handleLogin}>
         <AccountField
           glyph={UserIconGlyph.phone}
           type="tel"
@@ -185,7 +175,7 @@ export const LoginPage = observer(function LoginPage({
             })}
           </div>
         )}
-      </form>
+      </AccountForm>
     </div>
   );
 });

@@ -1,4 +1,5 @@
-import type { InputHTMLAttributes, ReactNode } from "react";
+import type { FormEvent, InputHTMLAttributes, ReactNode } from "react";
+import { hideKeyboard } from "#/tasq_flutter_base/utils/hide_keyboard";
 import { UserIcon, type UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
 import "./account_field.css";
 
@@ -30,5 +31,30 @@ export function AccountField({ glyph, onChangeText, className, children, ...inpu
       </div>
       <hr className="account-field-divider" />
     </>
+  );
+}
+
+export interface AccountFormProps {
+  className: string;
+  /** The form's accessible name, the page's title. */
+  label: string;
+  onSubmit(event: FormEvent): void;
+  children: ReactNode;
+}
+
+/** The body of an account page: a form whose background, tapped beside the inputs, closes the keyboard. */
+export function AccountForm({ className, label, onSubmit, children }: AccountFormProps) {
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard user leaves a field with Tab
+    <form
+      className={className}
+      aria-label={label}
+      onSubmit={onSubmit}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) hideKeyboard();
+      }}
+    >
+      {children}
+    </form>
   );
 }
