@@ -3,6 +3,8 @@ import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { parseInteger } from "#/velmo_view/utils/integer";
 import { VelmoView } from "#/velmo_view/velmo_view";
+import { isLiveTvPageUrl } from "./live_tv_settings";
+import { LazyLanxTVPage, LazyPublishPage, LazyShortVideoList } from "./ui/lazy_pages";
 import { VelmoColumnTab } from "./ui/velmo_column_tab";
 import { VelmoCommentList } from "./ui/velmo_comment_list";
 import { VelmoMain } from "./ui/velmo_main";
@@ -25,15 +27,29 @@ const recommendPage: RouteEntry = {
   ),
 };
 
+/**
+ * "/page/60": the live-TV page for exactly the live-TV web page's address; any other address is the in-app
+ * web page's, which has not landed yet (the not-implemented page shows).
+ */
+const webPage: RouteEntry = {
+  route: (args) =>
+    isLiveTvPageUrl(args.openValue) ? (
+      <LazyLanxTVPage showAppBar={args.showAppBar} title={args.title} />
+    ) : null,
+};
+
 // The content pages, in table order. A page joins as it lands; until then its name shows the
-// not-implemented page ("/page/60", ...).
+// not-implemented page.
 const routes: [string, RouteEntry][] = [
   ["/", { route: () => <VelmoSplash /> }],
   ["/main", { route: () => <VelmoMain /> }],
   ["/page/150", columnTab],
   ["/page/151", columnTab],
   ["/page/recommend", recommendPage],
+  ["/page/60", webPage],
   ["/page/1004", { route: (args) => <VelmoCommentList args={args} /> }],
+  ["/page/46", { route: (args) => <LazyShortVideoList args={args} /> }],
+  ["/page/publish", { route: (args) => <LazyPublishPage args={args} /> }],
 ];
 
 /** The before-navigation hook: pauses every playing video; its arguments are ignored. */

@@ -1,11 +1,15 @@
-import type { MediaPicker, PickedImage, PickImagesOptions } from "./media_picker";
+import type { MediaPicker, PickedImage, PickedVideo, PickImagesOptions, VideoSource } from "./media_picker";
 
 /** A picker for tests: answers what the test gave it (a choice, a cancel or a failure) and records each opening. */
 export class FakeMediaPicker implements MediaPicker {
   /** The options of every opening, oldest first. */
   readonly openings: PickImagesOptions[] = [];
+  /** The source of every video opening, oldest first. */
+  readonly videoOpenings: VideoSource[] = [];
   /** What the next openings answer; none chosen (a cancel) by default. */
   answer: PickedImage[] | Error = [];
+  /** What the next video openings answer; undefined (a cancel) by default. */
+  videoAnswer: PickedVideo | undefined | Error = undefined;
   /** When set, the picker stays open until `close` is called. */
   holdOpen = false;
   private pending: (() => void) | undefined;
@@ -17,7 +21,14 @@ export class FakeMediaPicker implements MediaPicker {
     return this.answer.slice(0, options.maxCount);
   }
 
-  /** Closes a picker held open, with the current `answer`. */
+  async pickVideo(source: VideoSource): Promise<PickedVideo | undefined> {
+    this.videoOpenings.push(source);
+    if (this.holdOpen) await new Promise<void>((done) => (this.pending = done));
+    if (this.videoAnswer instanceof Error) throw this.videoAnswer;
+    return this.videoAnswer;
+  }
+
+  /** Closes a picker held open, with the current answer. */
   close(): void {
     this.pending?.();
     this.pending = undefined;

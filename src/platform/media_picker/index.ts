@@ -5,9 +5,17 @@ import type { MediaPicker } from "./media_picker";
 
 export { BrowserMediaPicker } from "./browser_media_picker";
 export { CapacitorMediaPicker } from "./capacitor_media_picker";
-export { kilobytesOf, type MediaPicker, type PickedImage, type PickImagesOptions } from "./media_picker";
+export {
+  kilobytesOf,
+  type MediaPicker,
+  type PickedImage,
+  type PickedVideo,
+  type PickImagesOptions,
+  type VideoSource,
+} from "./media_picker";
+export { readPickedMedia, releasePickedMedia } from "./picked_media";
 
-/** The picture picker of the platform the app runs on. */
+/** The picture and video picker of the platform the app runs on. */
 export function createMediaPicker(): MediaPicker {
   return Capacitor.isNativePlatform() ? new CapacitorMediaPicker() : new BrowserMediaPicker();
 }

@@ -13,7 +13,21 @@ export interface PickImagesOptions {
   maxCount: number;
 }
 
-/** The system's picker of the reader's pictures. */
+/** Where a video comes from: the photo library, or a new recording with the camera. */
+export type VideoSource = "gallery" | "camera";
+
+/** The one video the reader chose or recorded. */
+export interface PickedVideo {
+  /**
+   * Where the video lies: its file path on a phone, an object URL of this page in a browser (and in a
+   * phone's web view, whose file chooser hands over files the same way); read it with `readPickedMedia`.
+   */
+  readonly path: string;
+  /** Its size in kilobytes, rounded up. */
+  readonly sizeKb: number;
+}
+
+/** The system's picker of the reader's pictures and videos. */
 export interface MediaPicker {
   /**
    * Lets the reader choose pictures.
@@ -21,6 +35,12 @@ export interface MediaPicker {
    * @throws when the picker cannot open or a chosen file cannot be read
    */
   pickImages(options: PickImagesOptions): Promise<PickedImage[]>;
+  /**
+   * Lets the reader choose one video from the library, or record one with the camera.
+   * @returns the video, or undefined when the reader cancels
+   * @throws when the picker cannot open
+   */
+  pickVideo(source: VideoSource): Promise<PickedVideo | undefined>;
 }
 
 /** Kilobytes of `bytes`, rounded up. */
