@@ -28,7 +28,11 @@ describe("VelmoPage", () => {
       showAppBar: false,
       title: "直播",
     });
-    for (const other of [`${LiveTvSettings.pageUrl}?from=share`, "https://h5.qinghuai.example/a.html", undefined]) {
+    for (const other of [
+      `${LiveTvSettings.pageUrl}?from=share`,
+      "https://h5.qinghuai.example/a.html",
+      undefined,
+    ]) {
       const page = build(other);
       expect(isValidElement(page) && page.type === LazyLanxTVPage).toBe(false);
     }

@@ -171,14 +171,19 @@ export const VelmoPublishPage = observer(function VelmoPublishPage({
             </svg>
           </button>
         ) : (
-          <div className="velmo-publish-preview">
-            <VideoView
-              key={controller.playerKey}
-              player={player}
-              width={186}
-              height={248}
-              panelBuilder={fijkCustomPanel}
-            />
+          <div className="velmo-publish-video">
+            <div className="velmo-publish-preview">
+              <VideoView
+                key={controller.playerKey}
+                player={player}
+                width={186}
+                height={248}
+                panelBuilder={fijkCustomPanel}
+              />
+            </div>
+            <button type="button" className="velmo-publish-change" onClick={handleAdd}>
+              更换视频
+            </button>
           </div>
         )}
         <p className="velmo-publish-tags-title">选择标签</p>
