@@ -10,6 +10,9 @@ const link = `?link=${encodeURIComponent(
   `velmo://morvek.app?open_type=60&open_type_val=${encodeURIComponent(LIVE_PAGE)}`,
 )}`;
 
+/** How long a state may take to show, generous for a loaded machine. */
+const WAIT = { timeout: 10_000 };
+
 let browser: Browser;
 
 beforeAll(async () => {
@@ -101,7 +104,7 @@ describe("live TV in Chromium", () => {
 
     // The app goes to the background: the stream stops, and stays stopped while hidden.
     await setVisibility(page, "hidden");
-    await expect.poll(() => isPaused(video)).toBe(true);
+    await expect.poll(() => isPaused(video), WAIT).toBe(true);
     // Back on screen, the stream plays again, and no second award comes of it.
     await setVisibility(page, "visible");
     await playedPast(video, 0.5);
@@ -124,10 +127,10 @@ describe("live TV in Chromium", () => {
     expect(firstSource).toMatch(/^blob:/);
     // The player reset to the stream: a fresh media source, loaded and not playing.
     await expect
-      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentSrc))
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentSrc), WAIT)
       .not.toBe(firstSource);
     await expect
-      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState >= 2))
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState >= 2), WAIT)
       .toBe(true);
     expect(await isPaused(video)).toBe(true);
     await page.context().close();

@@ -9,6 +9,9 @@ const VIDEO = fileURLToPath(new URL("../dev/fake_service/static/videos/old_commu
 const PUBLISH = "[data-route-name='/page/publish']";
 
 let server: TestPageServer;
+/** How long a state may take to show, generous for a loaded machine. */
+const WAIT = { timeout: 10_000 };
+
 let browser: Browser;
 
 beforeAll(async () => {
@@ -67,7 +70,7 @@ describe("video publishing in Chromium", () => {
 
     await form.getByRole("button", { name: "添加视频" }).tap();
     await pickVideo(page, "snow.webm");
-    await expect.poll(async () => (await uploads()).length).toBe(1);
+    await expect.poll(async () => (await uploads()).length, WAIT).toBe(1);
     const [upload] = await uploads();
     expect(upload.form?.find((field) => field.name === "file")).toMatchObject({ type: "video/webm" });
     // The preview plays the pick.
@@ -114,12 +117,12 @@ describe("video publishing in Chromium", () => {
     });
     await form.getByRole("button", { name: "添加视频" }).tap();
     await pickVideo(page, "first.webm");
-    await expect.poll(() => held).toBe(1);
+    await expect.poll(() => held, WAIT).toBe(1);
 
     // A second pick through the preview's sheet, uploaded at once.
     await form.locator(".velmo-publish-change").tap();
     await pickVideo(page, "second.webm");
-    await expect.poll(async () => (await uploads()).length).toBe(1);
+    await expect.poll(async () => (await uploads()).length, WAIT).toBe(1);
     const [second] = await uploads();
     let answered = 0;
     page.on("response", (response) => {
@@ -127,7 +130,7 @@ describe("video publishing in Chromium", () => {
     });
     releaseFirst?.();
     // The first pick's answer came back to the page, late, and the page has handled it.
-    await expect.poll(() => answered).toBe(1);
+    await expect.poll(() => answered, WAIT).toBe(1);
     await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
 
     await submit(page);

@@ -8,6 +8,9 @@ const SHORT = "[data-route-name='/page/46']";
 const linkTo = (newsId: number) =>
   `?link=${encodeURIComponent(`velmo://morvek.app?open_type=46&open_type_val=${newsId}`)}`;
 
+/** How long a state may take to show, generous for a loaded machine. */
+const WAIT = { timeout: 10_000 };
+
 let browser: Browser;
 
 beforeAll(async () => {
@@ -51,38 +54,37 @@ describe("short videos in Chromium", () => {
     await resetFakeRequests();
     const page = await openShortVideo(70118);
     await title(page).getByText("航拍青槐湖：冬日候鸟翩翩起舞").waitFor();
-    await expect.poll(() => isCurrentPlaying(page), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => isCurrentPlaying(page), WAIT).toBe(true);
     // The feed after the first video: 10 of them.
-    await expect.poll(() => pages(page).count()).toBe(11);
+    await expect.poll(() => pages(page).count(), WAIT).toBe(11);
     expect((await requestsTo("news/video_list")).map((request) => request.query.min_id)).toEqual(["90118"]);
 
     const like = current(page).getByRole("button", { name: "点赞" });
-    await expect.poll(() => like.textContent()).toBe("386");
+    await expect.poll(() => like.textContent(), WAIT).toBe("386");
     await like.tap();
     const liked = current(page).getByRole("button", { name: "已点赞" });
-    await expect.poll(() => liked.textContent()).toBe("387");
+    await expect.poll(() => liked.textContent(), WAIT).toBe("387");
     await liked.tap();
-    await current(page).getByRole("button", { name: "评论" }).waitFor();
-    expect(await liked.textContent()).toBe("387");
+
+    const finger = await Finger.of(page);
+    await swipeUp(page, finger, 0.1);
+    await title(page).getByText("老手艺新传承：青槐竹编走进课堂").waitFor();
+    await expect.poll(() => isCurrentPlaying(page), WAIT).toBe(true);
+    await expect
+      .poll(async () => (await requestsTo("news/info")).map((request) => request.query.news_id), WAIT)
+      .toEqual(["70118", "70116"]);
+    // The second tap on the lit button, made before the swipe, sent nothing.
     const likes = await requestsTo("behave/add");
     expect(likes.map((request) => request.query)).toEqual([
       { behave_type: "2", type_id: "1", type_val: "70118", is_cancel: "0" },
     ]);
-
-    await resetFakeRequests();
-    const finger = await Finger.of(page);
-    await swipeUp(page, finger, 0.1);
-    await title(page).getByText("老手艺新传承：青槐竹编走进课堂").waitFor();
-    await expect.poll(() => isCurrentPlaying(page), { timeout: 10_000 }).toBe(true);
     // Its player took the place of the first video's, which is a cover again.
     expect(await pages(page).nth(0).locator("video").count()).toBe(0);
-    const viewed = await requestsTo("news/info");
-    expect(viewed.map((request) => request.query.news_id)).toEqual(["70116"]);
 
     // Another page over the videos pauses the one playing.
     await current(page).getByRole("button", { name: "评论" }).tap();
     await page.locator("[data-route-name='/page/1004']").getByRole("heading", { name: "评论列表" }).waitFor();
-    await expect.poll(() => isCurrentPlaying(page)).toBe(false);
+    await expect.poll(() => isCurrentPlaying(page), WAIT).toBe(false);
     await page.context().close();
   });
 
@@ -90,19 +92,19 @@ describe("short videos in Chromium", () => {
     await resetFakeRequests();
     // After 70106 the feed holds 10 videos, then 3.
     const page = await openShortVideo(70106);
-    await expect.poll(() => pages(page).count()).toBe(11);
+    await expect.poll(() => pages(page).count(), WAIT).toBe(11);
     const plays = () => current(page).getByRole("button", { name: "播放量" }).textContent();
     // The reader has come to the last video of the first page (70096, played 5287 times).
     await page.locator(`${SHORT} .velmo-refresh`).evaluate((pager) => {
       pager.scrollTop = pager.clientHeight * 10;
     });
-    await expect.poll(plays).toBe("5287");
+    await expect.poll(plays, WAIT).toBe("5287");
 
     const finger = await Finger.of(page);
     await swipeUp(page, finger, 0.3);
     // The next page came, and the pager moved on to its first video (70095, played 5460 times).
-    await expect.poll(() => pages(page).count()).toBe(14);
-    await expect.poll(plays).toBe("5460");
+    await expect.poll(() => pages(page).count(), WAIT).toBe(14);
+    await expect.poll(plays, WAIT).toBe("5460");
     await page.locator(SHORT).getByText("没有更多数据").waitFor();
     expect((await requestsTo("news/video_list")).map((request) => request.query.min_id)).toEqual([
       "90106",

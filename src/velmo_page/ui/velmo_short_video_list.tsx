@@ -202,7 +202,9 @@ export const VelmoShortVideoList = observer(function VelmoShortVideoList({
         <VelmoRefreshView
           controller={controller.refreshController}
           enablePullDown={false}
-          enablePullUp
+          // Without a video there is nothing to pull up from; a footer alone would also be what the pager
+          // snaps to, and keep snapping to once the videos came, which reads as a pull-up.
+          enablePullUp={count > 0}
           footer={<ShortVideoFooter />}
           onLoading={handleLoading}
         >
