@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import type { Browser, Page, Route } from "playwright-core";
+import type { Browser, Page, Request, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../dev/fake_service/server.mjs";
 import { fakeRequests, launchChromium, openPhonePage, resetFakeRequests } from "./app";
@@ -105,10 +105,10 @@ describe("video publishing in Chromium", () => {
 
     // The first pick's upload is held on its way to the storage.
     let releaseFirst: (() => void) | undefined;
-    let held = 0;
+    let firstUpload: Request | undefined;
     await page.route("**/fake/oss/upload", async (route: Route) => {
-      held += 1;
-      if (held === 1) {
+      if (!firstUpload) {
+        firstUpload = route.request();
         await new Promise<void>((release) => {
           releaseFirst = release;
         });
@@ -117,21 +117,18 @@ describe("video publishing in Chromium", () => {
     });
     await form.getByRole("button", { name: "添加视频" }).tap();
     await pickVideo(page, "first.webm");
-    await expect.poll(() => held, WAIT).toBe(1);
+    await expect.poll(() => releaseFirst !== undefined, WAIT).toBe(true);
 
     // A second pick through the preview's sheet, uploaded at once.
     await form.locator(".velmo-publish-change").tap();
     await pickVideo(page, "second.webm");
     await expect.poll(async () => (await uploads()).length, WAIT).toBe(1);
     const [second] = await uploads();
-    let answered = 0;
-    page.on("response", (response) => {
-      if (response.url().endsWith("/fake/oss/upload")) answered += 1;
-    });
     releaseFirst?.();
     // The first pick's answer came back to the page, late, and the page has handled it.
-    await expect.poll(() => answered, WAIT).toBe(1);
+    await firstUpload?.response();
     await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    expect(await uploads()).toHaveLength(2);
 
     await submit(page);
     await page.getByText("发帖页关闭 1").waitFor();

@@ -145,8 +145,8 @@ describe("deep links", () => {
     await agree(page);
     await page.getByRole("button", { name: /跳过/ }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
-    // The web page route has not landed, so open-by-type answers that no page matches type 60.
-    await page.getByText("打开类型无法匹配界面。").waitFor();
+    await page.locator("[data-route-name='/page/60']").waitFor();
+    expect(await page.getByText("打开类型无法匹配界面。").count()).toBe(0);
     await page.context().close();
   });
 
