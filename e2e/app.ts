@@ -3,19 +3,33 @@ import { inject } from "vitest";
 import type { RecordedRequest, ScriptedAnswer } from "../dev/fake_service/server.mjs";
 import { launchChromium } from "./chromium";
 
+/**
+ * How long one wait of the page (a locator, an action) may take. Below the test's own limit, so a
+ * wait that never ends names what it waited for.
+ */
+const PAGE_WAIT_MS = 15_000;
+/** `E2E_CPU_SLOWDOWN=4` runs every page on a CPU that many times slower, as a cheap phone is. */
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+
+export interface PhonePageOptions extends BrowserContextOptions {
+  /** Preferences as an earlier start left them (key and value), written before the app reads them. */
+  preferences?: Record<string, unknown>;
+}
+
 /** A phone-sized page of the app with animations off. */
-export async function openApp(browser: Browser, path = ""): Promise<Page> {
-  return openPhonePage(browser, inject("appUrl") + path);
+export async function openApp(browser: Browser, path = "", options: PhonePageOptions = {}): Promise<Page> {
+  return openPhonePage(browser, inject("appUrl") + path, options);
 }
 
 /**
- * A phone-sized page at `url`, in a fresh context (no stored data), with animations off.
+ * A phone-sized page at `url`, in a fresh context (no stored data but the given preferences), with
+ * touch input and animations off.
  * @param options more of the context, e.g. a granted geolocation
  */
 export async function openPhonePage(
   browser: Browser,
   url: string,
-  options: BrowserContextOptions = {},
+  { preferences, ...options }: PhonePageOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -26,9 +40,71 @@ export async function openPhonePage(
     locale: "zh-CN",
     ...options,
   });
+  context.setDefaultTimeout(PAGE_WAIT_MS);
+  if (preferences) {
+    // Capacitor keeps preferences in localStorage in a browser, each value as its JSON text. Written once,
+    // so what the app stores itself survives a reload.
+    await context.addInitScript(
+      (entries) => {
+        for (const [key, value] of entries) {
+          const name = `CapacitorStorage.${key}`;
+          if (localStorage.getItem(name) === null) localStorage.setItem(name, value);
+        }
+      },
+      Object.entries(preferences).map(([key, value]) => [key, JSON.stringify(value)]),
+    );
+  }
   const page = await context.newPage();
+  if (CPU_SLOWDOWN > 1) {
+    const session = await context.newCDPSession(page);
+    await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  }
   await page.goto(url);
   return page;
+}
+
+declare global {
+  interface Window {
+    /** The texts `recordTexts` saw, in the order they first showed. */
+    recordedTexts?: string[];
+  }
+}
+
+/**
+ * Records every text matching `pattern` that the page shows from now on, on this load and each later
+ * one (a reload starts a new record). A text on screen for a moment only (a countdown's step) is then
+ * asked for with `waitForRecordedText`, which cannot miss it between two looks as polling the screen
+ * can on a busy machine.
+ */
+export async function recordTexts(page: Page, pattern: RegExp): Promise<void> {
+  const record = ({ source, flags }: { source: string; flags: string }) => {
+    const matcher = new RegExp(source, flags.includes("g") ? flags : `${flags}g`);
+    window.recordedTexts ??= [];
+    const seen = window.recordedTexts;
+    const note = (node: Node | null) => {
+      for (const [text] of (node?.textContent ?? "").matchAll(matcher)) {
+        if (!seen.includes(text)) seen.push(text);
+      }
+    };
+    const start = () => {
+      note(document.body);
+      new MutationObserver((changes) => {
+        // A text node's parent, so that a text drawn in pieces ("跳过(", "3", "s)") is read whole.
+        for (const change of changes)
+          note(change.type === "characterData" ? change.target.parentNode : change.target);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    };
+    if (document.body) start();
+    else document.addEventListener("DOMContentLoaded", start, { once: true });
+  };
+  const matching = { source: pattern.source, flags: pattern.flags };
+  await page.addInitScript(record, matching);
+  await page.evaluate(record, matching);
+}
+
+/** Waits until `recordTexts` saw `text` on the page. */
+export async function waitForRecordedText(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((wanted) => window.recordedTexts?.includes(wanted) === true, text);
 }
 
 export async function fakeRequests(): Promise<RecordedRequest[]> {

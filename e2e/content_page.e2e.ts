@@ -62,7 +62,10 @@ describe("the content page in Chromium", () => {
     await page.getByPlaceholder("说点什么").waitFor();
     await resetFakeRequests();
     await barButton(page, "收藏").click();
-    await page.getByText("未实现路由:/login").waitFor();
+    await page
+      .locator("[data-route-name='/login']")
+      .getByRole("heading", { name: "登录", exact: true })
+      .waitFor();
     expect((await fakeRequests()).some((request) => request.path === "user_behave/add")).toBe(false);
     await page.context().close();
   });

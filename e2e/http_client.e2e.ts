@@ -95,9 +95,11 @@ describe("the main-API client in the browser", () => {
   it("opens the login page once on code 401", async () => {
     await scriptAnswer({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
     const page = await openAgreed();
-    // No login page is registered yet, so the route table shows its stand-in under the name.
-    await page.getByText("未实现路由:/login").waitFor();
-    expect(await page.getByText("未实现路由:/login").count()).toBe(1);
+    await page
+      .locator("[data-route-name='/login']")
+      .getByRole("heading", { name: "登录", exact: true })
+      .waitFor();
+    expect(await page.locator("[data-route-name='/login']").count()).toBe(1);
     await page.context().close();
   });
 
@@ -108,7 +110,7 @@ describe("the main-API client in the browser", () => {
     });
     const page = await openAgreed();
     await page.getByText("获取失败, 请连接网络后重试").waitFor();
-    expect(await page.getByText("未实现路由:/login").count()).toBe(0);
+    expect(await page.locator("[data-route-name='/login']").count()).toBe(0);
     await page.context().close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "./app";
+import { launchChromium, recordTexts, waitForRecordedText } from "./app";
 import { openShowcase, type ShowcaseServer, serveShowcase, startDrag } from "./showcase";
 
 let showcase: ShowcaseServer;
@@ -19,6 +19,8 @@ afterAll(async () => {
 async function open(query: string): Promise<Page> {
   await page?.context().close();
   page = await openShowcase(browser, showcase, query);
+  // A refresh's ending shows for 0.6 s only: recorded, not looked for.
+  await recordTexts(page, /刷新完成|刷新失败/);
   return page;
 }
 
@@ -35,7 +37,7 @@ describe("pull to refresh", () => {
     await page.getByText("松开立即刷新").waitFor();
     await page.mouse.up();
     await page.getByText("正在刷新数据中").waitFor();
-    await page.getByText("刷新完成").waitFor();
+    await waitForRecordedText(page, "刷新完成");
     await page.getByText(/^最后更新：今天 \d\d:\d\d$/).waitFor();
     await page.getByText("第 1 次刷新：最新消息").waitFor();
     await page.getByText("刷新完成").waitFor({ state: "detached" });
@@ -45,8 +47,8 @@ describe("pull to refresh", () => {
     const page = await open("demo=refresh&delay=300&refresh=fail");
     await startDrag(page, FIRST_ROW, 300);
     await page.mouse.up();
-    await page.getByText("刷新失败").waitFor();
-    expect(await page.getByText("刷新完成").count()).toBe(0);
+    await waitForRecordedText(page, "刷新失败");
+    expect(await page.evaluate(() => window.recordedTexts)).toEqual(["刷新失败"]);
   });
 });
 

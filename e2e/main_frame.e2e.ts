@@ -1,14 +1,16 @@
-import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   clearScripts,
   fakeRequests,
   launchChromium,
   openPhonePage,
+  type PhonePageOptions,
   resetFakeRequests,
   scriptAnswer,
 } from "./app";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
+import { type Point, touchDrag } from "./touch";
 import "./main_frame_page/main_frame_hooks";
 
 let server: TestPageServer;
@@ -26,28 +28,22 @@ afterAll(async () => {
   await server?.close();
 });
 
-const LOCATION_NOTICE = "需要给您展示本地的天气情况，需要使用到定位权限。";
+/** An installation that showed the location notice on an earlier start; Android shows it once. */
+const NOTICE_SHOWN: PhonePageOptions = { preferences: { is_location: true } };
 
-/** The main frame, with the location notice still open. */
-async function openMainWithNotice(options: BrowserContextOptions = {}): Promise<Page> {
+/**
+ * The main frame, by default of an installation started before: on a first start the location notice
+ * comes a second after the frame and keeps every tap from it, whatever a test was doing then.
+ */
+async function openMain(options: PhonePageOptions = NOTICE_SHOWN): Promise<Page> {
   const page = await openPhonePage(browser, pageUrl, options);
   await bottomTab(page, "首页").waitFor();
   return page;
 }
 
-/**
- * The main frame after the location notice that a new installation shows on Android was declined, so the
- * notice covers none of the steps that follow.
- */
-async function openMain(options: BrowserContextOptions = {}): Promise<Page> {
-  const page = await openMainWithNotice(options);
-  await page.getByText(LOCATION_NOTICE).waitFor();
-  await page.getByRole("button", { name: "取消" }).click();
-  await page.getByText(LOCATION_NOTICE).waitFor({ state: "detached" });
-  return page;
-}
-/** A device in the fake district, location allowed. */
-const LOCATED: BrowserContextOptions = {
+const LOCATION_NOTICE = "需要给您展示本地的天气情况，需要使用到定位权限。";
+/** A first start on a device in the fake district, location allowed. */
+const LOCATED: PhonePageOptions = {
   geolocation: { latitude: 30.25, longitude: 120.16 },
   permissions: ["geolocation"],
 };
@@ -64,6 +60,42 @@ function bottomTab(page: Page, name: string) {
 
 function iconOf(page: Page, tab: string) {
   return bottomTab(page, tab).locator("img");
+}
+
+/** A sub-column tab, selected. */
+function selectedTab(page: Page, name: string) {
+  return page.getByRole("tab", { name, exact: true, selected: true });
+}
+
+/** The feed of the sub-column on screen. */
+function shownFeed(page: Page) {
+  return page.locator(".swipe-pages-page[aria-hidden='false'] .velmo-refresh");
+}
+
+/** A finger pushing the feed on screen up by 300 pixels: the feed scrolls. */
+async function scrollFeedUp(page: Page): Promise<void> {
+  const feed = shownFeed(page);
+  const before = await feed.evaluate((box) => box.scrollTop);
+  await touchDrag(page, { x: 200, y: 650 }, { x: 200, y: 350 });
+  await expect.poll(() => feed.evaluate((box) => box.scrollTop)).toBeGreaterThan(before + 100);
+}
+
+/** The middle of a news row of the feed on screen, well inside the screen; the feed scrolls up to one. */
+async function pointOnNewsRow(page: Page): Promise<Point> {
+  const feed = shownFeed(page);
+  await feed.locator(".velmo-list-item-default").first().waitFor();
+  for (let scrolls = 0; scrolls < 8; scrolls++) {
+    const point = await feed.evaluate((box) => {
+      for (const row of box.querySelectorAll(".velmo-list-item-default")) {
+        const { top, bottom } = row.getBoundingClientRect();
+        if (top > 200 && bottom < 700) return { x: 200, y: (top + bottom) / 2 };
+      }
+      return undefined;
+    });
+    if (point) return point;
+    await scrollFeedUp(page);
+  }
+  throw new Error("no news row came to the middle of the screen");
 }
 
 /** The browser's back button reaches the app only after the reader touched the page (Chromium). */
@@ -103,7 +135,7 @@ describe("the main frame in Chromium", () => {
 
     await bottomTab(page, "首页").click();
     // The column page kept the sub-column chosen before the switch.
-    expect(await page.getByRole("tab", { name: "要闻" }).getAttribute("aria-selected")).toBe("true");
+    await page.getByRole("tab", { name: "要闻", selected: true }).waitFor();
     await page.context().close();
   });
 
@@ -118,6 +150,8 @@ describe("the main frame in Chromium", () => {
 
   it("toasts on the first back press and leaves on a second within 2 s", async () => {
     const page = await openMain();
+    // The page's clock stands still, so the second press comes within 2 s however slow the machine.
+    await page.clock.setFixedTime(Date.now());
     await pressBack(page);
     await page.getByText("再按一次退出").waitFor();
     // A tap between the presses keeps the browser's own leaving out of it, as the phone's back key does.
@@ -158,7 +192,7 @@ describe("the main frame in Chromium", () => {
   });
 
   it("explains the location request once per installation, and shows the district's weather after 确定", async () => {
-    const page = await openMainWithNotice(LOCATED);
+    const page = await openMain(LOCATED);
     await page.getByText(LOCATION_NOTICE).waitFor();
     expect(await weatherChip(page, "12℃ 多云").count()).toBe(0);
     await page.getByRole("button", { name: "确定" }).click();
@@ -170,6 +204,58 @@ describe("the main frame in Chromium", () => {
     await bottomTab(page, "首页").waitFor();
     await weatherChip(page, "12℃ 多云").waitFor();
     expect(await page.getByText(LOCATION_NOTICE).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe("sub-columns under a finger", () => {
+  it("swipes from 推荐 to 要闻 and back, the feeds scrolling up and down all the while", async () => {
+    const page = await openMain();
+    await selectedTab(page, "推荐").waitFor();
+    // A sideways drag on the carousel moves the carousel, not the sub-columns.
+    const carousel = await shownFeed(page).locator(".swiper").first().boundingBox();
+    if (!carousel) throw new Error("the home feed has no carousel");
+    const onCarousel = carousel.y + carousel.height / 2;
+    await touchDrag(page, { x: 330, y: onCarousel }, { x: 60, y: onCarousel });
+    await scrollFeedUp(page);
+    await selectedTab(page, "推荐").waitFor();
+
+    let row = await pointOnNewsRow(page);
+    await touchDrag(page, { x: 330, y: row.y }, { x: 60, y: row.y });
+    await selectedTab(page, "要闻").waitFor();
+    await scrollFeedUp(page);
+
+    // A drag from the left edge is the page's swipe back, not the pager's: the next swipe goes on from 要闻.
+    row = await pointOnNewsRow(page);
+    await touchDrag(page, { x: 6, y: row.y }, { x: 300, y: row.y });
+    row = await pointOnNewsRow(page);
+    await touchDrag(page, { x: 330, y: row.y }, { x: 60, y: row.y });
+    await selectedTab(page, "街道").waitFor();
+
+    for (const name of ["要闻", "推荐"]) {
+      row = await pointOnNewsRow(page);
+      await touchDrag(page, { x: 60, y: row.y }, { x: 330, y: row.y });
+      await selectedTab(page, name).waitFor();
+    }
+    await scrollFeedUp(page);
+    await page.context().close();
+  });
+});
+
+describe("text on both phone systems", () => {
+  it.each([
+    ["android", 1],
+    ["ios", 1.07],
+  ])("draws the frame's text on %s at %s times its size", async (os, factor) => {
+    const page = await openPhonePage(browser, `${pageUrl}?os=${os}`, NOTICE_SHOWN);
+    const fontSize = (text: Locator) =>
+      text.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+    const subColumn = page.getByRole("tab", { name: "推荐", exact: true });
+    const newsTitle = shownFeed(page).locator(".velmo-list-item-default-title").first();
+    await newsTitle.waitFor();
+    expect(await fontSize(subColumn)).toBeCloseTo(15 * factor, 2);
+    expect(await fontSize(newsTitle)).toBeCloseTo(16 * factor, 2);
+    expect(await fontSize(bottomTab(page, "首页"))).toBeCloseTo(12 * factor, 2);
     await page.context().close();
   });
 });

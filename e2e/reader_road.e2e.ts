@@ -18,7 +18,6 @@ afterAll(async () => {
 /** A fresh profile through consent and the countdown to the main frame's first feed. */
 async function startFresh(): Promise<Page> {
   const page = await openApp(browser);
-  page.setDefaultTimeout(8000);
   await page.getByRole("button", { name: "同意" }).click();
   await page.getByRole("button", { name: /跳过/ }).click();
   await page.locator(MAIN).waitFor();
@@ -110,7 +109,10 @@ describe("a reader's road through the app", () => {
 
     // Collecting needs a signed-in reader.
     await barButton(page, "收藏").click();
-    await page.getByText("未实现路由:/login").waitFor();
+    await page
+      .locator("[data-route-name='/login']")
+      .getByRole("heading", { name: "登录", exact: true })
+      .waitFor();
     await page.goBack();
 
     await page.goBack();

@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../dev/fake_service/server.mjs";
 import { fakeRequests, launchChromium, openConsented, resetFakeRequests } from "./app";
-import { Finger } from "./touch";
+import { touchDrag } from "./touch";
 
 const SHORT = "[data-route-name='/page/46']";
 const linkTo = (newsId: number) =>
@@ -42,11 +42,12 @@ async function isCurrentPlaying(page: Page): Promise<boolean> {
     .evaluate((video: HTMLVideoElement) => !video.paused && video.currentTime > 0);
 }
 
-/** A finger swipe over the pager, from 70 % of its height to `toShare` of it. */
-async function swipeUp(page: Page, finger: Finger, toShare: number): Promise<void> {
+/** A finger swipe up over the pager, from 70 % of its height to `toShare` of it. */
+async function swipeUp(page: Page, toShare: number): Promise<void> {
   const box = await page.locator(`${SHORT} .velmo-short-video-body`).boundingBox();
   if (!box) throw new Error("no pager on screen");
-  await finger.swipe(box.x + box.width / 3, box.y + box.height * 0.7, box.y + box.height * toShare);
+  const x = box.x + box.width / 3;
+  await touchDrag(page, { x, y: box.y + box.height * 0.7 }, { x, y: box.y + box.height * toShare });
 }
 
 describe("short videos in Chromium", () => {
@@ -66,8 +67,7 @@ describe("short videos in Chromium", () => {
     await expect.poll(() => liked.textContent(), WAIT).toBe("387");
     await liked.tap();
 
-    const finger = await Finger.of(page);
-    await swipeUp(page, finger, 0.1);
+    await swipeUp(page, 0.1);
     await title(page).getByText("老手艺新传承：青槐竹编走进课堂").waitFor();
     await expect.poll(() => isCurrentPlaying(page), WAIT).toBe(true);
     await expect
@@ -100,8 +100,7 @@ describe("short videos in Chromium", () => {
     });
     await expect.poll(plays, WAIT).toBe("5287");
 
-    const finger = await Finger.of(page);
-    await swipeUp(page, finger, 0.3);
+    await swipeUp(page, 0.3);
     // The next page came, and the pager moved on to its first video (70095, played 5460 times).
     await expect.poll(() => pages(page).count(), WAIT).toBe(14);
     await expect.poll(plays, WAIT).toBe("5460");

@@ -7,9 +7,11 @@ import {
   launchChromium,
   openApp,
   openConsented,
+  recordTexts,
   resetFakeRequests,
   scriptAnswer,
   signIn,
+  waitForRecordedText,
 } from "./app";
 
 /** The main frame's route layer. */
@@ -41,6 +43,23 @@ async function agree(page: Page): Promise<void> {
   await page.getByRole("button", { name: "同意" }).click();
 }
 
+/** Opens the app with its countdown's steps recorded: each shows for a second only. */
+async function openCounting(browser: Browser, path = ""): Promise<Page> {
+  const page = await openApp(browser, path);
+  await recordTexts(page, /跳过\(\d+s\)/);
+  return page;
+}
+
+/** `openConsented` with the countdown's steps recorded from the start that follows the consent. */
+async function openConsentedCounting(browser: Browser): Promise<Page> {
+  const page = await openCounting(browser);
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.is_agree_privacy", "1"));
+  await page.reload();
+  return page;
+}
+
+const countdownSteps = (page: Page) => page.evaluate(() => window.recordedTexts ?? []);
+
 const tokenOfLastConfigRequest = async () =>
   (await fakeRequests()).filter((entry) => entry.path === "config/app_list").at(-1)?.headers.token;
 
@@ -57,16 +76,15 @@ beforeEach(async () => {
 
 describe("the start screen", () => {
   it("asks for consent on a fresh profile, counts down, moves on to /main and asks nothing next time", async () => {
-    const page = await openApp(browser);
+    const page = await openCounting(browser);
     await agree(page);
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_agree_privacy"))).toBe("1");
-    await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
-    await page.getByRole("button", { name: "跳过(1s)" }).waitFor();
     await page.locator(MAIN).waitFor({ state: "attached" });
+    expect(await countdownSteps(page)).toEqual(["跳过(3s)", "跳过(2s)", "跳过(1s)"]);
     expect(await page.getByRole("button", { name: /跳过/ }).count()).toBe(0);
 
     await page.reload();
-    await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
+    await waitForRecordedText(page, "跳过(3s)");
     expect(await page.getByRole("button", { name: "同意" }).count()).toBe(0);
     await page.getByRole("button", { name: /跳过/ }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
@@ -84,20 +102,20 @@ describe("the start screen", () => {
 
   it("uses the stored configuration while the service is down", async () => {
     await scriptConfig({ app_open_time: 7 });
-    const page = await openApp(browser);
+    const page = await openCounting(browser);
     await agree(page);
-    await page.getByRole("button", { name: "跳过(7s)" }).waitFor();
+    await waitForRecordedText(page, "跳过(7s)");
     await serviceDown();
     await page.reload();
     await page.getByText("获取失败, 请连接网络后重试").waitFor();
-    await page.getByRole("button", { name: "跳过(7s)" }).waitFor();
+    await waitForRecordedText(page, "跳过(7s)");
     await page.context().close();
   });
 
   it("uses the shipped configuration without a stored copy while the service is down", async () => {
     await serviceDown();
-    const page = await openConsented(browser);
-    await page.getByRole("button", { name: "跳过(3s)" }).waitFor();
+    const page = await openConsentedCounting(browser);
+    await waitForRecordedText(page, "跳过(3s)");
     await page.getByRole("button", { name: /跳过/ }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
     await page.context().close();
@@ -123,8 +141,8 @@ describe("the start screen", () => {
       app_start_image_open_type: 1,
       app_start_image_open_value: "30001",
     });
-    const page = await openConsented(browser);
-    await page.getByRole("button", { name: "跳过(9s)" }).waitFor();
+    const page = await openConsentedCounting(browser);
+    await waitForRecordedText(page, "跳过(9s)");
     await page.getByRole("img", { name: "启动图" }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
     // The configured detail type 1 opens the content page (the fake answers it with its home page).
@@ -168,7 +186,10 @@ describe("a restored login", () => {
 
     await scriptAnswer({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
     await page.goto(appPage);
-    await page.getByText("未实现路由:/login").waitFor();
+    await page
+      .locator("[data-route-name='/login']")
+      .getByRole("heading", { name: "登录", exact: true })
+      .waitFor();
     expect(await tokenOfLastConfigRequest()).toBe("e2e-token");
 
     await page.reload();

@@ -1,23 +1,26 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-/** A finger on the page, driven through the browser's own touch input (a touch context is needed). */
-export class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
+export interface Point {
+  x: number;
+  y: number;
+}
 
-  static async of(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  /**
-   * Puts the finger down at (x, fromY), moves it to (x, toY) in `steps` moves and lifts it: a swipe up when
-   * `toY` is above `fromY`.
-   */
-  async swipe(x: number, fromY: number, toY: number, steps = 12): Promise<void> {
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
+/**
+ * A finger put down at `from`, moved to `to` in `steps` moves and lifted, as a phone's screen reports
+ * it: through the browser's own input, so the page gets touch and pointer events and the browser pans
+ * and cancels the pointer wherever `touch-action` lets it.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
     for (let step = 1; step <= steps; step++) {
-      const y = fromY + ((toY - fromY) * step) / steps;
-      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      const x = from.x + ((to.x - from.x) * step) / steps;
+      const y = from.y + ((to.y - from.y) * step) / steps;
+      await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
     }
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await session.detach();
   }
 }

@@ -56,7 +56,10 @@ describe("page opens reach the tracking collector", () => {
     await scriptAnswer({ path: "config/app_list", answer: { body: { code: 401, msg: "请先登录" } } });
     const page = await openApp(browser);
     await page.getByRole("button", { name: "同意" }).click();
-    await page.getByText("未实现路由:/login").waitFor();
+    await page
+      .locator("[data-route-name='/login']")
+      .getByRole("heading", { name: "登录", exact: true })
+      .waitFor();
     const namedOpens = async () =>
       (await pageOpens())
         .map((request) => (request.body as Record<string, string>).event_value)

@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A poll waits for a state of the page or the fake service; its default second is less than one
+    // request and a render take on a busy machine.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -96,6 +96,12 @@ describe("a same-origin page in the browser's web view", () => {
     await frame.getByText("回复：经隐藏框架 1").waitFor();
     await frame.getByRole("button", { name: "经隐藏框架调用" }).click();
     await frame.getByText("回复：经隐藏框架 2").waitFor();
+    // The hidden frame never went to "jsbridge://": the browser's prompt for an unknown scheme would
+    // take every tap of the page from then on.
+    const addresses = await frame
+      .locator("iframe")
+      .evaluateAll((frames) => frames.map((hidden) => hidden.getAttribute("src") ?? ""));
+    expect(addresses.filter((address) => address.startsWith("jsbridge"))).toEqual([]);
   });
 
   it("loads an ordinary link, follows its title and bridges the new page too", async () => {

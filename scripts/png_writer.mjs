@@ -24,13 +24,20 @@ function chunk(type, data) {
 }
 
 /**
- * Draws `size` by `size` pixels: `sample(x, y)` gives [r, g, b] for a point or undefined for none.
+ * Draws `size` by `height` pixels into a file: `sample(x, y)` gives [r, g, b] for a point or undefined
+ * for none.
  * @param url where the file goes
+ * @param height the height, `size` (a square) unless given
  */
-export function writePng(url, size, sample) {
+export function writePng(url, size, sample, height = size) {
+  writeFileSync(url, encodePng(size, sample, height));
+}
+
+/** The PNG bytes of `size` by `height` pixels drawn by `sample`, as `writePng` draws them. */
+export function encodePng(size, sample, height = size) {
   const stride = size * 4 + 1;
-  const raw = Buffer.alloc(size * stride);
-  for (let y = 0; y < size; y++) {
+  const raw = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
     for (let x = 0; x < size; x++) {
       let r = 0;
       let g = 0;
@@ -53,13 +60,12 @@ export function writePng(url, size, sample) {
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(height, 4);
   header.set([8, 6, 0, 0, 0], 8);
-  const png = Buffer.concat([
+  return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),
     chunk("IDAT", deflateSync(raw)),
     chunk("IEND", Buffer.alloc(0)),
   ]);
-  writeFileSync(url, png);
 }

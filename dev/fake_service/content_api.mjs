@@ -302,9 +302,12 @@ function articlePage(item) {
     title: item.title,
     url: `https://m.qinghuai.example.cn/news/${item.item_id}.html`,
   };
-  // Read aloud takes the body from the page's first item, as the service sends it there too.
+  // The title block reads aloud as the listed item does (its speaker shows for "is_read" 1 and 2), and
+  // read aloud takes the body from it, as the service sends it there too.
+  const title = page.recommend_list[0].item_list[0];
+  title.is_read = item.is_read ?? 0;
   const body = page.recommend_list.flatMap((section) => section.item_list).find((entry) => entry.centent);
-  if (body) page.recommend_list[0].item_list[0].centent ??= body.centent;
+  if (body) title.centent ??= body.centent;
   page.page_bottom = bottomOf(page, item);
   return page;
 }

@@ -276,6 +276,19 @@ describe("fake content", () => {
     expect(article.page_bottom.every((action) => action.item_id === item.item_id)).toBe(true);
   });
 
+  it.each([
+    [30245, 1],
+    [30238, 2],
+    [30235, 0],
+  ])(
+    "gives article %i a title block (100461) that reads aloud as its listed item: is_read %i",
+    async (id, isRead) => {
+      const article = await api("page/get_page", { open_type: 1, open_value: id });
+      const title = article.recommend_list[0].item_list[0];
+      expect(title).toMatchObject({ item_id: id, show_type: 100461, is_read: isRead });
+    },
+  );
+
   it("remembers a like and a posted comment until the scripts are cleared", async () => {
     const before = await bottom(30238);
     await api("user_behave/add", {

@@ -11,6 +11,14 @@ const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const SITE_ID = 46;
 /** The one reader the fake knows from the start: a phone to try a refused binding with. */
 export const KNOWN_READER = { uid: 20000, nickname: "青槐读者", mobile: "13812345678" };
+/** A WeChat user known from the start whose account has a bound phone, so a social login needs no binding. */
+export const KNOWN_WECHAT_READER = {
+  uid: 19999,
+  nickname: "槐园微信读者",
+  mobile: "13712345678",
+  third_part: "wechat",
+  thirds: { wechat: { id: "o-qinghuai-bound", nickname: "槐园微信读者", avatar: "" } },
+};
 
 /** What readers did since the last DELETE /fake/script: captchas, users and their tokens. */
 const state = {
@@ -51,7 +59,7 @@ function newUser(fields) {
   return user;
 }
 
-/** Forgets captchas, new users and tokens; the known reader is back as at the start. */
+/** Forgets captchas, new users and tokens; the known readers are back as at the start. */
 export function resetUserState() {
   state.captchas.clear();
   state.users.clear();
@@ -59,6 +67,7 @@ export function resetUserState() {
   state.nextCaptchaId = 1;
   state.nextUid = KNOWN_READER.uid + 1;
   newUser({ ...KNOWN_READER });
+  newUser(structuredClone(KNOWN_WECHAT_READER));
 }
 resetUserState();
 

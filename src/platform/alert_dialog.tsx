@@ -1,10 +1,13 @@
 import { useNavigator, useRoute } from "./navigator";
 import "./alert_dialog.css";
 
-/** One button of an alert; the alert closes itself before `onPress` runs. */
+/** One button of an alert; the alert closes itself before `onPress` runs, unless the button `keepsOpen`. */
 export interface AlertDialogAction {
   label: string;
-  onPress?: () => void;
+  /** Told how to close the alert, for a button that keeps it open. */
+  onPress?: (close: () => void) => void;
+  /** The alert stays until `onPress` closes it. */
+  keepsOpen?: boolean;
 }
 
 export interface AlertDialogProps {
@@ -15,7 +18,7 @@ export interface AlertDialogProps {
 
 /**
  * The toolkit's alert: a title, a message and a row of text buttons at the end. Shown in a modal route
- * (`ToastUtil.dialogShow`); every button closes that route, never whatever is on top, then runs its action.
+ * (`ToastUtil.dialogShow`); a button closes that route, never whatever is on top, then runs its action.
  */
 export function AlertDialog({ title, content, actions }: AlertDialogProps) {
   const navigator = useNavigator();
@@ -31,8 +34,9 @@ export function AlertDialog({ title, content, actions }: AlertDialogProps) {
             type="button"
             className="alert-dialog-action"
             onClick={() => {
-              navigator.removeRoute(route);
-              action.onPress?.();
+              const close = () => navigator.removeRoute(route);
+              if (!action.keepsOpen) close();
+              action.onPress?.(close);
             }}
           >
             {action.label}

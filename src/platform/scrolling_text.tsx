@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import "./scrolling_text.css";
+import { textSize } from "./text_scale";
 
 export interface ScrollingTextProps {
   text: string;
@@ -7,6 +8,7 @@ export interface ScrollingTextProps {
   width: number;
   height: number;
   color: string;
+  /** In CSS pixels, at the text scale around the line. */
   fontSize: number;
   /** The blank stretch between one pass and the next, in CSS pixels. */
   gap: number;
@@ -42,7 +44,10 @@ export function ScrollingText({ text, width, height, color, fontSize, gap, speed
   } as CSSProperties;
 
   return (
-    <div className="scrolling-text" style={{ width, height, lineHeight: `${height}px`, color, fontSize }}>
+    <div
+      className="scrolling-text"
+      style={{ width, height, lineHeight: `${height}px`, color, fontSize: textSize(fontSize) }}
+    >
       {/* The copy that follows is drawn from data-text, so the line is in the document once. */}
       <div className="scrolling-text-track" style={track} data-text={text}>
         <span ref={firstRef} style={{ paddingRight: gap }}>

@@ -4,6 +4,15 @@ export interface DeepLinkTarget {
   value: string;
 }
 
+/**
+ * The link schemes the app registers with the system (Android intent filters, iOS URL types), with the
+ * hosts a link of each may name; no hosts: any link of the scheme.
+ */
+export const DEEP_LINK_SCHEMES: readonly { scheme: string; hosts: readonly string[] }[] = [
+  { scheme: "velmo", hosts: ["morvek.app", "plov.app"] },
+  { scheme: "morvek", hosts: [] },
+];
+
 const HOST_FORMS = ["velmo://morvek.app", "velmo://plov.app"] as const;
 const TYPE_KEYS = ["open_type_id", "open_type"] as const;
 const VALUE_KEYS = ["open_type_val", "open_type_var", "open_var"] as const;

@@ -16,10 +16,12 @@ import { connectReadAloudOpener } from "#/velmo_view/velmo_view_setup";
 import { installVelmoViewWeb } from "#/velmo_view/web/velmo_view_web";
 import { registerMainFrame } from "./main_frame_setup";
 import { PLOVApp } from "./plov_app";
+import { setUpScreen } from "./screen_setup";
 
 async function main(): Promise<void> {
   if (!Platform.isNative) installTasqFlutterBaseWeb();
   if (!Platform.isNative) installVelmoViewWeb();
+  await setUpScreen();
   try {
     await StorageManager.init();
     Log.u("初始化存储模块成功", "main", "main");

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerRegistry } from "#/platform/controller_registry";
 import { Motion } from "#/platform/motion";
+import { type OperatingSystem, Platform } from "#/platform/platform";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
 import { Log } from "#/tasq_flutter_base/utils/log";
@@ -22,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   Motion.setAnimationsEnabled(true);
   ControllerRegistry.reset();
+  Platform.setOsForTesting(undefined);
 });
 
 describe("PLOVApp", () => {
@@ -48,4 +50,20 @@ describe("PLOVApp", () => {
     await act(() => navigator.maybePop());
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
   });
+
+  it.each<[OperatingSystem, string]>([
+    ["ios", "1.07"],
+    ["android", "1"],
+  ])(
+    "draws the pages' text at the %s scale %s, and the toasts and the loading overlay at the plain one",
+    async (os, factor) => {
+      Platform.setOsForTesting(os);
+      const { container } = render(<PLOVApp />);
+      await screen.findByRole("button", { name: "同意" }, { timeout: 2000 });
+      const scaled = container.querySelector<HTMLElement>(".platform-text-scale");
+      expect(scaled?.style.getPropertyValue("--platform-text-scale")).toBe(factor);
+      expect(scaled?.contains(screen.getByRole("button", { name: "同意" }))).toBe(true);
+      expect(scaled?.contains(container.querySelector(".platform-overlay-host"))).toBe(false);
+    },
+  );
 });

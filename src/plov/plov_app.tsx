@@ -5,6 +5,7 @@ import { createDeepLinkSource } from "#/platform/deep_links";
 import { Navigator, type NavigatorObserver } from "#/platform/navigator";
 import { OverlayHostView } from "#/platform/overlay";
 import { Platform } from "#/platform/platform";
+import { TextScale } from "#/platform/text_scale";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { BaseStyle } from "#/tasq_flutter_base/res/base_style";
@@ -19,6 +20,7 @@ import {
 } from "#/velmo_page/ui/controllers/velmo_splash_controller";
 import { VelmoPage } from "#/velmo_page/velmo_page";
 import { ViewStyle } from "#/velmo_view/view_style";
+import { textScaleFactor } from "./app_text_scale";
 import { PLOVSplashController } from "./controllers/plov_splash_controller";
 import { DeepLinkHandler } from "./deep_link_handler";
 import { PLOVSplash } from "./ui/plov_splash";
@@ -63,19 +65,22 @@ function initState(): void {
   deepLinks.initUniLinks().catch((error: unknown) => Log.u("链接处理失败", "PLOVApp", "initState", error));
 }
 
-/** The root navigator's only observer logs every navigation and page open. */
-
-/** The root view: the navigator, generating every route through `Router.getRoutes`, with the overlay host above it. */
+/**
+ * The root view: the navigator, generating every route through `Router.getRoutes`, its pages' text at the
+ * platform's scale, with the overlay host (toasts, the loading overlay) above it at the plain scale.
+ */
 export function PLOVApp() {
   useState(initState);
   return (
     <AppFrame>
-      <Navigator
-        navigatorKey={GlobalConstants.navigatorKey}
-        initialRoute="/"
-        onGenerateRoute={Router.getRoutes}
-        observers={observers}
-      />
+      <TextScale factor={textScaleFactor()}>
+        <Navigator
+          navigatorKey={GlobalConstants.navigatorKey}
+          initialRoute="/"
+          onGenerateRoute={Router.getRoutes}
+          observers={observers}
+        />
+      </TextScale>
       <OverlayHostView />
     </AppFrame>
   );

@@ -59,18 +59,30 @@ describe("the accounts route table", () => {
     Router.routes.set("/main", main);
     TasqFlutterUser.initRouter();
     expect(Router.routes.get("/main")).toBe(main);
-    for (const name of [UserRoute.login, ...TasqFlutterUser.routeNames]) {
+    for (const name of TasqFlutterUser.routeNames) {
       expect(Router.routes.get(name), name).toBe(TasqFlutterUser.routes.get(name));
     }
+    expect(Router.routes.has(UserRoute.login)).toBe(true);
   });
 
-  it.each(
-    [UserRoute.login, ...TasqFlutterUser.routeNames].filter((name) => !TasqFlutterUser.routes.has(name)),
-  )("shows the not-implemented page for %s until its page lands", (name) => {
+  it("opens the login page on /login", async () => {
+    await openStorage();
+    UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
     TasqFlutterUser.initRouter();
-    push(name, new RouteArgs({ showAppBar: true }));
-    expect(screen.getByText(`未实现路由:${name}`)).toBeTruthy();
+    push(UserRoute.login, new RouteArgs({ showAppBar: true }));
+    expect(await screen.findByRole("heading", { name: "登录" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "登录/注册" })).toBeTruthy();
+    StorageManager.resetForTesting();
   });
+
+  it.each(TasqFlutterUser.routeNames.filter((name) => !TasqFlutterUser.routes.has(name)))(
+    "shows the not-implemented page for %s until its page lands",
+    (name) => {
+      TasqFlutterUser.initRouter();
+      push(name, new RouteArgs({ showAppBar: true }));
+      expect(screen.getByText(`未实现路由:${name}`)).toBeTruthy();
+    },
+  );
 
   it.runIf(TasqFlutterUser.routes.has(UserRoute.emailRegister))(
     "draws the bar of the e-mail registration even when pushed without one",

@@ -1,6 +1,14 @@
+/** Hears a call that the other side makes on a channel. */
+export type MethodCallListener = (method: string, args: unknown) => void;
+
 /** What answers the method calls of one named channel: a phone plugin, a browser version or a test fake. */
 export interface MethodChannelBackend {
   invokeMethod(method: string, args: unknown): Promise<unknown>;
+  /**
+   * Hands the calls the other side makes to `listener`, where the backend carries any.
+   * @returns a function that stops them
+   */
+  onMethodCall?(listener: MethodCallListener): () => void;
 }
 
 /** What delivers the events of one named event channel. Returns a function that stops the stream. */

@@ -1,4 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  CHANNEL_EVENT,
+  type ChannelPlugin,
+  capacitorEventBackend,
+  capacitorMethodBackend,
+  METHOD_CALL_EVENT,
+} from "./capacitor_channel_backend";
 import { MissingPluginException } from "./channel_backend";
 import { ChannelRegistry } from "./channel_registry";
 import { EventChannel } from "./event_channel";
@@ -62,5 +69,94 @@ describe("EventChannel", () => {
       (error) => errors.push(error),
     );
     expect(errors).toHaveLength(1);
+  });
+});
+
+/** A plugin proxy as Capacitor builds one: every method exists, and a build without the plugin rejects. */
+function capacitorPlugin(
+  methods: Record<string, (options: unknown) => Promise<unknown>> | "not in the build",
+) {
+  const listeners = new Map<string, (data: unknown) => void>();
+  const calls: unknown[] = [];
+  const plugin: ChannelPlugin = new Proxy(
+    {},
+    {
+      get(_target, prop: string) {
+        if (prop === "addListener") {
+          return async (event: string, cb: (data: unknown) => void) => {
+            listeners.set(event, cb);
+            return { remove: async () => void listeners.delete(event) };
+          };
+        }
+        return async (options: unknown) => {
+          calls.push([prop, options]);
+          const fn = methods === "not in the build" ? undefined : methods[prop];
+          if (!fn) throw Object.assign(new Error(`"x" plugin is not implemented`), { code: "UNIMPLEMENTED" });
+          return fn(options);
+        };
+      },
+    },
+  );
+  return { plugin, calls, listeners };
+}
+
+describe("a channel over a Capacitor plugin", () => {
+  it.each([
+    ["an object as it is", { key: "k" }, { key: "k" }],
+    ["an integer under value", 3, { value: 3 }],
+    ["a list under value", ["a"], { value: ["a"] }],
+    ["no arguments as an empty object", undefined, {}],
+  ])("sends %s", async (_, args, sent) => {
+    const { plugin, calls } = capacitorPlugin({ m: async () => ({}) });
+    await capacitorMethodBackend("p", plugin).invokeMethod("m", args);
+    expect(calls).toEqual([["m", sent]]);
+  });
+
+  it.each([
+    [{ value: "token" }, "token"],
+    [{ value: null }, null],
+    [{ state: "success" }, { state: "success" }],
+  ])("reads the answer %j as %j", async (resolved, answer) => {
+    const { plugin } = capacitorPlugin({ m: async () => resolved });
+    await expect(capacitorMethodBackend("p", plugin).invokeMethod("m", {})).resolves.toEqual(answer);
+  });
+
+  it("fails with MissingPluginException when the build lacks the plugin, and passes other failures on", async () => {
+    const missing = capacitorPlugin("not in the build").plugin;
+    await expect(capacitorMethodBackend("p", missing).invokeMethod("m", {})).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+    const failing = capacitorPlugin({ m: () => Promise.reject(new Error("native said no")) }).plugin;
+    await expect(capacitorMethodBackend("p", failing).invokeMethod("m", {})).rejects.toThrow(
+      "native said no",
+    );
+  });
+
+  it("hands the native side's calls to the channel's handler until it is removed", async () => {
+    const { plugin, listeners } = capacitorPlugin({});
+    ChannelRegistry.setMethodBackend("inbound", capacitorMethodBackend("inbound", plugin));
+    const seen: unknown[] = [];
+    const channel = new MethodChannel("inbound");
+    channel.setMethodCallHandler((method, args) => void seen.push([method, args]));
+    await vi.waitFor(() => expect(listeners.has(METHOD_CALL_EVENT)).toBe(true));
+    listeners.get(METHOD_CALL_EVENT)?.({ method: "onNotificationOpened", args: { type: "60", id: "1" } });
+    listeners.get(METHOD_CALL_EVENT)?.("nonsense");
+    expect(seen).toEqual([["onNotificationOpened", { type: "60", id: "1" }]]);
+    channel.setMethodCallHandler(undefined);
+    await vi.waitFor(() => expect(listeners.has(METHOD_CALL_EVENT)).toBe(false));
+  });
+
+  it("passes the plugin's events, unwrapped", () => {
+    const { plugin, listeners } = capacitorPlugin({});
+    const seen: unknown[] = [];
+    const stop = capacitorEventBackend(plugin).listen(
+      (event) => seen.push(event),
+      () => {},
+    );
+    return vi.waitFor(() => {
+      listeners.get(CHANNEL_EVENT)?.({ value: "playerDidFinish" });
+      expect(seen).toEqual(["playerDidFinish"]);
+      stop();
+    });
   });
 });

@@ -4,6 +4,8 @@ import { ChannelRegistry } from "./channel_registry";
 export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
 
 const inboundHandlers = new Map<string, MethodCallHandler>();
+/** Stops the backend's inbound calls of each channel that has a handler. */
+const inboundSubscriptions = new Map<string, () => void>();
 
 /** A named channel to native code: calls go out with `invokeMethod`, calls from native come in to the handler. */
 export class MethodChannel {
@@ -16,10 +18,26 @@ export class MethodChannel {
     return (await backend.invokeMethod(method, args)) as T;
   }
 
-  /** Takes the calls the other side makes on this channel (one handler per channel name). */
+  /**
+   * Takes the calls the other side makes on this channel (one handler per channel name). On a phone the
+   * channel's plugin starts delivering them with the first handler.
+   */
   setMethodCallHandler(handler: MethodCallHandler | undefined): void {
-    if (handler) inboundHandlers.set(this.name, handler);
-    else inboundHandlers.delete(this.name);
+    const name = this.name;
+    if (!handler) {
+      inboundHandlers.delete(name);
+      inboundSubscriptions.get(name)?.();
+      inboundSubscriptions.delete(name);
+      return;
+    }
+    inboundHandlers.set(name, handler);
+    if (inboundSubscriptions.has(name)) return;
+    const stop = ChannelRegistry.methodBackend(name)?.onMethodCall?.((method, args) => {
+      MethodChannel.dispatchFromPlatform(name, method, args).catch((error: unknown) =>
+        console.error(`${name}.${method}: the app's handler failed`, error),
+      );
+    });
+    if (stop) inboundSubscriptions.set(name, stop);
   }
 
   /** Delivers a call from the other side to this channel's handler. */

@@ -7,6 +7,8 @@ import {
   type VideoSource,
 } from "./media_picker";
 
+type FileKind = "image" | "video";
+
 /**
  * The browser's file chooser for pictures and videos. A browser has no file paths: each file is handed on
  * as an object URL of this page.
@@ -15,40 +17,37 @@ export class BrowserMediaPicker implements MediaPicker {
   constructor(private readonly document: Document = globalThis.document) {}
 
   async pickImages({ maxCount }: PickImagesOptions): Promise<PickedImage[]> {
-    const files = await this.choose({ accept: "image/*", multiple: maxCount > 1 });
-    return files
-      .filter((file) => file.type === "" || file.type.startsWith("image/"))
-      .slice(0, Math.max(0, maxCount))
-      .map((file) => ({ path: URL.createObjectURL(file), sizeKb: kilobytesOf(file.size) }));
+    const files = await this.choose("image", { isMultiple: maxCount > 1, isCamera: false });
+    return files.slice(0, Math.max(0, maxCount)).map(pickedOf);
   }
 
+  /** Phones' browsers open their camera for the chooser; elsewhere the reader chooses a picture file. */
+  async takePhoto(): Promise<PickedImage | undefined> {
+    const [file] = await this.choose("image", { isMultiple: false, isCamera: true });
+    return file ? pickedOf(file) : undefined;
+  }
+
+  /** With the camera, phones' browsers open their recorder; elsewhere the reader chooses a video file. */
   async pickVideo(source: VideoSource): Promise<PickedVideo | undefined> {
-    // "capture" asks for the camera's recorder; browsers without one offer their usual chooser.
-    const files = await this.choose({ accept: "video/*", capture: source === "camera" ? "environment" : "" });
-    const video = files.find((file) => file.type === "" || file.type.startsWith("video/"));
-    return video ? { path: URL.createObjectURL(video), sizeKb: kilobytesOf(video.size) } : undefined;
+    const [file] = await this.choose("video", { isMultiple: false, isCamera: source === "camera" });
+    return file ? pickedOf(file) : undefined;
   }
 
-  /** Opens a hidden file input; answers the files chosen, none when the chooser is cancelled. */
-  private choose({
-    accept,
-    multiple = false,
-    capture = "",
-  }: {
-    accept: string;
-    multiple?: boolean;
-    capture?: string;
-  }): Promise<File[]> {
+  /** The files of `kind` the reader chose in a hidden file input; none when the chooser is cancelled. */
+  private choose(
+    kind: FileKind,
+    { isMultiple, isCamera }: { isMultiple: boolean; isCamera: boolean },
+  ): Promise<File[]> {
     const input = this.document.createElement("input");
     input.type = "file";
-    input.accept = accept;
-    input.multiple = multiple;
-    if (capture !== "") input.setAttribute("capture", capture);
+    input.accept = `${kind}/*`;
+    input.multiple = isMultiple;
+    if (isCamera) input.setAttribute("capture", "environment");
     input.hidden = true;
     return new Promise<File[]>((resolve) => {
       const finish = (files: readonly File[]) => {
         input.remove();
-        resolve([...files]);
+        resolve(files.filter((file) => file.type === "" || file.type.startsWith(`${kind}/`)));
       };
       input.addEventListener("change", () => finish([...(input.files ?? [])]), { once: true });
       input.addEventListener("cancel", () => finish([]), { once: true });
@@ -56,4 +55,8 @@ export class BrowserMediaPicker implements MediaPicker {
       input.click();
     });
   }
+}
+
+function pickedOf(file: File): PickedImage & PickedVideo {
+  return { path: URL.createObjectURL(file), sizeKb: kilobytesOf(file.size) };
 }

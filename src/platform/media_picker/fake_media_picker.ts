@@ -4,11 +4,15 @@ import type { MediaPicker, PickedImage, PickedVideo, PickImagesOptions, VideoSou
 export class FakeMediaPicker implements MediaPicker {
   /** The options of every opening, oldest first. */
   readonly openings: PickImagesOptions[] = [];
-  /** The source of every video opening, oldest first. */
-  readonly videoOpenings: VideoSource[] = [];
   /** What the next openings answer; none chosen (a cancel) by default. */
   answer: PickedImage[] | Error = [];
-  /** What the next video openings answer; undefined (a cancel) by default. */
+  /** What the camera answers; a cancel by default. */
+  photo: PickedImage | undefined | Error = undefined;
+  /** How often the camera was opened. */
+  cameraOpenings = 0;
+  /** The source of every video opening, oldest first. */
+  readonly videoOpenings: VideoSource[] = [];
+  /** What the next video openings answer; a cancel by default. */
   videoAnswer: PickedVideo | undefined | Error = undefined;
   /** When set, the picker stays open until `close` is called. */
   holdOpen = false;
@@ -19,6 +23,12 @@ export class FakeMediaPicker implements MediaPicker {
     if (this.holdOpen) await new Promise<void>((done) => (this.pending = done));
     if (this.answer instanceof Error) throw this.answer;
     return this.answer.slice(0, options.maxCount);
+  }
+
+  async takePhoto(): Promise<PickedImage | undefined> {
+    this.cameraOpenings += 1;
+    if (this.photo instanceof Error) throw this.photo;
+    return this.photo;
   }
 
   async pickVideo(source: VideoSource): Promise<PickedVideo | undefined> {

@@ -9,8 +9,11 @@ describe("CapacitorMediaPicker", () => {
   }));
   const camera = (
     answer: () => Promise<{ photos: { path?: string; webPath: string; format: string }[] }>,
+    photo: () => Promise<{ path?: string; webPath?: string; format: string; saved: boolean }> = () =>
+      Promise.reject(new Error("User cancelled photos app")),
   ) => ({
     pickImages: vi.fn(answer),
+    getPhoto: vi.fn(photo),
   });
 
   it("asks for at most the count, keeps at most it, and reads each file's size", async () => {
@@ -37,6 +40,38 @@ describe("CapacitorMediaPicker", () => {
     await expect(
       new CapacitorMediaPicker(denied, { stat } as never).pickImages({ maxCount: 9 }),
     ).rejects.toThrow("denied");
+  });
+});
+
+describe("CapacitorMediaPicker's camera", () => {
+  const stat = vi.fn(async () => ({ size: 300_000 }));
+  const none = async () => ({ photos: [] });
+
+  it("takes one photo, kept out of the reader's gallery, with its size", async () => {
+    const plugin = {
+      pickImages: vi.fn(none),
+      getPhoto: vi.fn(async () => ({
+        path: "/data/cache/photo.jpg",
+        webPath: "capacitor://localhost/_capacitor_file_/data/cache/photo.jpg",
+        format: "jpeg",
+        saved: false,
+      })),
+    };
+    const photo = await new CapacitorMediaPicker(plugin, { stat } as never).takePhoto();
+    expect(plugin.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source: "CAMERA", resultType: "uri", saveToGallery: false }),
+    );
+    expect(photo).toEqual({ path: "/data/cache/photo.jpg", sizeKb: 293 });
+  });
+
+  it.each([
+    ["answers nothing when the reader cancels", new Error("User cancelled photos app"), undefined],
+    ["fails without a camera", new Error("Device doesn't have a camera available"), "camera"],
+  ])("%s", async (_, error, failure) => {
+    const plugin = { pickImages: vi.fn(none), getPhoto: vi.fn(() => Promise.reject(error)) };
+    const taking = new CapacitorMediaPicker(plugin, { stat } as never).takePhoto();
+    if (failure) await expect(taking).rejects.toThrow(failure);
+    else await expect(taking).resolves.toBeUndefined();
   });
 });
 
@@ -78,6 +113,19 @@ describe("BrowserMediaPicker", () => {
     const picking = new BrowserMediaPicker(document).pickImages({ maxCount: 9 });
     openedInput().dispatchEvent(new Event("cancel"));
     expect(await picking).toEqual([]);
+  });
+
+  it("asks the browser for its camera for a photo, one picture at most", async () => {
+    vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
+    const taking = new BrowserMediaPicker(document).takePhoto();
+    const input = openedInput();
+    expect(input.getAttribute("capture")).toBe("environment");
+    expect(input.multiple).toBe(false);
+    Object.defineProperty(input, "files", {
+      value: [new File([new Uint8Array(2048)], "p.jpg", { type: "image/jpeg" })],
+    });
+    input.dispatchEvent(new Event("change"));
+    expect(await taking).toMatchObject({ sizeKb: 2 });
   });
 });
 

@@ -27,7 +27,7 @@ export interface PickedVideo {
   readonly sizeKb: number;
 }
 
-/** The system's picker of the reader's pictures and videos. */
+/** The system's picker of the reader's pictures and videos, and its camera. */
 export interface MediaPicker {
   /**
    * Lets the reader choose pictures.
@@ -35,6 +35,12 @@ export interface MediaPicker {
    * @throws when the picker cannot open or a chosen file cannot be read
    */
   pickImages(options: PickImagesOptions): Promise<PickedImage[]>;
+  /**
+   * Lets the reader take one photo with the camera; it is not saved to the reader's gallery.
+   * @returns the photo, or undefined when the reader cancels
+   * @throws when there is no camera or the photo cannot be read
+   */
+  takePhoto(): Promise<PickedImage | undefined>;
   /**
    * Lets the reader choose one video from the library, or record one with the camera.
    * @returns the video, or undefined when the reader cancels

@@ -35,3 +35,4 @@ export {
   routeWithName,
   type WillPopCallback,
 } from "./route";
+export { type RouteWait, whenRouteOnStack } from "./route_watch";

@@ -10,9 +10,9 @@ import {
 export const PERMISSIONS_CHANNEL = "app_permissions";
 
 /**
- * A phone's permissions through the native plugin: "checkPermission" and "requestPermission", each with
- * {"permission"} (one of `AppPermission`), answer a `PermissionStatus` text. The plugin maps the names to
- * the system's own (camera; microphone; external storage on Android; the photo library).
+ * The permissions no plugin of the app covers (the microphone), through the app's own plugin:
+ * "checkPermission" and "requestPermission", each with {"permission"} (one of `AppPermission`), answer a
+ * `PermissionStatus` text.
  */
 export class ChannelPermissions implements Permissions {
   constructor(private readonly channel = new MethodChannel(PERMISSIONS_CHANNEL)) {}

@@ -1,10 +1,10 @@
 import { Capacitor } from "@capacitor/core";
-import { BrowserSocialShare } from "./browser_social_share";
-import { ChannelSocialShare } from "./channel_social_share";
+import { PhoneSocialShare } from "./phone_social_share";
 import type { SocialShare } from "./social_share";
+import { SystemSheetSocialShare } from "./system_sheet_social_share";
 
-export { type BrowserShareApis, BrowserSocialShare } from "./browser_social_share";
 export { ChannelSocialShare, SOCIAL_SHARE_CHANNEL } from "./channel_social_share";
+export { PhoneSocialShare } from "./phone_social_share";
 export type {
   ShareOutcome,
   SharePlatform,
@@ -12,8 +12,9 @@ export type {
   SocialShare,
   WebPageShare,
 } from "./social_share";
+export { SystemSheetSocialShare } from "./system_sheet_social_share";
 
 /** The share service of the platform the app runs on. */
 export function createSocialShare(): SocialShare {
-  return Capacitor.isNativePlatform() ? new ChannelSocialShare() : new BrowserSocialShare();
+  return Capacitor.isNativePlatform() ? new PhoneSocialShare() : new SystemSheetSocialShare();
 }

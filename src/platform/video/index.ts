@@ -7,11 +7,6 @@ export {
 export { browserFullscreen, type FullscreenApi } from "./fullscreen";
 export { type HlsLoader, isHlsUrl } from "./hls_source";
 export type { MediaElement } from "./media_element";
-export {
-  browserScreenOrientation,
-  type OrientationLock,
-  type ScreenOrientationApi,
-} from "./screen_orientation";
 export { containedRect } from "./texture_rect";
 export { VideoPlatform } from "./video_platform";
 export {

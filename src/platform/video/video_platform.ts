@@ -1,8 +1,8 @@
+import { createScreenOrientation, type ScreenOrientationApi } from "#/platform/screen_orientation";
 import { browserFullscreen, type FullscreenApi } from "./fullscreen";
-import { browserScreenOrientation, type ScreenOrientationApi } from "./screen_orientation";
 
-/** The full-screen and orientation services the player views use; a phone build or a test sets others. */
+/** The full-screen and orientation services the player views use; a test sets others. */
 export const VideoPlatform: { fullscreen: FullscreenApi; orientation: ScreenOrientationApi } = {
   fullscreen: browserFullscreen,
-  orientation: browserScreenOrientation,
+  orientation: createScreenOrientation(),
 };

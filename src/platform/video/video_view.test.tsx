@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ScreenOrientationApi } from "#/platform/screen_orientation";
 import { FakeMediaElement } from "./fake_media_element";
 import type { FullscreenApi } from "./fullscreen";
-import type { ScreenOrientationApi } from "./screen_orientation";
 import { VideoPlatform } from "./video_platform";
 import { VideoPlayer } from "./video_player";
 import { VideoPlayerRegistry } from "./video_player_registry";

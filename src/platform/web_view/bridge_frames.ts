@@ -30,3 +30,37 @@ export const BRIDGE_FRAME_OBSERVATION: MutationObserverInit = {
   attributes: true,
   attributeFilter: ["src"],
 };
+
+/** A window with its own element classes (a frame's). */
+export type FramesWindow = Window & { HTMLIFrameElement: typeof HTMLIFrameElement; Element: typeof Element };
+
+/**
+ * Hands the "jsbridge://" address a script of `win` gives an iframe (its `src`, or `setAttribute`) to
+ * `deliver` instead of letting the frame go there, as a phone's web view keeps such a navigation in the
+ * app. A browser passes an unknown scheme to the system, and its prompt for that takes the page's input
+ * from then on. Frames written into the document with such an address still navigate; the document's
+ * observer reads those.
+ */
+export function interceptBridgeFrames(win: FramesWindow, deliver: (url: string) => void): void {
+  const frameProto = win.HTMLIFrameElement.prototype;
+  const src = Object.getOwnPropertyDescriptor(frameProto, "src");
+  const setSrc = src?.set;
+  if (src && setSrc) {
+    Object.defineProperty(frameProto, "src", {
+      ...src,
+      set(this: HTMLIFrameElement, value: unknown) {
+        if (isBridgeUrl(String(value))) deliver(String(value));
+        else setSrc.call(this, value);
+      },
+    });
+  }
+  const elementProto = win.Element.prototype;
+  const setAttribute = elementProto.setAttribute;
+  elementProto.setAttribute = function (this: Element, name: string, value: string) {
+    if (this instanceof win.HTMLIFrameElement && name.toLowerCase() === "src" && isBridgeUrl(String(value))) {
+      deliver(String(value));
+      return;
+    }
+    setAttribute.call(this, name, value);
+  };
+}

@@ -1,5 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { BRIDGE_FRAME_OBSERVATION, bridgeUrlsOf } from "./bridge_frames";
+import {
+  BRIDGE_FRAME_OBSERVATION,
+  bridgeUrlsOf,
+  type FramesWindow,
+  interceptBridgeFrames,
+} from "./bridge_frames";
 import { BRIDGE_SEND_HOOK, isBridgeUrl, type WebViewCallbacks, type WebViewHost } from "./web_view_host";
 
 /** The parts of the Navigation API this host uses; Chromium has it, other browsers may not. */
@@ -11,7 +16,11 @@ interface FrameNavigation extends EventTarget {
   readonly canGoBack?: boolean;
   readonly canGoForward?: boolean;
 }
-type FrameWindow = Window & { navigation?: FrameNavigation; [BRIDGE_SEND_HOOK]?: (url: string) => void };
+type FrameWindow = FramesWindow & {
+  eval(code: string): unknown;
+  navigation?: FrameNavigation;
+  [BRIDGE_SEND_HOOK]?: (url: string) => void;
+};
 
 /**
  * The browser build's web view over an iframe of the app's own origin: scripts are evaluated in the frame,
@@ -104,7 +113,7 @@ export class SameOriginIframeController implements WebViewHost {
     const win = this.reachableWindow();
     if (!win) return undefined;
     // Seen in Chromium: the frame's own eval runs the reply template, "javascript:" label included.
-    return (win as Window & { eval(code: string): unknown }).eval(script);
+    return win.eval(script);
   }
 
   private startLoad(url: string): void {
@@ -115,6 +124,7 @@ export class SameOriginIframeController implements WebViewHost {
 
   private hookDocument(win: FrameWindow): void {
     win[BRIDGE_SEND_HOOK] = (url: string) => this.deliver(String(url));
+    interceptBridgeFrames(win, (url) => this.deliver(url));
     this.observer?.disconnect();
     this.observer = new MutationObserver((records) => {
       for (const url of bridgeUrlsOf(records)) this.deliver(url);

@@ -99,9 +99,13 @@ describe("the points refresh on a tab tap", () => {
 });
 
 describe("the bottomTabId event", () => {
-  it.each([
+  it.each<[string, unknown, number, string[]]>([
     ["selects the tab of a bottom column", 530, 2, ["530"]],
+    ["selects it for the column id as text", "530", 2, ["530"]],
     ["changes nothing for another column", 999, 0, []],
+    ["changes nothing for a text that is no column id", "530abc", 0, []],
+    ["changes nothing for a fraction", 530.5, 0, []],
+    ["changes nothing for no id", null, 0, []],
   ])("%s", async (_, value, index, pages) => {
     const { controller, record } = setUp();
     await controller.loadData();

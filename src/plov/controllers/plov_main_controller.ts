@@ -74,9 +74,11 @@ export class PLOVMainController extends VelmoMainController {
     bus.off(BusEvent.bottomTabId, this.switchToColumn);
   }
 
-  /** The points tasks name a bottom column by its id. */
+  /** The points tasks name a bottom column by its id, as a number or as its text; anything else names none. */
   private readonly switchToColumn = (value: unknown): void => {
-    const index = this.data.findIndex((column) => (column.catId ?? -1) === value);
+    const catId = parseInteger(value);
+    if (catId === undefined) return;
+    const index = this.data.findIndex((column) => (column.catId ?? -1) === catId);
     if (index >= 0) this.onTapBottomBar(index);
   };
 

@@ -112,6 +112,15 @@ describe("the main client on failed envelopes", () => {
     expect(args).toMatchObject({ showAppBar: true, title: undefined, openValue: undefined });
   });
 
+  it("drops the dead token in memory before a listener hears of the 401", async () => {
+    VelmoAppConfig._getInstance().token = "dead-token";
+    const seen: string[] = [];
+    bus.on(BusEvent.clearLoginInfo, () => seen.push(VelmoAppConfig._getInstance().token));
+    network.fake.answer("user/info", { body: { code: 401 } });
+    await failureOf(HttpService.http.get("user/info"));
+    expect(seen).toEqual([""]);
+  });
+
   it("opens one login page for 401s in a row, and for 401s in flight together", async () => {
     network.fake.answer("user/info", { body: { code: 401, msg: "请先登录" } });
     await failureOf(HttpService.http.get("user/info"));

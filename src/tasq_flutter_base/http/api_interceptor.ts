@@ -5,6 +5,7 @@ import { Log } from "#/tasq_flutter_base/utils/log";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import type { HttpError } from "./http_error";
 import type { HttpAnswer, HttpInterceptor } from "./http_interceptor";
 import { NotSuccessException } from "./not_success_exception";
@@ -30,7 +31,8 @@ function openLogin(): void {
 export class ApiInterceptor implements HttpInterceptor {
   /**
    * Unwraps the envelope: code 0 hands on its "data" (the message as the extra "message") and shows the
-   * points it earned; code 401 clears the login, opens the login page and fails with
+   * points it earned; code 401 drops the dead token before anything else hears of it, clears the login,
+   * opens the login page and fails with
    * `UnAuthorizedException`; any other code fails with `NotSuccessException`.
    * @throws JsonTypeError for an answer that is not a valid envelope
    */
@@ -38,6 +40,7 @@ export class ApiInterceptor implements HttpInterceptor {
     LoadingUtils.dismiss();
     const envelope = ResponseData.fromJson(answer.data);
     if (envelope.code === 401) {
+      VelmoAppConfig._getInstance().token = "";
       try {
         bus.emit(BusEvent.clearLoginInfo);
       } catch (error) {

@@ -63,6 +63,13 @@ describe("HeaderInterceptor", () => {
     expect((await sentHeaders()).token).toBe("token-of-the-user");
   });
 
+  it("keeps a token the request names itself", async () => {
+    VelmoAppConfig._getInstance().token = "";
+    expect((await sentHeaders({ token: "token-of-the-ended-session" })).token).toBe(
+      "token-of-the-ended-session",
+    );
+  });
+
   it.each([
     ["10 characters", "x".repeat(10), undefined],
     ["11 characters", "x".repeat(11), "x".repeat(11)],

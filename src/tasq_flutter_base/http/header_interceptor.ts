@@ -45,7 +45,8 @@ export class HeaderInterceptor implements HttpInterceptor {
     headers.set("appid", appId);
     headers.set("encrypt", MD5Utils.generate_MD5(`${appId}${appSecret}${timestamp}`));
     headers.set("platform", Platform.os.toLowerCase());
-    if (!isAlternate) headers.set("token", VelmoAppConfig._getInstance().token);
+    // A request that names its own token (the logout of a session already ended here) keeps it.
+    if (!isAlternate && !headers.has("token")) headers.set("token", VelmoAppConfig._getInstance().token);
     if (isAndroid) headers.set("channel", "HW");
     if (!isAlternate && pushToken.length > 10) headers.set("pushtoken", pushToken);
     return options;

@@ -11,6 +11,12 @@ import { ToastUtil } from "./toast_util";
 /** The channel that answers web pages' permission queries. */
 export const PUSH_PLUGIN_CHANNEL = "push_plugin";
 
+/** The methods of "push_plugin": each takes the web page's integer type and answers whether it is granted. */
+interface PushPluginMethods {
+  isPermission(type: number): Promise<boolean>;
+  requestPermissionByType(type: number): Promise<boolean>;
+}
+
 type RefusalRow = "denied" | "permanentlyDenied" | "restricted" | "limited" | "other";
 
 /** The toast of each refused permission by the outcome of the request. */
@@ -133,7 +139,7 @@ export class PermissionUtil {
     return false;
   }
 
-  private static async askPushPlugin(method: string, type: number): Promise<boolean> {
+  private static async askPushPlugin(method: keyof PushPluginMethods, type: number): Promise<boolean> {
     if (!Number.isInteger(type)) return false;
     try {
       return (await PermissionUtil.channel.invokeMethod(method, type)) === true;

@@ -1,3 +1,4 @@
+import { textSize } from "#/platform/text_scale";
 import { BaseDialog } from "./base_dialog";
 import "./loading_dialog.css";
 
@@ -27,7 +28,7 @@ export function LoadingDialog({ tip }: LoadingDialogProps) {
         >
           <circle cx="18" cy="18" r="17" fill="none" stroke={GREY} strokeWidth={2} strokeDasharray="80 27" />
         </svg>
-        <p className="loading-dialog-tip" style={{ margin: "20px 0 0", color: GREY, fontSize: 12 }}>
+        <p className="loading-dialog-tip" style={{ margin: "20px 0 0", color: GREY, fontSize: textSize(12) }}>
           {tip}
         </p>
       </div>

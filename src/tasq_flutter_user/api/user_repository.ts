@@ -30,6 +30,12 @@ export const UserApiPath = {
   postFeedback: "/tasq_api/api/feed_back/postFeedBack",
 } as const;
 
+/** JSON-file store keys written from the account API's answers. */
+export const UserStorageKey = {
+  /** The points total of the last points history read, a whole number. */
+  integral: "integral",
+} as const;
+
 /** Social login paths by platform; a platform that is not here sends nothing. */
 const THIRD_LOGIN_PATHS: Readonly<Record<string, string>> = {
   [ThirdPlatform.sina]: "addons_user_api/user/weibo_login",
@@ -164,9 +170,12 @@ export class UserRepository {
     return userOf((await HttpService.http.post(UserApiPath.update, { params: { ...fields } })).data);
   }
 
-  /** Tells the server the user signs out. */
-  static async loginOut(): Promise<void> {
-    await HttpService.http.post(UserApiPath.logout);
+  /**
+   * Tells the server the user signs out.
+   * @param token the token of the session that ended, when requests no longer carry it
+   */
+  static async loginOut(token?: string): Promise<void> {
+    await HttpService.http.post(UserApiPath.logout, token ? { headers: { token } } : undefined);
   }
 
   /** Deletes the signed-in user's account. */

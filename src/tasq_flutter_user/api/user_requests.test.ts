@@ -122,6 +122,23 @@ describe("the fake service's account API", () => {
     expect(sent.map((request) => request.refused)).toEqual([null, null, null]);
   });
 
+  it("signs the known WeChat reader in with its bound phone", async () => {
+    const social = await UserRepository.loginWithThird("wechatSession", {
+      dbInfo: JSON.stringify({ openid: "o-qinghuai-bound", nickname: "槐园微信读者" }),
+    });
+    expect(social?.uid).toBe(19999);
+    expect(Sm4Util.decryptByECB(social?.bindMobile ?? "", appSettings.sm4Key)).toBe("13712345678");
+  });
+
+  it("logs out the token the request names, whatever the client holds", async () => {
+    const user = await signIn("13900001111");
+    VelmoAppConfig._getInstance().token = "";
+    await UserRepository.loginOut(user.token);
+    VelmoAppConfig._getInstance().token = user.token ?? "";
+    const failure = await failureOf(UserRepository.readUserInfo());
+    expect(failure?.inner).toBe(UnAuthorizedException.instance);
+  });
+
   it("reads and updates the profile of the signed-in user, and forgets a logged-out token", async () => {
     const user = await signIn("13900001111");
     expect((await UserRepository.readUserInfo()).uid).toBe(user.uid);

@@ -37,20 +37,27 @@ function storedJson(user: UserInfo): JsonMap {
   return { ...userInfoToJson(user), token: null };
 }
 
+/** What `logout` is told about the session it ends. */
+export interface LogoutOptions {
+  /** The server no longer takes the token (a 401, a deleted account): no logout request is sent for it. */
+  isTokenDead?: boolean;
+}
+
 /**
- * The one login state of the process, reached through `UserInfoNotifier.instance`. The stored user is
- * restored on first use; its token comes from the platform's secure store, so wait for `restored` before
- * the first request that needs it. The token is cleared, in memory and stored, on logout and when the
- * server answers 401.
+ * The one login state of the process, reached through `UserInfoNotifier.instance`. A reader is signed in
+ * while the held user's "uid" is above 0. The stored user is restored on first use; its token comes from
+ * the platform's secure store, so wait for `restored` before the first request that needs it. The token is
+ * cleared, in memory and stored, on logout and when the server answers 401.
  */
 export class UserInfoNotifier extends ChangeNotifier {
   private static _instance: UserInfoNotifier | undefined;
   private static tokenStore: LoginTokenStore | undefined;
 
-  private _isLogin = false;
   private _isForceBindMobile = false;
   private _loginType = "";
   private _userInfo: UserInfo | undefined;
+  /** The token of the session the last sign-out ended, kept for its one logout request; "" once taken or dead. */
+  private signedOutToken = "";
   /** Bumped by every change of the login, so a late restore does not undo it. */
   private changes = 0;
   /** Settles when the stored token has been read (or failed to be). */
@@ -80,9 +87,10 @@ export class UserInfoNotifier extends ChangeNotifier {
     UserInfoNotifier.tokenStore = tokens;
   }
 
+  /** True while the held user's "uid" is above 0. */
   get isLogin(): boolean {
     this.reportObserved();
-    return this._isLogin;
+    return (this._userInfo?.uid ?? 0) > 0;
   }
 
   get userInfo(): UserInfo | undefined {
@@ -112,25 +120,38 @@ export class UserInfoNotifier extends ChangeNotifier {
   setUserInfo(user: UserInfo | undefined): void {
     if (user?.token) this.changes += 1;
     this._userInfo = user;
-    this._isLogin = user !== undefined;
     if (user?.token) setRequestToken(user.token);
     this.notifyListeners();
   }
 
   /**
-   * Drops the user and notifies; the token is cleared in memory at once and in the secure store, and the
-   * login type is reset. The stored user record is left to the user centre's logout handling.
+   * Drops the user and notifies. The token is cleared in memory and in the secure store before any
+   * listener runs, and the login type is reset; when a signed-in reader signs out and the token still
+   * lives, it is kept for the one logout request (`takeSignedOutToken`). The stored user record is left to
+   * the user centre's logout handling.
    */
-  logout(): void {
+  logout({ isTokenDead = false }: LogoutOptions = {}): void {
+    const token = VelmoAppConfig._getInstance().token;
+    if (this.isLogin) this.signedOutToken = isTokenDead ? "" : token;
+    else if (isTokenDead) this.signedOutToken = "";
     this.changes += 1;
     this._userInfo = undefined;
-    this._isLogin = false;
     setRequestToken("");
-    this.notifyListeners();
     this.tokens.clear().catch((error: unknown) => Log.u("清除用户token失败", CLASS_NAME, "logout", error));
     this.resetLoginType().catch((error: unknown) =>
       Log.u("清除用户登录类型失败", CLASS_NAME, "logout", error),
     );
+    this.notifyListeners();
+  }
+
+  /**
+   * The token of the session the last sign-out ended, for its logout request; answered once, and "" when
+   * the server had already refused it or nobody was signed in.
+   */
+  takeSignedOutToken(): string {
+    const token = this.signedOutToken;
+    this.signedOutToken = "";
+    return token;
   }
 
   /**
@@ -159,9 +180,10 @@ export class UserInfoNotifier extends ChangeNotifier {
     return typeof stored === "string" ? stored : "";
   }
 
-  /** Clears the token in memory and in the secure store; the held user stays. */
+  /** Clears the dead token in memory and in the secure store; the held user stays. */
   async clearToken(): Promise<void> {
     this.changes += 1;
+    this.signedOutToken = "";
     setRequestToken("");
     if (this._userInfo) this._userInfo.token = undefined;
     await this.tokens.clear();
@@ -245,7 +267,6 @@ export class UserInfoNotifier extends ChangeNotifier {
     if (user) {
       user.token = undefined;
       this._userInfo = user;
-      this._isLogin = true;
     }
     const restoring = this.changes;
     try {

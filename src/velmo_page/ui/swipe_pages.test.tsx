@@ -168,6 +168,11 @@ describe("a column page's sub-columns", () => {
     drag(300, 100);
     expect(screen.getByTestId("selected").textContent).toBe("1");
     expect(screen.getByText("要闻页")).toBeTruthy();
+    // Each page scrolls on its own, so each must leave sideways moves to the pager, as the pager does.
+    const touchActions = [".swipe-pages", ".swipe-pages-page"].flatMap((selector) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].map((element) => element.style.touchAction),
+    );
+    expect(touchActions).toEqual(["pan-y", "pan-y", "pan-y", "pan-y"]);
   });
 
   it("stay put under a swipe while the selected one is a web page (60); the tabs still change it", async () => {
@@ -175,7 +180,9 @@ describe("a column page's sub-columns", () => {
     render(<ColumnPages controller={controller} />);
     drag(300, 100);
     expect(screen.getByTestId("selected").textContent).toBe("0");
-    expect(document.querySelector<HTMLElement>(".swipe-pages")?.style.touchAction).toBe("auto");
+    for (const element of document.querySelectorAll<HTMLElement>(".swipe-pages, .swipe-pages-page")) {
+      expect(element.style.touchAction).toBe("auto");
+    }
     act(() => controller.selectTab(1));
     drag(100, 300);
     expect(screen.getByTestId("selected").textContent).toBe("0");

@@ -167,10 +167,14 @@ export const SwipePages = observer(function SwipePages({
     (isDragging && Math.abs(index - currentIndex) === 1) ||
     (settlingFrom !== undefined && index === settlingFrom);
 
+  // A finger's sideways move must reach the pointer handlers instead of being taken as a pan, which
+  // cancels the pointer. Each page scrolls on its own, and a scroller allows every pan again below it,
+  // so the pages say it too (and their lists do: the refresh view is pan-y).
+  const touchAction = canSwipe ? "pan-y" : "auto";
   return (
     <div
       className="swipe-pages"
-      style={{ touchAction: canSwipe ? "pan-y" : "auto" }}
+      style={{ touchAction }}
       onPointerDown={handleDown}
       onPointerMove={handleMove}
       onPointerUp={(event) => handleUp(event, false)}
@@ -199,7 +203,7 @@ export const SwipePages = observer(function SwipePages({
             key={index}
             className="swipe-pages-page"
             aria-hidden={index !== currentIndex}
-            style={{ visibility: isVisible(index) ? "visible" : "hidden" }}
+            style={{ visibility: isVisible(index) ? "visible" : "hidden", touchAction }}
           >
             {shownIndexes.has(index) ? page : null}
           </div>

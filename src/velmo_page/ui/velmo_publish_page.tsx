@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AlertDialog } from "#/platform/alert_dialog";
+import { createAppSettings } from "#/platform/app_settings/app_settings";
 import { useController } from "#/platform/controller_registry";
 import type { VideoSource } from "#/platform/media_picker";
 import { ModalRoute, type NavigatorState, useNavigator, useRoute } from "#/platform/navigator";
-import { openAppSettingsPage } from "#/platform/permissions/app_settings_page";
 import { bottomSafeAreaInset } from "#/platform/safe_area";
 import { VideoView } from "#/platform/video";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
@@ -84,9 +84,9 @@ function createHost(navigator: () => NavigatorState, close: () => void): Publish
     showTip(text) {
       const root = GlobalConstants.navigatorKey.currentState ?? navigator();
       const openSettings = () => {
-        openAppSettingsPage().catch((error: unknown) =>
-          Log.u("打开设置失败", CLASS_NAME, "showDialogTip", error),
-        );
+        createAppSettings()
+          .open()
+          .catch((error: unknown) => Log.u("打开设置失败", CLASS_NAME, "showDialogTip", error));
       };
       ToastUtil.dialogShow(
         root,

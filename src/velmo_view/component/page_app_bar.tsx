@@ -14,6 +14,8 @@ export interface PageAppBarProps {
   transparent?: boolean;
   /** What stands on the right, e.g. a share button; the space is kept when there is none. */
   action?: ReactNode;
+  /** A titled bar draws its thin shadow unless this is false. */
+  hasShadow?: boolean;
 }
 
 /**
@@ -25,6 +27,7 @@ export const PageAppBar = observer(function PageAppBar({
   title,
   transparent = false,
   action,
+  hasShadow = true,
 }: PageAppBarProps) {
   // Read directly: outside a navigator (a preview, a test) the bar has no back, where the hooks would throw.
   const navigator = useContext(NavigatorContext);
@@ -32,7 +35,11 @@ export const PageAppBar = observer(function PageAppBar({
   const canGoBack = navigator !== undefined && route?.isActive === true && !route.isFirst;
   const hasTitle = title !== undefined;
   return (
-    <header className="page-app-bar" data-transparent={transparent} data-elevated={!transparent && hasTitle}>
+    <header
+      className="page-app-bar"
+      data-transparent={transparent}
+      data-elevated={!transparent && hasTitle && hasShadow}
+    >
       <div className="page-app-bar-row" style={{ height: PAGE_APP_BAR_HEIGHT }}>
         <div className="page-app-bar-side">
           {canGoBack && (

@@ -2,6 +2,12 @@ import type { LocationClient, LocationOption, LocationPermission } from "#/platf
 import { createLocationPermission } from "#/platform/location/location_factory";
 import { Log } from "#/tasq_flutter_base/utils/log";
 
+/**
+ * iOS: the text of a temporary full-accuracy request under the option's purpose key (the app asks for
+ * reduced accuracy first); Info.plist carries it in `NSLocationTemporaryUsageDescriptionDictionary`.
+ */
+export const FULL_ACCURACY_PURPOSE_TEXT = "青槐融媒需要获取您的精确位置，用于为网页活动提供准确的定位";
+
 /** The one-shot options set before every start. */
 export const LOCATION_OPTION: LocationOption = Object.freeze({
   onceLocation: true,

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { textSize } from "#/platform/text_scale";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { itemKeys } from "#/velmo_view/widgets/item_tap";
@@ -25,7 +26,7 @@ function Tile({ item, height }: { item: RecommendItem; height: number | string }
           alignItems: "center",
           justifyContent: "center",
           color: "#FFFFFF",
-          fontSize: 15,
+          fontSize: textSize(15),
           fontWeight: 700,
           textAlign: "center",
         }}

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { textSize } from "#/platform/text_scale";
 import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { coverOrFirstImage } from "./cell_pictures";
@@ -41,7 +42,7 @@ export const GridItemBGPlayButton = observer(function GridItemBGPlayButton({
           right: 6,
           bottom: 6,
           color: "#FFFFFF",
-          fontSize: 14,
+          fontSize: textSize(14),
           fontWeight: 400,
         }}
       >

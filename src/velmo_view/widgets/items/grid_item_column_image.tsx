@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { textSize } from "#/platform/text_scale";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { CellPicture } from "./cell_picture";
 import { coverOrFirstImage } from "./cell_pictures";
@@ -25,7 +26,7 @@ export const GridItemColumnImage = observer(function GridItemColumnImage({ data 
         <CellPicture url={coverOrFirstImage(data)} width={44} height={44} fallback={greyBox} />
         <span
           className="velmo-cell-one-line"
-          style={{ flex: 1, display: "flex", alignItems: "center", maxWidth: "100%", fontSize: 12 }}
+          style={{ flex: 1, display: "flex", alignItems: "center", maxWidth: "100%", fontSize: textSize(12) }}
         >
           <span className="velmo-cell-one-line">{data.title}</span>
         </span>

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { textSize } from "#/platform/text_scale";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { CellPicture } from "./cell_picture";
 import { coverOrFirstImage } from "./cell_pictures";
@@ -17,7 +18,7 @@ export const GridItemRowImage = observer(function GridItemRowImage({ data }: { d
         <span style={{ flex: "none" }}>
           <CellPicture url={coverOrFirstImage(data)} width={42} height={42} />
         </span>
-        <span className="velmo-cell-one-line" style={{ minWidth: 0, fontSize: 13 }}>
+        <span className="velmo-cell-one-line" style={{ minWidth: 0, fontSize: textSize(13) }}>
           {data.title}
         </span>
       </CellTap>

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { textSize } from "#/platform/text_scale";
 import { ImageTool } from "#/tasq_flutter_base/utils/image_tool";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
@@ -15,7 +16,7 @@ function thumbnailWidth(): number {
   return width;
 }
 
-const CAPTION = { color: "#FFFFFF", fontSize: 12 } as const;
+const CAPTION = { color: "#FFFFFF", fontSize: textSize(12) } as const;
 
 /** A video cover filling the cell, shaded towards the bottom under its title and counters. */
 export const GridItemVideoBgGull = observer(function GridItemVideoBgGull({ data }: { data: RecommendItem }) {
@@ -40,7 +41,10 @@ export const GridItemVideoBgGull = observer(function GridItemVideoBgGull({ data 
           background: "linear-gradient(to bottom, rgba(0, 0, 0, 0) 40%, rgba(0, 0, 0, 0.7) 100%)",
         }}
       >
-        <span className="velmo-cell-clamp-2" style={{ color: "#FFFFFF", fontSize: 16, textAlign: "left" }}>
+        <span
+          className="velmo-cell-clamp-2"
+          style={{ color: "#FFFFFF", fontSize: textSize(16), textAlign: "left" }}
+        >
           {data.title}
         </span>
         <span style={{ display: "flex", alignItems: "center", height: 20 }}>

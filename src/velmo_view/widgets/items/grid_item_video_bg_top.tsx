@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { textSize } from "#/platform/text_scale";
 import { cssColor } from "#/tasq_flutter_base/res/color";
 import { TimelineUtil } from "#/tasq_flutter_base/utils/timeline_util";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
@@ -11,7 +12,7 @@ import { PackageIcon } from "./package_icon";
 const GREY = cssColor(0xff9e9e9e);
 /** The like count's colour once the reader liked the item. */
 export const LIKED_COLOR = 0xffed1e18;
-const SMALL = { fontSize: 11, color: GREY } as const;
+const SMALL = { fontSize: textSize(11), color: GREY } as const;
 
 /** An outlined play arrow. */
 function PlayIcon({ size }: { size: number }) {
@@ -73,7 +74,7 @@ export const GridItemVideoBgTop = observer(function GridItemVideoBgTop({ data }:
       >
         <span
           className="velmo-cell-clamp-2"
-          style={{ flex: 1, color: "#252525", fontSize: 15, fontWeight: 500 }}
+          style={{ flex: 1, color: "#252525", fontSize: textSize(15), fontWeight: 500 }}
         >
           {data.title}
         </span>
@@ -85,7 +86,7 @@ export const GridItemVideoBgTop = observer(function GridItemVideoBgTop({ data }:
           <span
             className="grid-item-video-like-count"
             style={{
-              fontSize: 11,
+              fontSize: textSize(11),
               marginLeft: 2,
               marginRight: 8,
               color: isLiked ? cssColor(LIKED_COLOR) : GREY,

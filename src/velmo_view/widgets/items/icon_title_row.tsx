@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { textSize } from "#/platform/text_scale";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { CellPicture } from "./cell_picture";
 import { coverOrFirstImage } from "./cell_pictures";
@@ -12,7 +13,7 @@ export function IconTitleRow({ item, style }: { item: RecommendItem; style?: CSS
       <span style={{ flex: "none", marginRight: 4 }}>
         <CellPicture url={coverOrFirstImage(item)} fit="contain" width={20} height={20} fallback={emptyBox} />
       </span>
-      <span className="velmo-cell-one-line" style={{ minWidth: 0, color: "#252525", fontSize: 15 }}>
+      <span className="velmo-cell-one-line" style={{ minWidth: 0, color: "#252525", fontSize: textSize(15) }}>
         {item.title}
       </span>
     </span>

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { textSize } from "#/platform/text_scale";
 import { cssColor } from "#/tasq_flutter_base/res/color";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import type { Marker } from "#/velmo_view/data/marker";
@@ -23,7 +24,7 @@ function MarkerTag({ marker }: { marker: Marker }) {
         top: 0,
         padding: "3px 7px",
         borderRadius: "6px 0 14px 0",
-        fontSize: 10,
+        fontSize: textSize(10),
         fontWeight: 400,
         color: cssColor(serverColor(marker.color, BLACK)),
         background: cssColor(serverColor(marker.bgColor, WHITE)),
@@ -65,10 +66,16 @@ export const SceneryGradeWidget = observer(function SceneryGradeWidget({ data }:
             marginLeft: 10,
           }}
         >
-          <span className="velmo-cell-one-line" style={{ color: "#252525", fontSize: 17, fontWeight: 700 }}>
+          <span
+            className="velmo-cell-one-line"
+            style={{ color: "#252525", fontSize: textSize(17), fontWeight: 700 }}
+          >
             {data.title}
           </span>
-          <span className="velmo-cell-clamp-2" style={{ color: "#A3A3A3", fontSize: 12, fontWeight: 400 }}>
+          <span
+            className="velmo-cell-clamp-2"
+            style={{ color: "#A3A3A3", fontSize: textSize(12), fontWeight: 400 }}
+          >
             {data.abstract}
           </span>
           <StarGrade starNum={data.starNum} />

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { textSize } from "#/platform/text_scale";
 import { cssColor } from "#/tasq_flutter_base/res/color";
 import { TimelineUtil } from "#/tasq_flutter_base/utils/timeline_util";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
@@ -35,10 +36,14 @@ export const TopTextViewWidget = observer(function TopTextViewWidget({ data }: {
           background: cssColor(isGrayMode() ? GRAY_COLOR : TOP_TEXT_DOT_COLOR),
         }}
       />
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, lineHeight: 1.4, overflowWrap: "anywhere" }}>
+      <span
+        style={{ flex: 1, minWidth: 0, fontSize: textSize(15), lineHeight: 1.4, overflowWrap: "anywhere" }}
+      >
         {data.title}
       </span>
-      <span style={{ flex: "none", fontSize: 14, lineHeight: 1.4, color: cssColor(0xffbbbbbb) }}>{date}</span>
+      <span style={{ flex: "none", fontSize: textSize(14), lineHeight: 1.4, color: cssColor(0xffbbbbbb) }}>
+        {date}
+      </span>
     </CellTap>
   );
 });

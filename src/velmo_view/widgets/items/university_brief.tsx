@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import { textSize } from "#/platform/text_scale";
 import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { TimelineUtil } from "#/tasq_flutter_base/utils/timeline_util";
@@ -13,7 +14,7 @@ import "./cells.css";
 
 const CHIP_BORDER = 0xffe6e6e6;
 const CHIP_TEXT = 0xff666666;
-const META = { color: "#9E9E9E", fontSize: 13, fontWeight: 400 } as const;
+const META = { color: "#9E9E9E", fontSize: textSize(13), fontWeight: 400 } as const;
 
 /** A rounded chip of an icon and a count. */
 function Chip({ icon, count, border, text }: { icon: string; count: number; border: Color; text: Color }) {
@@ -29,7 +30,7 @@ function Chip({ icon, count, border, text }: { icon: string; count: number; bord
       }}
     >
       <PackageIcon file={icon} size={12} />
-      <span style={{ marginLeft: 8, fontSize: 11, color: cssColor(text) }}>{count}</span>
+      <span style={{ marginLeft: 8, fontSize: textSize(11), color: cssColor(text) }}>{count}</span>
     </span>
   );
 }
@@ -92,7 +93,7 @@ export const UniversityBrief = observer(function UniversityBrief({ data }: { dat
               minHeight: 0,
               overflow: "hidden",
               color: "#252525",
-              fontSize: 22,
+              fontSize: textSize(22),
               fontWeight: 700,
             }}
           >

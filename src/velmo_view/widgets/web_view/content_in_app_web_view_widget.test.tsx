@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeMediaPicker } from "#/platform/media_picker/fake_media_picker";
 import type { PickedImage } from "#/platform/media_picker/media_picker";
-import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { RecordingUrlLauncher } from "#/platform/url_launcher";
 import { FRAME_MESSAGE_KEY } from "#/platform/web_view/srcdoc_frame_shim";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { RecommendItem } from "#/velmo_view/data/recommend_item";
@@ -160,19 +160,28 @@ describe("ContentInAppWebViewWidget bridge", () => {
     "not a url",
     42,
   ])("'openBrowser' refuses %j with status 0 and opens nothing", (url) => {
-    const urlLauncher = new RecordingUrlLauncher();
+    // The launcher would take these; the handler must not hand them over.
+    const urlLauncher = new RecordingUrlLauncher(["javascript:", "file:", "intent:"]);
     const { callBridge, answers } = renderBody({ urlLauncher });
     callBridge("openBrowser", url);
     expect(urlLauncher.launched).toEqual([]);
     expect(answers()).toEqual([{ status: 0, msg: "打开失败", data: {} }]);
   });
 
-  it("'openBrowser' opens a web link and answers nothing", () => {
+  it("'openBrowser' opens a web link and answers nothing", async () => {
     const urlLauncher = new RecordingUrlLauncher();
     const { callBridge, answers } = renderBody({ urlLauncher });
     callBridge("openBrowser", "https://www.example.cn/notice");
-    expect(urlLauncher.launched).toEqual(["https://www.example.cn/notice"]);
+    await vi.waitFor(() => expect(urlLauncher.launched).toEqual(["https://www.example.cn/notice"]));
     expect(answers()).toEqual([]);
+  });
+
+  it("'openBrowser' answers status 0 when nothing on the phone opens the link", async () => {
+    const urlLauncher = { canLaunch: async () => false, launch: vi.fn(async () => true) };
+    const { callBridge, answers } = renderBody({ urlLauncher });
+    callBridge("openBrowser", "https://www.example.cn/notice");
+    await vi.waitFor(() => expect(answers()).toEqual([{ status: 0, msg: "打开失败", data: {} }]));
+    expect(urlLauncher.launch).not.toHaveBeenCalled();
   });
 
   it("'close' pops the article page and answers so", () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { createMediaPicker, type MediaPicker, type PickedImage } from "#/platform/media_picker";
-import { browserUrlLauncher, isWebUrl, type UrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { createUrlLauncher, isWebUrl, type UrlLauncher } from "#/platform/url_launcher";
 import { type RegisteredPlayer, VideoPlayerRegistry, type VideoPlayerState } from "#/platform/video";
 import {
   isBridgeUrl,
@@ -140,7 +140,7 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
           );
         }),
       getAppVersion: dependencies.getAppVersion ?? (() => PlatformUtils.getAppVersion()),
-      urlLauncher: dependencies.urlLauncher ?? browserUrlLauncher,
+      urlLauncher: dependencies.urlLauncher ?? createUrlLauncher(),
       timer: dependencies.timer ?? (() => AddScoreTimerUtil.getInstance()),
       mediaPicker: dependencies.mediaPicker ?? createMediaPicker(),
       pauseVideoPlayers:
@@ -309,11 +309,16 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
       Log.i(`打开浏览器${data}`);
       this.replying("打开浏览器", "openBrowser", respond, () => {
         const url: unknown = JSON.parse(data);
-        const launcher = this.deps.urlLauncher;
         // Only web links leave the app; "javascript:", "file:" and the rest are refused.
-        const isOpened =
-          typeof url === "string" && isWebUrl(url) && launcher.canLaunch(url) && launcher.launch(url);
-        if (!isOpened) respond(answer(0, "打开失败"));
+        if (typeof url !== "string" || !isWebUrl(url)) {
+          respond(answer(0, "打开失败"));
+          return;
+        }
+        this.openOutside(url)
+          .then((isOpened) => {
+            if (!isOpened) respond(answer(0, "打开失败"));
+          })
+          .catch((error: unknown) => Log.u("打开浏览器失败", CLASS_NAME, "openBrowser", error));
       });
     });
     bridge.registerHandler("close", (_data, respond) =>
@@ -364,6 +369,12 @@ export class NestedInAppWebViewController implements WebViewCallbacks {
     } finally {
       this.isPicking = false;
     }
+  }
+
+  /** Opens a link with the system when something there takes it. */
+  private async openOutside(url: string): Promise<boolean> {
+    const launcher = this.deps.urlLauncher;
+    return (await launcher.canLaunch(url)) && (await launcher.launch(url));
   }
 
   /** Runs a handler's work; a failure answers its text and is logged. */

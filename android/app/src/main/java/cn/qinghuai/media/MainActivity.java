@@ -1,0 +1,5 @@
+package cn.qinghuai.media;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,217 @@
+// Draws the accounts package's images (their content is ours to choose) into
+// public/packages/tasq_flutter_user/assets/images/, and the shell's user-centre header into
+// public/assets/images/: the menu icons at twice 24 px, the quick buttons at twice 35 px, the grey
+// avatar, the points icon, the Apple button and the header pictures.
+// Run it again after changing a shape: node scripts/draw_user_assets.mjs
+import { mkdirSync } from "node:fs";
+import { writePng } from "./png_writer.mjs";
+
+const packageDir = new URL("../public/packages/tasq_flutter_user/assets/images/", import.meta.url);
+const appDir = new URL("../public/assets/images/", import.meta.url);
+mkdirSync(packageDir, { recursive: true });
+mkdirSync(appDir, { recursive: true });
+
+// Shapes take points of the unit square.
+const any =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+const minus = (shape, hole) => (x, y) => shape(x, y) && !hole(x, y);
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx, cy, r, w) => minus(circle(cx, cy, r), circle(cx, cy, r - w));
+const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+};
+const frame = (x0, y0, x1, y1, r, w) =>
+  minus(roundRect(x0, y0, x1, y1, r), roundRect(x0 + w, y0 + w, x1 - w, y1 - w, r));
+/** A bar of half-width `w` along the segment (x1, y1)-(x2, y2). */
+const bar = (x1, y1, x2, y2, w) => (x, y) => {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
+  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= w * w;
+};
+const polygon = (points) => (x, y) => {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+const star = (radius) =>
+  polygon(
+    Array.from({ length: 10 }, (_, i) => {
+      const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+      const r = i % 2 === 1 ? radius * 0.45 : radius;
+      return [0.5 + r * Math.cos(angle), 0.53 + r * Math.sin(angle)];
+    }),
+  );
+
+const DARK = [0x55, 0x55, 0x55];
+const RED = [0xee, 0x02, 0x00];
+const ORANGE = [0xfd, 0xa8, 0x0d];
+const BLUE = [0x2f, 0x8c, 0xf0];
+const GREEN = [0x2e, 0xb8, 0x72];
+const GREY = [0xc8, 0xc8, 0xc8];
+const WHITE = [0xff, 0xff, 0xff];
+const BLACK = [0x11, 0x11, 0x11];
+const GOLD = [0xff, 0xb0, 0x00];
+
+const bubble = frame(0.14, 0.18, 0.86, 0.72, 0.12, 0.07);
+const feedBack = any(
+  bubble,
+  bar(0.32, 0.4, 0.68, 0.4, 0.035),
+  bar(0.32, 0.54, 0.56, 0.54, 0.035),
+  bar(0.3, 0.72, 0.24, 0.86, 0.05),
+);
+const aboutUs = any(ring(0.5, 0.5, 0.38, 0.07), circle(0.5, 0.32, 0.05), bar(0.5, 0.46, 0.5, 0.7, 0.045));
+const gear = any(
+  ring(0.5, 0.5, 0.3, 0.1),
+  ...Array.from({ length: 8 }, (_, i) => {
+    const a = (i * Math.PI) / 4;
+    return bar(
+      0.5 + 0.28 * Math.cos(a),
+      0.5 + 0.28 * Math.sin(a),
+      0.5 + 0.42 * Math.cos(a),
+      0.5 + 0.42 * Math.sin(a),
+      0.07,
+    );
+  }),
+);
+const power = any(
+  minus(
+    ring(0.5, 0.54, 0.34, 0.07),
+    polygon([
+      [0.5, 0.54],
+      [0.3, 0.05],
+      [0.7, 0.05],
+    ]),
+  ),
+  bar(0.5, 0.14, 0.5, 0.48, 0.045),
+);
+const person = any(
+  circle(0.5, 0.38, 0.17),
+  minus(circle(0.5, 0.98, 0.36), (_x, y) => y > 0.92),
+);
+const flash = polygon([
+  [0.56, 0.14],
+  [0.28, 0.56],
+  [0.48, 0.56],
+  [0.42, 0.86],
+  [0.72, 0.44],
+  [0.52, 0.44],
+]);
+const qrCode = any(
+  frame(0.16, 0.16, 0.44, 0.44, 0.03, 0.06),
+  frame(0.56, 0.16, 0.84, 0.44, 0.03, 0.06),
+  frame(0.16, 0.56, 0.44, 0.84, 0.03, 0.06),
+  roundRect(0.26, 0.26, 0.34, 0.34, 0.01),
+  roundRect(0.66, 0.26, 0.74, 0.34, 0.01),
+  roundRect(0.26, 0.66, 0.34, 0.74, 0.01),
+  roundRect(0.56, 0.56, 0.66, 0.66, 0.01),
+  roundRect(0.74, 0.56, 0.84, 0.66, 0.01),
+  roundRect(0.56, 0.74, 0.66, 0.84, 0.01),
+  roundRect(0.74, 0.74, 0.84, 0.84, 0.01),
+);
+const apple = any(
+  minus(
+    any(circle(0.4, 0.58, 0.22), circle(0.6, 0.58, 0.22), roundRect(0.24, 0.52, 0.76, 0.78, 0.16)),
+    circle(0.86, 0.56, 0.12),
+  ),
+  polygon([
+    [0.5, 0.34],
+    [0.56, 0.18],
+    [0.66, 0.12],
+    [0.6, 0.28],
+  ]),
+);
+
+/** File name → size and layers (shape and colour, later ones on top). */
+const icons = {
+  "user_center_feed_back.png": [48, [[feedBack, DARK]]],
+  "user_center_about_us.png": [48, [[aboutUs, DARK]]],
+  "icon_setting.png": [48, [[gear, DARK]]],
+  "user_center_login_out.png": [48, [[power, RED]]],
+  "ic_avatar_user_gray.png": [
+    110,
+    [
+      [circle(0.5, 0.5, 0.5), [0xee, 0xee, 0xee]],
+      [person, GREY],
+    ],
+  ],
+  "ic_user_center_collect.png": [
+    70,
+    [
+      [circle(0.5, 0.5, 0.48), ORANGE],
+      [star(0.3), WHITE],
+    ],
+  ],
+  "ic_user_center_push_news.png": [
+    70,
+    [
+      [circle(0.5, 0.5, 0.48), BLUE],
+      [flash, WHITE],
+    ],
+  ],
+  "ic_user_center_QRCode.png": [
+    70,
+    [
+      [circle(0.5, 0.5, 0.48), GREEN],
+      [qrCode, WHITE],
+    ],
+  ],
+  "ic_integral_total.png": [
+    32,
+    [
+      [circle(0.5, 0.5, 0.46), GOLD],
+      [star(0.28), WHITE],
+    ],
+  ],
+  "apple_login.png": [
+    96,
+    [
+      [circle(0.5, 0.5, 0.48), BLACK],
+      [apple, WHITE],
+    ],
+  ],
+};
+
+for (const [name, [size, layers]] of Object.entries(icons)) {
+  writePng(new URL(name, packageDir), size, (x, y) => {
+    let colour;
+    for (const [shape, fill] of layers) if (shape(x / size, y / size)) colour = fill;
+    return colour;
+  });
+}
+
+/** A header picture: a gradient from `top` to `bottom` with soft light circles. */
+function header(url, top, bottom) {
+  const width = 750;
+  const height = 360;
+  const lights = [
+    [0.85, 0.1, 0.32],
+    [0.12, 0.9, 0.26],
+  ];
+  writePng(
+    url,
+    width,
+    (x, y) => {
+      const t = y / height;
+      let colour = top.map((c, i) => c + (bottom[i] - c) * t);
+      for (const [cx, cy, r] of lights) {
+        const d = Math.hypot(x / width - cx, (y / height - cy) * (height / width));
+        if (d < r) colour = colour.map((c) => c + (255 - c) * 0.08);
+      }
+      return colour.map(Math.round);
+    },
+    height,
+  );
+}
+
+header(new URL("image_user_center_bg.png", packageDir), [0xfc, 0x4a, 0x48], [0xfd, 0x8a, 0x5c]);
+header(new URL("bg_user_top.png", appDir), [0xee, 0x02, 0x00], [0xff, 0x6a, 0x3d]);

@@ -1,0 +1,66 @@
+import { LoginState } from "#/tasq_flutter_base/login_state";
+import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
+import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
+import { UserInfoNotifier } from "./common/user_info_notifier";
+import { LazyLoginPage, LazyUserCenterPage } from "./lazy_pages";
+import { ColorUtil } from "./res/color_util";
+import { UserRoute } from "./tasq_flutter_user_routes";
+
+export { UserRoute };
+
+/** A route of the package; one without an entry yet is not registered and shows the not-implemented page. */
+type PackageRoute = readonly [name: string, entry: RouteEntry | undefined];
+
+/** The login page, which `initRouter` puts first. */
+const loginRoute: PackageRoute = [
+  UserRoute.login,
+  { route: () => <LazyLoginPage color={ColorUtil.colorRed} /> },
+];
+
+// The table in its order. Each entry points at its page as the page lands.
+const table: readonly PackageRoute[] = [
+  [UserRoute.userCenter, { route: (args) => <LazyUserCenterPage showBack={args.showAppBar} /> }],
+  // TODO(#31): SettingPage, UserInfoPage, EmailLogin (app bar from showAppBar) and EmailRegister (always
+  // with its bar), both in the standard red.
+  [UserRoute.setting, undefined],
+  [UserRoute.userInfo, undefined],
+  [UserRoute.emailLogin, undefined],
+  [UserRoute.emailRegister, undefined],
+  // TODO(#32): IntegralDetailPage (activity id from data), IntegraPolyPage, IntegralRulePage.
+  [UserRoute.integralDetail, undefined],
+  [UserRoute.userIntegralPoly, undefined],
+  [UserRoute.integralRule, undefined],
+  // TODO(#31): FeedBackForm, UserFeedbackPage (app bar from showAppBar).
+  [UserRoute.breakNews, undefined],
+  [UserRoute.postFeedback, undefined],
+  // TODO(#32): CouponTab, CouponInfo (the coupon from data).
+  [UserRoute.couponTab, undefined],
+  [UserRoute.couponInfo, undefined],
+];
+
+function landed(routes: readonly PackageRoute[]): [string, RouteEntry][] {
+  return routes.flatMap(([name, entry]) => (entry ? [[name, entry] as [string, RouteEntry]] : []));
+}
+
+/** The entry of the accounts package. */
+export class TasqFlutterUser {
+  /** The names of the package's route table, in its order, pages still to come included. */
+  static readonly routeNames: readonly string[] = table.map(([name]) => name);
+
+  /** Route name → entry of the package's pages that have landed, in table order. */
+  static readonly routes: ReadonlyMap<string, RouteEntry> = new Map(landed(table));
+
+  /**
+   * Puts the login page into `Router.routes`, then the table's pages (an entry of the same name is
+   * replaced), and lets the content model switch the forced phone binding of the login state; the media
+   * points timer asks it who is signed in.
+   */
+  static initRouter(): void {
+    for (const [name, entry] of landed([loginRoute])) Router.routes.set(name, entry);
+    for (const [name, entry] of TasqFlutterUser.routes) Router.routes.set(name, entry);
+    LoginStateHooks.setForceBindMobile = (isForced) => {
+      UserInfoNotifier.instance.isForceBindMobile = isForced;
+    };
+    LoginState.setIsLoginProvider(() => UserInfoNotifier.instance.isLogin);
+  }
+}
