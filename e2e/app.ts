@@ -164,6 +164,38 @@ export async function putJsonStoreItem(page: Page, key: string, value: unknown):
   );
 }
 
+/** The value under `key` in the app's JSON-file store (IndexedDB in a browser); undefined when absent. */
+export async function jsonStoreItem(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise<unknown>((done, fail) => {
+        const open = indexedDB.open("Disc");
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction("FileStorage", "readonly").objectStore("FileStorage");
+          const get = store.get("/DATA/LocalStorage.json");
+          get.onsuccess = () => {
+            const content = get.result?.content ? JSON.parse(get.result.content) : {};
+            done(content[key]);
+          };
+          get.onerror = () => fail(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** A new reader of the fake service with `points`, and the token the fake knows them by (see `signIn`). */
+export async function createReader(points = 1280): Promise<{ uid: number; token: string }> {
+  const answer = await fetch(`${inject("fakeUrl")}/fake/readers`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ points }),
+  });
+  if (!answer.ok) throw new Error(`the fake service made no reader: ${await answer.text()}`);
+  return (await answer.json()) as { uid: number; token: string };
+}
+
 /**
  * Signs a reader in as an earlier login would have: the stored login record and the token beside it. The
  * app must have started once, so that its stores exist. They are written from a page of the app's origin

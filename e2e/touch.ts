@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 export interface Point {
   x: number;
@@ -23,4 +23,29 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12):
   } finally {
     await session.detach();
   }
+}
+
+/** A finger dragged from the middle of `target` by `dy` pixels (down when positive). */
+export async function touchDragBy(page: Page, target: Locator, dy: number, steps = 12): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the target of the drag is not on screen");
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchDrag(page, from, { x: from.x, y: from.y + dy }, steps);
+}
+
+/**
+ * Swipes `target` up with a finger until `isDone` answers true, at most `tries` times: the list scrolls to
+ * its end and pulls there.
+ */
+export async function swipeUpUntil(
+  page: Page,
+  target: Locator,
+  isDone: () => Promise<boolean>,
+  tries = 30,
+): Promise<void> {
+  for (let attempt = 0; attempt < tries; attempt += 1) {
+    if (await isDone()) return;
+    await touchDragBy(page, target, -420, 14);
+  }
+  if (!(await isDone())) throw new Error(`still not done after ${tries} swipes`);
 }

@@ -38,6 +38,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_WEB_KEY?: string;
   readonly VITE_WEATHER_BASE_URL?: string;
   readonly VITE_GEOCODE_BASE_URL?: string;
+  /** The picture of a coupon share, on the service's file host. */
+  readonly VITE_COUPON_SHARE_IMAGE_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { contentApi } from "./content_api.mjs";
+import { couponApi } from "./coupon_api.mjs";
 import { ok } from "./envelope.mjs";
 import { issuePolicy } from "./object_storage.mjs";
 import { pointsApi } from "./points_api.mjs";
@@ -42,4 +43,5 @@ export const mainApi = new Map([
   ["addons_user_api/user/user_total_points", () => ok({ points: 1280 })],
   ...pointsApi,
   ...userApi,
+  ...couponApi,
 ]);

@@ -3,6 +3,7 @@ import { createServer } from "node:http";
 import { extname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { resetContentState } from "./content_api.mjs";
+import { resetCouponState } from "./coupon_api.mjs";
 import { fail, ok } from "./envelope.mjs";
 import { livePlaylist } from "./live_stream.mjs";
 import { mainApi } from "./main_api.mjs";
@@ -11,7 +12,7 @@ import { createObjectStorage } from "./object_storage.mjs";
 import { createScriptBook } from "./scripts.mjs";
 import { fakePort, signingPairs } from "./settings.mjs";
 import { checkSignature } from "./signature.mjs";
-import { issuedCaptchas, resetUserState } from "./user_api.mjs";
+import { createReader, issuedCaptchas, resetUserState } from "./user_api.mjs";
 
 const STATIC_ROOT = fileURLToPath(new URL("./static/", import.meta.url));
 const TYPES = {
@@ -106,6 +107,7 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
         scripts.clear();
         resetContentState();
         resetUserState();
+        resetCouponState();
         send(res, 200, { ok: true });
         return;
       }
@@ -115,6 +117,13 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
       }
       const refusal = scripts.add(await readBody(req));
       send(res, refusal ? 400 : 200, refusal ? { error: refusal } : { ok: true });
+      return;
+    }
+    if (path === "/fake/readers" && req.method === "POST") {
+      // A reader signed in from the start, for tests: {nickname?, points?} → {uid, token, nickname, points}.
+      const body = await readBody(req);
+      const reader = createReader(typeof body === "object" && body !== null ? body : {});
+      send(res, reader ? 200 : 400, reader ?? { error: "expected {nickname?: text, points?: whole number}" });
       return;
     }
     if (path === "/fake/captchas") {

@@ -29,6 +29,8 @@ const state = {
   nextUid: KNOWN_READER.uid + 1,
   nextReleaseId: 1,
   nextFeedbackId: 1,
+  /** Points events readers made (coupons received with points) get ids above the sample history's. */
+  nextPointsEventId: 3037,
 };
 
 function newUser(fields) {
@@ -53,6 +55,8 @@ function newUser(fields) {
     my_invite_code: `QH${uid}`,
     third_part: "",
     thirds: {},
+    /** Points events of this reader, newest first, before the sample history. */
+    pointsEvents: [],
     ...fields,
   };
   state.users.set(uid, user);
@@ -66,6 +70,7 @@ export function resetUserState() {
   state.tokens.clear();
   state.nextCaptchaId = 1;
   state.nextUid = KNOWN_READER.uid + 1;
+  state.nextPointsEventId = 3037;
   newUser({ ...KNOWN_READER });
   newUser(structuredClone(KNOWN_WECHAT_READER));
 }
@@ -79,6 +84,43 @@ export function issuedCaptchas() {
 const userByPhone = (phone) => [...state.users.values()].find((user) => user.mobile === phone);
 const userByThird = (platform, id) =>
   [...state.users.values()].find((user) => user.thirds[platform]?.id === id);
+
+/** The user of a request's "token" header, or undefined. */
+export function userOfHeaders(headers) {
+  const token = typeof headers.token === "string" ? headers.token : "";
+  return state.users.get(state.tokens.get(token));
+}
+
+/**
+ * A new reader with a token, for tests that start signed in: `{nickname?, points?}` → `{uid, token, nickname,
+ * points}`.
+ */
+export function createReader({ nickname = "青槐读者", points = 1280 } = {}) {
+  if (typeof nickname !== "string" || !Number.isInteger(points) || points < 0) return undefined;
+  const user = newUser({ nickname, points });
+  return { uid: user.uid, token: issueToken(user), nickname, points };
+}
+
+/** Takes `points` from the reader for `title` and records the spending first in their points history. */
+export function spendPoints(user, points, title) {
+  user.points -= points;
+  user.pointsEvents.unshift({
+    id: state.nextPointsEventId++,
+    user_type: 1,
+    points,
+    point_key: "exchange",
+    describe: `兑换${title}`,
+    user_type_id: 1,
+    operate_uid: user.uid,
+    activity_id: 5,
+    title: "积分兑换",
+    object_id: 0,
+    create_time: Math.floor(Date.now() / 1000),
+    site_id: SITE_ID,
+    status: 1,
+    in_out: 2,
+  });
+}
 
 function issueToken(user) {
   const token = `fk_${randomBytes(12).toString("hex")}`;
@@ -130,13 +172,12 @@ function userJson(user, token) {
 }
 
 /** Runs `handle` for the user of the request's "token" header; a 401 answer without one. */
-const signedIn =
+export const signedIn =
   (handle) =>
   ({ query, headers }) => {
-    const token = typeof headers.token === "string" ? headers.token : "";
-    const user = state.users.get(state.tokens.get(token));
+    const user = userOfHeaders(headers);
     if (!user) return fail(401, "登录已过期，请重新登录");
-    return handle({ query, user, token });
+    return handle({ query, user, token: headers.token });
   };
 
 function getCaptcha() {
@@ -234,7 +275,7 @@ const cancelAccount = signedIn(({ user }) => {
   return ok(null, { msg: "注销成功" });
 });
 
-const rule = (id, title, pointKey, intro, points, limit, today) => ({
+const rule = (userPoints, id, title, pointKey, intro, points, limit, today) => ({
   id: String(id),
   title,
   point_key: pointKey,
@@ -243,18 +284,23 @@ const rule = (id, title, pointKey, intro, points, limit, today) => ({
   limit_total_points: String(limit),
   user_total_points: String(today * 9),
   user_today_points: String(today),
-  user_points: "1280",
+  user_points: String(userPoints),
 });
 
-/** The points activities with the reader's totals; every value a text. */
-const activityPoints = () =>
-  ok([
-    rule(1, "每日登录", "login", "每天登录获得积分", 5, 5, 5),
-    rule(2, "阅读新闻", "read_news", "每阅读一篇新闻获得积分", 2, 20, 6),
-    rule(3, "分享新闻", "share_news", "分享新闻到社交平台", 3, 15, 3),
-    rule(4, "观看视频", "watch_vodio", "观看视频满15秒获得积分", 5, 25, 0),
-    rule(5, "积分兑换", "exchange", "积分可兑换优惠券", 0, 0, 0),
+/** The sample total of a request without a known reader. */
+const SAMPLE_POINTS = 1280;
+
+/** The points activities with the reader's totals (the sample total without a known token); every value a text. */
+function activityPoints({ headers }) {
+  const total = userOfHeaders(headers)?.points ?? SAMPLE_POINTS;
+  return ok([
+    rule(total, 1, "每日登录", "login", "每天登录获得积分", 5, 5, 5),
+    rule(total, 2, "阅读新闻", "read_news", "每阅读一篇新闻获得积分", 2, 20, 6),
+    rule(total, 3, "分享新闻", "share_news", "分享新闻到社交平台", 3, 15, 3),
+    rule(total, 4, "观看视频", "watch_vodio", "观看视频满15秒获得积分", 5, 25, 0),
+    rule(total, 5, "积分兑换", "exchange", "积分可兑换优惠券", 0, 0, 0),
   ]);
+}
 
 const ACTIVITY_TITLES = { 1: "每日登录", 2: "阅读新闻", 3: "分享新闻", 4: "观看视频", 5: "积分兑换" };
 const POINT_KEYS = { 1: "login", 2: "read_news", 3: "share_news", 4: "watch_vodio", 5: "exchange" };
@@ -285,14 +331,18 @@ function pointsEvents() {
   });
 }
 
-/** One page of the points history: "limit" events, older than "min_id" or newer than "max_id". */
-function pointsList({ query }) {
+/**
+ * One page of the points history: "limit" events, older than "min_id" or newer than "max_id"; a known
+ * reader's own events come first and their total is their own.
+ */
+function pointsList({ query, headers }) {
   const limit = /^\d+$/.test(query.limit ?? "") ? Number(query.limit) : 10;
-  let events = pointsEvents();
+  const user = userOfHeaders(headers);
+  let events = [...(user?.pointsEvents ?? []), ...pointsEvents()];
   if (query.activity_id) events = events.filter((event) => String(event.activity_id) === query.activity_id);
   if (query.min_id) events = events.filter((event) => event.id < Number(query.min_id));
   if (query.max_id) events = events.filter((event) => event.id > Number(query.max_id));
-  return ok({ list: events.slice(0, limit), total_points: 1280 });
+  return ok({ list: events.slice(0, limit), total_points: user?.points ?? SAMPLE_POINTS });
 }
 
 /** A tip-off: every text required; "images", when sent, the JSON list of attachment ids. */

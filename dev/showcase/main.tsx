@@ -5,6 +5,7 @@ import { ViewStyle } from "#/velmo_view/view_style";
 import { ArticleBodyDemo } from "./article_body_demo";
 import { FeedDemo } from "./feed_demo";
 import { RefreshDemo, scenarioFrom } from "./refresh_demo";
+import { RouteDemo, routeArgsOf, startRouteDemo } from "./route_demo";
 import { VideoDemo } from "./video_demo";
 import { ViewsDemo } from "./views_demo";
 import "./showcase.css";
@@ -39,6 +40,7 @@ function Showcase({ search }: { search: URLSearchParams }) {
         <a href="?demo=body" aria-current={demo === "body" ? "page" : undefined}>
           正文
         </a>
+        <a href="?route=">页面</a>
       </nav>
       <main className="showcase-main">
         {demo === "refresh" && <RefreshDemo scenario={scenarioFrom(search)} />}
@@ -53,6 +55,15 @@ function Showcase({ search }: { search: URLSearchParams }) {
 
 async function start(): Promise<void> {
   await StorageManager.init();
+  const search = new URLSearchParams(location.search);
+  // ?route= opens a page of the route table, as the app would push it.
+  if (search.has("route")) {
+    await startRouteDemo();
+    const container = document.getElementById("root");
+    if (!container) throw new Error("no #root element");
+    createRoot(container).render(<RouteDemo route={search.get("route") ?? ""} args={routeArgsOf(search)} />);
+    return;
+  }
   // The feed's cells read the read markers once the database is open, as they do after the splash.
   if (demoOf(new URLSearchParams(location.search)) === "feed")
     await DataBaseHelper._getInstance().initDataBase();

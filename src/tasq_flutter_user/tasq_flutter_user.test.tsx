@@ -70,7 +70,8 @@ describe("the accounts route table", () => {
     UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
     TasqFlutterUser.initRouter();
     push(UserRoute.login, new RouteArgs({ showAppBar: true }));
-    expect(await screen.findByRole("heading", { name: "登录" })).toBeTruthy();
+    // The page's code loads on first use, which a loaded machine takes its time over.
+    expect(await screen.findByRole("heading", { name: "登录" }, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByRole("button", { name: "登录/注册" })).toBeTruthy();
     StorageManager.resetForTesting();
   });

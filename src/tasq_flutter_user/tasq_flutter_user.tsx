@@ -3,6 +3,8 @@ import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router
 import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
 import { UserInfoNotifier } from "./common/user_info_notifier";
 import { LazyLoginPage, LazyUserCenterPage } from "./lazy_pages";
+import { couponInfoRoute, couponTabRoute } from "./page/coupon/coupon_routes";
+import { integralDetailRoute, integralRuleRoute, integraPolyRoute } from "./page/integral/integral_routes";
 import { ColorUtil } from "./res/color_util";
 import { UserRoute } from "./tasq_flutter_user_routes";
 
@@ -26,16 +28,14 @@ const table: readonly PackageRoute[] = [
   [UserRoute.userInfo, undefined],
   [UserRoute.emailLogin, undefined],
   [UserRoute.emailRegister, undefined],
-  // TODO(#32): IntegralDetailPage (activity id from data), IntegraPolyPage, IntegralRulePage.
-  [UserRoute.integralDetail, undefined],
-  [UserRoute.userIntegralPoly, undefined],
-  [UserRoute.integralRule, undefined],
+  [UserRoute.integralDetail, integralDetailRoute],
+  [UserRoute.userIntegralPoly, integraPolyRoute],
+  [UserRoute.integralRule, integralRuleRoute],
   // TODO(#31): FeedBackForm, UserFeedbackPage (app bar from showAppBar).
   [UserRoute.breakNews, undefined],
   [UserRoute.postFeedback, undefined],
-  // TODO(#32): CouponTab, CouponInfo (the coupon from data).
-  [UserRoute.couponTab, undefined],
-  [UserRoute.couponInfo, undefined],
+  [UserRoute.couponTab, couponTabRoute],
+  [UserRoute.couponInfo, couponInfoRoute],
 ];
 
 function landed(routes: readonly PackageRoute[]): [string, RouteEntry][] {
