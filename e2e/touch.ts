@@ -1,5 +1,6 @@
-import type { Locator, Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 
+/** A point on the page, in CSS pixels. */
 export interface Point {
   x: number;
   y: number;
@@ -48,4 +49,45 @@ export async function swipeUpUntil(
     await touchDragBy(page, target, -420, 14);
   }
   if (!(await isDone())) throw new Error(`still not done after ${tries} swipes`);
+}
+
+/**
+ * The gestures of a picture pager, sent as the touch screen sends them through the browser's own input
+ * (Playwright's touch screen only taps). Each move is one event, sent once the one before was handled, so
+ * the page sees every step; no gesture waits on time.
+ */
+export class Fingers {
+  private constructor(
+    private readonly page: Page,
+    private readonly session: CDPSession,
+  ) {}
+
+  static async of(page: Page): Promise<Fingers> {
+    return new Fingers(page, await page.context().newCDPSession(page));
+  }
+
+  /** Two taps at `at` in quick succession (Playwright's own taps, which Chromium takes back to back). */
+  async doubleTap(at: Point): Promise<void> {
+    await this.page.touchscreen.tap(at.x, at.y);
+    await this.page.touchscreen.tap(at.x, at.y);
+  }
+
+  /** One finger from `from` to `to` in `steps` moves, then lifted. */
+  swipe(from: Point, to: Point, steps = 8): Promise<void> {
+    return touchDrag(this.page, from, to, steps);
+  }
+
+  /** Two fingers about `center`, `fromGap` apart, moved sideways until they are `toGap` apart. */
+  async pinch(center: Point, fromGap: number, toGap: number, steps = 10): Promise<void> {
+    const pair = (gap: number) => [
+      { x: center.x - gap / 2, y: center.y, id: 0 },
+      { x: center.x + gap / 2, y: center.y, id: 1 },
+    ];
+    await this.session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: pair(fromGap) });
+    for (let step = 1; step <= steps; step += 1) {
+      const touchPoints = pair(fromGap + ((toGap - fromGap) * step) / steps);
+      await this.session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints });
+    }
+    await this.session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
 }

@@ -235,15 +235,33 @@ function listPage(items, title = "") {
   };
 }
 
-/** What readers liked and collected ("like 30238", "collection 30238"); forgotten by `resetContentState`. */
+/**
+ * The articles the fake's reader had collected before: 25 of the home feed's news, long titles among them,
+ * so that the collections page three times.
+ */
+const COLLECTED_AT_START = feed
+  .filter((item) => item.open_type === 1)
+  .slice(0, 25)
+  .map((item) => item.item_id);
+
+/** What readers liked and collected ("like 30238", "collection 30238"); reset by `resetContentState`. */
 const behaves = new Set();
 /** Comments posted per news id, counted into the article's comment number. */
 const postedComments = new Map();
 
-/** Forgets likes, collections and posted comments (the fake's scripts are cleared at the same time). */
+function seedBehaves() {
+  for (const id of COLLECTED_AT_START) behaves.add(`collection ${id}`);
+  for (const post of circlePosts) if (post.has_liked === 1) behaves.add(`like ${post.news_id}`);
+}
+
+/**
+ * Forgets likes, collections and posted comments, back to the collections held at start (the fake's
+ * scripts are cleared at the same time).
+ */
 export function resetContentState() {
   behaves.clear();
   postedComments.clear();
+  seedBehaves();
 }
 
 const BEHAVE_NAMES = { 1: "collection", 2: "like" };
@@ -312,6 +330,18 @@ function articlePage(item) {
   return page;
 }
 
+/** The reader's collected articles, newest id first, as the collections page lists them. */
+function collections() {
+  const seen = new Set();
+  return allItems()
+    .filter((item) => {
+      if (seen.has(item.item_id) || !behaves.has(`collection ${item.item_id}`)) return false;
+      seen.add(item.item_id);
+      return true;
+    })
+    .sort((a, b) => b.item_id - a.item_id);
+}
+
 const allItems = () => [
   ...feed,
   ...home.recommend_list.flatMap((section) => section.item_list),
@@ -319,7 +349,7 @@ const allItems = () => [
 ];
 const itemById = (id) => allItems().find((item) => item.item_id === id);
 
-function getPage({ query }) {
+function getPage({ query, headers }) {
   const openType = num(query.open_type);
   const byOrder = (item) => item.order_id;
   const byItem = (item) => item.item_id;
@@ -327,16 +357,9 @@ function getPage({ query }) {
     case 1001:
       return ok(listPage(pageOf(flashes, query, byItem), "快讯"));
     case 1002:
-      return ok(
-        listPage(
-          pageOf(
-            feed.filter((_, index) => index % 3 === 0),
-            query,
-            byItem,
-          ),
-          "我的收藏",
-        ),
-      );
+      // A reader's own list: a request without a login token is refused as the service does.
+      if (!headers?.token) return fail(401, "请先登录");
+      return ok(listPage(pageOf(collections(), query, byItem), "我的收藏"));
     case 1003: {
       const keyword = String(query.keyword ?? "");
       const found = feed.filter((item) => keyword !== "" && item.title.includes(keyword));
@@ -395,15 +418,27 @@ const videos = [
 
 const circle = fixture("news_list_circle.json");
 const CIRCLE_TITLES = ["青槐湖晨雾", "古镇灯会", "梅岭红叶", "柳溪白鹭", "南山云海", "夜色东湖"];
+/** Every picture of the fixture's posts, nine of them. */
+const CIRCLE_PHOTOS = circle.list.flatMap((post) => post.photos);
+/** The picture circle: the fixture's posts, then posts of one to nine pictures (the first has nine). */
 const circlePosts = [
   ...circle.list,
-  ...Array.from({ length: 25 }, (_, index) => ({
-    ...copy(circle.list[index % circle.list.length]),
-    order_id: 73100 - index * 2,
-    news_id: 81190 - index,
-    title: CIRCLE_TITLES[index % CIRCLE_TITLES.length],
-  })),
+  ...Array.from({ length: 25 }, (_, index) => {
+    const photos = copy(CIRCLE_PHOTOS.slice(0, 9 - (index % 9)));
+    return {
+      ...copy(circle.list[index % circle.list.length]),
+      order_id: 73100 - index * 2,
+      news_id: 81190 - index,
+      title: CIRCLE_TITLES[index % CIRCLE_TITLES.length],
+      show_time: circle.list[0].show_time - (index + 1) * 86400,
+      images: [photos[0].image_url],
+      photos,
+      like_num: 120 + index * 17,
+      has_liked: 0,
+    };
+  }),
 ];
+seedBehaves();
 
 /** The live channel's category, whose "news/list" is the day's programme list. */
 const PROGRAMME_CATEGORY = 1414;
@@ -487,7 +522,12 @@ export const contentApi = [
         { min_id: request.min_id },
         (post) => post.order_id,
         request.limit ?? 10,
-      );
+      ).map((post) => {
+        // The fixture's count holds the reader's like of a post liked at start.
+        const isLiked = behaves.has(`like ${post.news_id}`);
+        const likes = post.like_num - post.has_liked + (isLiked ? 1 : 0);
+        return { ...copy(post), has_liked: isLiked ? 1 : 0, like_num: likes };
+      });
       return ok({ list: posts });
     },
   ],

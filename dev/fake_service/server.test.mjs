@@ -312,6 +312,68 @@ describe("fake content", () => {
     expect((await bottom(30238))[3]).toMatchObject({ checked: false, value: before[3].value });
   });
 
+  it("lists a signed-in reader's collections by item id, pages them and follows an un-collect", async () => {
+    const signedIn = async (params) => {
+      const query = new URLSearchParams({ open_type: 1002, ...params }).toString();
+      const answer = await fetch(`${base}/api/page/get_page?${query}`, {
+        method: "POST",
+        headers: { ...signedHeaders(), token: "reader-token" },
+      });
+      return (await answer.json()).data;
+    };
+    const ids = [];
+    let page = await signedIn({});
+    while (lastItems(page).length > 0) {
+      ids.push(...lastItems(page).map((item) => item.item_id));
+      page = await signedIn({ min_id: ids.at(-1) });
+    }
+    expect(ids.length).toBeGreaterThan(20);
+    expect([...ids].sort((a, b) => b - a)).toEqual(ids);
+    expect((await bottom(ids[0]))[4]).toMatchObject({ checked: true });
+
+    await api("user_behave/add", { news_id: ids[0], behave_type: 1, type_id: 1, is_cancel: 1 });
+    expect(lastItems(await signedIn({})).map((item) => item.item_id)).not.toContain(ids[0]);
+  });
+
+  it("refuses the collections of a request without a login token", async () => {
+    const answer = await fetch(`${base}/api/page/get_page?open_type=1002`, {
+      method: "POST",
+      headers: signedHeaders(),
+    });
+    expect(await answer.json()).toMatchObject({ code: 401 });
+  });
+
+  it("answers a gallery item with its five pictures", async () => {
+    const answer = await fetch(`${base}/api/news/get_item?item_id=30233&open_type=41&item_type=3`, {
+      method: "POST",
+      headers: signedHeaders(),
+    });
+    const [item] = (await answer.json()).data;
+    expect(item.photos).toHaveLength(5);
+    expect(item.photos.every((photo) => photo.src.startsWith("/fake/images/"))).toBe(true);
+  });
+
+  it("pages the picture circle with a JSON body and counts a like of the reader's", async () => {
+    const circle = async (body) => {
+      const answer = await fetch(`${base}/api/news/list`, {
+        method: "POST",
+        headers: { ...signedHeaders(), "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      return (await answer.json()).data.list;
+    };
+    const first = await circle({ cat_id: 611, min_id: null, append: "view_num,like_num,comment_num" });
+    expect(first).toHaveLength(10);
+    expect(first.some((post) => post.photos.length === 9)).toBe(true);
+    const next = await circle({ cat_id: 611, min_id: first.at(-1).order_id });
+    expect(next[0].order_id).toBeLessThan(first.at(-1).order_id);
+
+    const post = first.find((entry) => entry.has_liked === 0);
+    await api("user_behave/add", { news_id: post.news_id, behave_type: 2, type_id: 1, is_cancel: 0 });
+    const liked = (await circle({ cat_id: 611 })).find((entry) => entry.news_id === post.news_id);
+    expect(liked).toMatchObject({ has_liked: 1, like_num: post.like_num + 1 });
+  });
+
   it("refuses a blank comment", async () => {
     const answer = await fetch(`${base}/api/news_comment/add?news_id=1&comment_content=%20%20`, {
       method: "POST",

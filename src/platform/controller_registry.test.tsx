@@ -1,4 +1,5 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
+import { Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerRegistry, useController } from "./controller_registry";
 
@@ -21,6 +22,44 @@ class RecordingController {
 }
 
 class OtherController {}
+
+/** Holds its part of the tree suspended until opened, so React throws its first render away. */
+class Gate {
+  isOpen = false;
+  private release: () => void = () => {};
+  readonly opened = new Promise<void>((resolve) => {
+    this.release = resolve;
+  });
+
+  async open(): Promise<void> {
+    this.isOpen = true;
+    this.release();
+    await this.opened;
+  }
+}
+
+function Gated({ gate }: { gate: Gate }): null {
+  if (!gate.isOpen) throw gate.opened;
+  return null;
+}
+
+/** A page whose controllers are numbered as they are created. */
+function CountingPage({ created }: { created: RecordingController[] }) {
+  const controller = useController(RecordingController, "slow", () => {
+    const made = new RecordingController(`#${created.length + 1}`);
+    created.push(made);
+    return made;
+  });
+  return <p>{controller.name}</p>;
+}
+
+/** Registers `controller` under "a" during its own render: after a page's render, before its commit. */
+function Taker({ controller }: { controller: RecordingController }): null {
+  if (!ControllerRegistry.isRegistered(RecordingController, "a")) {
+    ControllerRegistry.put(RecordingController, controller, "a");
+  }
+  return null;
+}
 
 function Page({ tag, onCreate }: { tag?: string; onCreate?: () => void }) {
   const controller = useController(RecordingController, tag, () => {
@@ -127,6 +166,38 @@ describe("useController", () => {
     const newcomer = ControllerRegistry.put(RecordingController, new RecordingController("newcomer"));
     unmount();
     expect(ControllerRegistry.find(RecordingController)).toBe(newcomer);
+  });
+
+  it("registers nothing for a render React throws away, only for the one it commits", async () => {
+    const gate = new Gate();
+    const created: RecordingController[] = [];
+    const { findByText, unmount } = render(
+      <Suspense fallback={null}>
+        <CountingPage created={created} />
+        <Gated gate={gate} />
+      </Suspense>,
+    );
+    await act(() => gate.open());
+    const shown = await findByText(/^#/);
+    const committed = ControllerRegistry.find(RecordingController, "slow");
+    expect(shown.textContent).toBe(committed.name);
+    expect(created.length).toBeGreaterThan(1);
+    for (const controller of created) {
+      expect(controller.events.includes("init")).toBe(controller === committed);
+    }
+    unmount();
+    expect(ControllerRegistry.isRegistered(RecordingController, "slow")).toBe(false);
+  });
+
+  it("switches to the controller of a page that took the key before it was committed", () => {
+    const shared = new RecordingController("shared");
+    const { getByText } = render(
+      <>
+        <Page tag="a" />
+        <Taker controller={shared} />
+      </>,
+    );
+    expect(getByText("shared")).toBeTruthy();
   });
 
   it("lets two pages of one type live side by side under their own tags", () => {

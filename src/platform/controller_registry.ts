@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 
 /** The constructor a controller is registered under; abstract bases are allowed. */
 // `never[]` accepts constructors of any parameters without naming them.
@@ -91,33 +91,42 @@ export class ControllerRegistry {
 }
 
 /**
- * The page's controller under (type, tag), registered from `create` on the first render when the
- * key is free. On unmount it deletes only the registration it made: a controller someone else
- * registered first is used and left in place. A later change of `tag` is not followed.
+ * The page's controller under (type, tag): the one registered there when the page is first drawn, else
+ * one of `create`, registered when the page is committed. A render that React throws away (one that
+ * suspended or was interrupted) so leaves nothing in the registry. Should another page take the key
+ * between the first render and the commit, the page switches to that page's controller. On unmount it
+ * deletes only the registration it made. A later change of `tag` is not followed.
  */
 export function useController<T extends object>(
   type: ControllerType<T>,
   tag: string | undefined,
   create: () => T,
 ): T {
-  const [registration] = useState(() => {
+  const [registration, setRegistration] = useState(() => {
     const key = { type, tag: tag ?? "" };
     if (ControllerRegistry.isRegistered(type, key.tag)) {
       return { ...key, controller: ControllerRegistry.find(type, key.tag), isOwn: false };
     }
-    return { ...key, controller: ControllerRegistry.put(type, create(), key.tag), isOwn: true };
+    return { ...key, controller: create(), isOwn: true };
   });
-  useEffect(
-    () => () => {
-      const { type: ownType, tag: ownTag, controller, isOwn } = registration;
+  useLayoutEffect(() => {
+    const { type: ownType, tag: ownTag, controller, isOwn } = registration;
+    if (!isOwn) return;
+    const registered = ControllerRegistry.put(ownType, controller, ownTag);
+    if (registered !== controller) {
+      setRegistration({ ...registration, controller: registered, isOwn: false });
+      return;
+    }
+    return () => {
       // The key may have been deleted and taken by someone else meanwhile.
-      if (isOwn && ControllerRegistry.isRegistered(ownType, ownTag)) {
-        if (ControllerRegistry.find(ownType, ownTag) === controller)
-          ControllerRegistry.delete(ownType, ownTag);
+      if (
+        ControllerRegistry.isRegistered(ownType, ownTag) &&
+        ControllerRegistry.find(ownType, ownTag) === controller
+      ) {
+        ControllerRegistry.delete(ownType, ownTag);
       }
-    },
-    [registration],
-  );
+    };
+  }, [registration]);
   return registration.controller;
 }
 

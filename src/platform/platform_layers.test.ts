@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { describe, expect, it, vi } from "vitest";
 import { APP_EXITED_TEXT, BrowserAppExit, CapacitorAppExit } from "./app_exit";
 import { BrowserDeepLinkSource } from "./deep_links";
+import { browserAppDownloader, ChannelAppDownloader, createAppDownloader } from "./downloader";
 import { BrowserMediaPicker, CapacitorMediaPicker, createMediaPicker } from "./media_picker";
 import { BrowserPermissions, createPermissions, PhonePermissions } from "./permissions";
 import {
@@ -28,6 +29,7 @@ describe("each layer picks its implementation once, by whether the app runs in t
     ["pictures and camera", createMediaPicker, CapacitorMediaPicker, BrowserMediaPicker],
     ["permissions", createPermissions, PhonePermissions, BrowserPermissions],
     ["url launcher", createUrlLauncher, AppLauncherUrlLauncher, browserUrlLauncher],
+    ["update download", createAppDownloader, ChannelAppDownloader, browserAppDownloader],
   ])("%s: the plugin on a phone, the browser's own in a browser", (_, create, onPhone, inBrowser) => {
     const isNative = vi.spyOn(Capacitor, "isNativePlatform");
     isNative.mockReturnValue(true);

@@ -13,9 +13,18 @@ afterEach(() => VideoPlayerRegistry.resetForTesting());
 describe("VelmoPage", () => {
   it("puts its pages in the table and leaves pages that have not landed out", () => {
     VelmoPage.initRouter();
-    const names = ["/", "/main", "/page/150", "/page/151", "/page/recommend", "/page/60", "/page/1004"];
-    expect([...names, "/page/46", "/page/publish"].every((name) => Router.routes.has(name))).toBe(true);
-    expect(Router.routes.has("/page/1003")).toBe(false);
+    const names = ["/", "/main", "/page/150", "/page/151", "/page/recommend", "/page/60", "/page/1003"];
+    const more = [
+      "/page/1001",
+      "/page/1002",
+      "/page/1004",
+      "/page/41",
+      "/page/46",
+      "/page/351",
+      "/page/publish",
+    ];
+    expect([...names, ...more].every((name) => Router.routes.has(name))).toBe(true);
+    expect(Router.routes.has("/page/360")).toBe(false);
   });
 
   it("opens the live-TV page for exactly the live-TV web page's address and nothing else of type 60", () => {

@@ -4,7 +4,16 @@ import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router
 import { parseInteger } from "#/velmo_view/utils/integer";
 import { VelmoView } from "#/velmo_view/velmo_view";
 import { isLiveTvPageUrl } from "./live_tv_settings";
-import { LazyLanxTVPage, LazyPublishPage, LazyShortVideoList } from "./ui/lazy_pages";
+import {
+  LazyLanxTVPage,
+  LazyPublishPage,
+  LazyShortVideoList,
+  LazyVelmoCollectionList,
+  LazyVelmoPhotos,
+  LazyVelmoPushList,
+  LazyVelmoSearch,
+  LazyVelnmoTimeline,
+} from "./ui/lazy_pages";
 import { VelmoColumnTab } from "./ui/velmo_column_tab";
 import { VelmoCommentList } from "./ui/velmo_comment_list";
 import { VelmoMain } from "./ui/velmo_main";
@@ -47,8 +56,20 @@ const routes: [string, RouteEntry][] = [
   ["/page/151", columnTab],
   ["/page/recommend", recommendPage],
   ["/page/60", webPage],
+  ["/page/1003", { route: () => <LazyVelmoSearch /> }],
+  ["/page/1001", { route: () => <LazyVelmoPushList /> }],
+  ["/page/1002", { route: () => <LazyVelmoCollectionList /> }],
   ["/page/1004", { route: (args) => <VelmoCommentList args={args} /> }],
+  ["/page/41", { route: (args) => <LazyVelmoPhotos args={args} /> }],
   ["/page/46", { route: (args) => <LazyShortVideoList args={args} /> }],
+  [
+    "/page/351",
+    {
+      route: (args) => (
+        <LazyVelnmoTimeline catId={parseInteger(args.openValue) ?? 0} showAppBar={args.showAppBar} />
+      ),
+    },
+  ],
   ["/page/publish", { route: (args) => <LazyPublishPage args={args} /> }],
 ];
 

@@ -16,9 +16,10 @@ export class CircleRepository {
   static async getImageCircleList(
     catId: number,
     minId: number,
-    { limit }: { limit?: number } = {},
+    { limit, signal }: { limit?: number; signal?: AbortSignal } = {},
   ): Promise<ImageCircleItem[]> {
     const response = await HttpService.http.post("news/list", {
+      signal,
       data: {
         cat_id: catId,
         min_id: minId === -1 ? null : minId,

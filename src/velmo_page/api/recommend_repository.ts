@@ -6,6 +6,12 @@ import { dataMap, toastingFailure, whenPositive } from "./repository_support";
 
 const PAGE_FAILURE_TEXT = "获取数据失败";
 
+/** What a list read takes besides its parameters. */
+export interface RequestOptions {
+  /** Aborts the request: the page closed, or a newer request takes its place. */
+  signal?: AbortSignal;
+}
+
 /** The open types of the pages that are no column or article. */
 const NEWS_FLASH = 1001;
 const COLLECTIONS = 1002;
@@ -36,21 +42,34 @@ export class RecommendRepository {
   }
 
   /** The news flash. */
-  static fetchPushList(maxId: number, minId: number): Promise<PageInfo | undefined> {
-    return RecommendRepository._getPageInfo(RecommendRepository.cursors(NEWS_FLASH, maxId, minId));
+  static fetchPushList(
+    maxId: number,
+    minId: number,
+    { signal }: RequestOptions = {},
+  ): Promise<PageInfo | undefined> {
+    return RecommendRepository._getPageInfo(RecommendRepository.cursors(NEWS_FLASH, maxId, minId), signal);
   }
 
   /** The signed-in reader's collections (name spelt so). */
-  static fetchColectionList(maxId: number, minId: number): Promise<PageInfo | undefined> {
-    return RecommendRepository._getPageInfo(RecommendRepository.cursors(COLLECTIONS, maxId, minId));
+  static fetchColectionList(
+    maxId: number,
+    minId: number,
+    { signal }: RequestOptions = {},
+  ): Promise<PageInfo | undefined> {
+    return RecommendRepository._getPageInfo(RecommendRepository.cursors(COLLECTIONS, maxId, minId), signal);
   }
 
   /** Search results for `keyword`. */
-  static search(maxId: number, keyword: string, minId: number): Promise<PageInfo | undefined> {
-    return RecommendRepository._getPageInfo({
-      keyword,
-      ...RecommendRepository.cursors(SEARCH, maxId, minId),
-    });
+  static search(
+    maxId: number,
+    keyword: string,
+    minId: number,
+    { signal }: RequestOptions = {},
+  ): Promise<PageInfo | undefined> {
+    return RecommendRepository._getPageInfo(
+      { keyword, ...RecommendRepository.cursors(SEARCH, maxId, minId) },
+      signal,
+    );
   }
 
   /** The comments of an article, as the items of the page's sections. */
@@ -124,10 +143,13 @@ export class RecommendRepository {
     });
   }
 
-  /** Posts "page/get_page" and reads the page; a failure toasts and gives nothing. */
-  private static _getPageInfo(params: Record<string, unknown>): Promise<PageInfo | undefined> {
+  /** Posts "page/get_page" and reads the page; a failure toasts and gives nothing, an abort only nothing. */
+  private static _getPageInfo(
+    params: Record<string, unknown>,
+    signal?: AbortSignal,
+  ): Promise<PageInfo | undefined> {
     return toastingFailure(async () => {
-      const response = await HttpService.http.post("page/get_page", { params });
+      const response = await HttpService.http.post("page/get_page", { params, signal });
       return PageInfo.fromJson(dataMap(response));
     }, PAGE_FAILURE_TEXT);
   }

@@ -66,6 +66,18 @@ describe("failed reads toast and give nothing", () => {
     expect(toasts).toEqual([text, "服务繁忙", text]);
   });
 
+  it.each<[string, (signal: AbortSignal) => Promise<unknown>]>([
+    ["the collections", (signal) => RecommendRepository.fetchColectionList(0, 0, { signal })],
+    ["the news flash", (signal) => RecommendRepository.fetchPushList(0, 0, { signal })],
+    ["a search", (signal) => RecommendRepository.search(0, "街道", 0, { signal })],
+  ])("%s aborted by the page gives nothing and toasts nothing", async (_, read) => {
+    network.fake.ok("page/get_page", { recommend_list: [] });
+    const controller = new AbortController();
+    controller.abort();
+    expect(await read(controller.signal)).toBeUndefined();
+    expect(toasts).toEqual([]);
+  });
+
   it("gives a page without the one item it cannot read, and no toast", async () => {
     network.fake.ok("page/get_page", {
       recommend_list: [

@@ -1,5 +1,6 @@
 import { asJsonMap, type JsonMap, JsonTypeError } from "#/tasq_flutter_base/generated/json/base/json_field";
 import type { HttpResponse } from "#/tasq_flutter_base/http/base_http";
+import { HttpError } from "#/tasq_flutter_base/http/http_error";
 import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 
@@ -10,7 +11,8 @@ export function whenPositive(value: number): number | undefined {
 
 /**
  * Runs a read whose failure the reader sees as a toast: the server's message of a `NotSuccessException`,
- * else `failureText`. A request that fails and an answer that does not convert are handled alike.
+ * else `failureText`. A request that fails and an answer that does not convert are handled alike; a
+ * request its caller aborted is no failure to tell the reader of.
  * @returns the read's result, or undefined after a failure
  */
 export async function toastingFailure<T>(
@@ -20,9 +22,14 @@ export async function toastingFailure<T>(
   try {
     return await read();
   } catch (error) {
-    ToastUtil.showToast(serverMessageOf(error) ?? failureText);
+    if (!isCancelled(error)) ToastUtil.showToast(serverMessageOf(error) ?? failureText);
     return undefined;
   }
+}
+
+/** Whether the call failed only because its caller aborted it. */
+export function isCancelled(error: unknown): boolean {
+  return error instanceof HttpError && error.type === "cancel";
 }
 
 /** Toasts the server's message of a successful post, else `successText` when data came back. */

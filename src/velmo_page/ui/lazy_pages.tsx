@@ -1,38 +1,82 @@
-import { lazy, Suspense } from "react";
-import type { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 
-// The video pages load on first use: the first screen does not wait for their code.
-const LanxTVPage = lazy(() => import("./lanx_tv_page").then((module) => ({ default: module.LanxTVPage })));
-const VelmoShortVideoList = lazy(() =>
-  import("./velmo_short_video_list").then((module) => ({ default: module.VelmoShortVideoList })),
-);
-const VelmoPublishPage = lazy(() =>
-  import("./velmo_publish_page").then((module) => ({ default: module.VelmoPublishPage })),
-);
+// The pages behind the user centre's buttons, the search, the picture and the video pages load on first
+// use, so the start-up code stays what the first screen draws.
 
-/** The live-TV page of "/page/60", on white while its code loads. */
-export function LazyLanxTVPage({ showAppBar, title }: { showAppBar: boolean; title?: string }) {
+/** A page's code fetched when it first opens; a failed fetch may be tried again on the next opening. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  return lazy(() => {
+    loading ??= load()
+      .then((page) => ({ default: page }))
+      .catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      });
+    return loading;
+  });
+}
+
+const Search = lazyPage(() => import("./velmo_search").then((module) => module.VelmoSearch));
+const PushList = lazyPage(() => import("./velmo_push_list").then((module) => module.VelmoPushList));
+const CollectionList = lazyPage(() =>
+  import("./velmo_collection_list").then((module) => module.VelmoCollectionList),
+);
+const Photos = lazyPage(() => import("./velmo_photos").then((module) => module.VelmoPhotos));
+const Timeline = lazyPage(() =>
+  import("./image_circle/velnmo_timeline").then((module) => module.VelnmoTimeline),
+);
+const LanxTV = lazyPage(() => import("./lanx_tv_page").then((module) => module.LanxTVPage));
+const ShortVideoList = lazyPage(() =>
+  import("./velmo_short_video_list").then((module) => module.VelmoShortVideoList),
+);
+const PublishPage = lazyPage(() => import("./velmo_publish_page").then((module) => module.VelmoPublishPage));
+
+/** While a pushed page's code loads: a white page whose bar already goes back. */
+function PushedPageFallback() {
   return (
-    <Suspense fallback={<div style={{ height: "100%", background: "#fff" }} />}>
-      <LanxTVPage showAppBar={showAppBar} title={title} />
-    </Suspense>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+      <PageAppBar />
+    </div>
   );
+}
+
+function withFallback(page: ReactNode, fallback: ReactNode = <PushedPageFallback />): ReactNode {
+  return <Suspense fallback={fallback}>{page}</Suspense>;
+}
+
+export function LazyVelmoSearch() {
+  return withFallback(<Search />);
+}
+
+export function LazyVelmoPushList() {
+  return withFallback(<PushList />);
+}
+
+export function LazyVelmoCollectionList() {
+  return withFallback(<CollectionList />);
+}
+
+export function LazyVelmoPhotos(props: ComponentProps<typeof Photos>) {
+  return withFallback(<Photos {...props} />, <div style={{ height: "100%", background: "#000" }} />);
+}
+
+export function LazyVelnmoTimeline(props: ComponentProps<typeof Timeline>) {
+  // Embedded as a tab the page has no bar of its own.
+  return withFallback(<Timeline {...props} />, props.showAppBar ? undefined : null);
+}
+
+/** The live-TV page of "/page/60"; embedded as a tab it has no bar of its own. */
+export function LazyLanxTVPage(props: ComponentProps<typeof LanxTV>) {
+  return withFallback(<LanxTV {...props} />, props.showAppBar ? undefined : null);
 }
 
 /** The short videos of "/page/46", on black while their code loads. */
-export function LazyShortVideoList({ args }: { args: RouteArgs }) {
-  return (
-    <Suspense fallback={<div style={{ height: "100%", background: "#000" }} />}>
-      <VelmoShortVideoList args={args} />
-    </Suspense>
-  );
+export function LazyShortVideoList(props: ComponentProps<typeof ShortVideoList>) {
+  return withFallback(<ShortVideoList {...props} />, <div style={{ height: "100%", background: "#000" }} />);
 }
 
-/** The publishing page of "/page/publish", on white while its code loads. */
-export function LazyPublishPage({ args }: { args: RouteArgs }) {
-  return (
-    <Suspense fallback={<div style={{ height: "100%", background: "#fff" }} />}>
-      <VelmoPublishPage args={args} />
-    </Suspense>
-  );
+export function LazyPublishPage(props: ComponentProps<typeof PublishPage>) {
+  return withFallback(<PublishPage {...props} />);
 }

@@ -35,6 +35,7 @@ import {
   type RecommendPageFields,
   VelmoRecommendController,
 } from "./controllers/velmo_recommend_controller";
+import { openingTime } from "./opening_tag";
 import { useChosenAgain } from "./page_choice";
 import { type RecommendRow, sectionLayoutOf } from "./recommend_rows";
 import { VELMO_PAGE_PACKAGE } from "./velmo_main";
@@ -47,20 +48,9 @@ const SHARE_ICON_COLOR = 0xff252525;
 const TITLE_ROW_PADDING = { left: 14, right: 14, top: 12, bottom: 12 };
 const FOOTER_HEIGHT = 55;
 
-let lastTagTime = 0;
-
-/**
- * The current time in milliseconds, later than every earlier answer, so two pages opened within the
- * same millisecond still get their own tags.
- */
-function tagTime(): number {
-  lastTagTime = Math.max(Date.now(), lastTagTime + 1);
-  return lastTagTime;
-}
-
 /** The registry tag of one opening of a content page. */
 export function recommendControllerTag(id: number, showAppBar: boolean): string {
-  return `${id}${showAppBar}${tagTime()}`;
+  return `${id}${showAppBar}${openingTime()}`;
 }
 
 /** After the first feed has painted, so that the fetch does not compete with it. */

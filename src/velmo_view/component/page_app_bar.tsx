@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useContext } from "react";
+import { type CSSProperties, type ReactNode, useContext } from "react";
 import { NavigatorContext, RouteContext } from "#/platform/navigator/navigator_hooks";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import "./page_app_bar.css";
@@ -14,6 +14,10 @@ export interface PageAppBarProps {
   transparent?: boolean;
   /** What stands on the right, e.g. a share button; the space is kept when there is none. */
   action?: ReactNode;
+  /** A bar in a colour of its own (any CSS colour) in place of white, e.g. the theme colour. */
+  background?: string;
+  /** The colour of the title and the back button over that background. */
+  color?: string;
   /** A titled bar draws its thin shadow unless this is false. */
   hasShadow?: boolean;
 }
@@ -27,6 +31,8 @@ export const PageAppBar = observer(function PageAppBar({
   title,
   transparent = false,
   action,
+  background,
+  color,
   hasShadow = true,
 }: PageAppBarProps) {
   // Read directly: outside a navigator (a preview, a test) the bar has no back, where the hooks would throw.
@@ -38,6 +44,9 @@ export const PageAppBar = observer(function PageAppBar({
     <header
       className="page-app-bar"
       data-transparent={transparent}
+      style={
+        background || color ? ({ background, "--page-app-bar-color": color } as CSSProperties) : undefined
+      }
       data-elevated={!transparent && hasTitle && hasShadow}
     >
       <div className="page-app-bar-row" style={{ height: PAGE_APP_BAR_HEIGHT }}>

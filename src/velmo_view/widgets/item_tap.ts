@@ -24,11 +24,15 @@ export function navigate(context: BuildContext, type: number, value: string, opt
 
 /**
  * The tap on an item a feed view draws: a "_click" in the cloud log, then the item opened by its open type
- * with `title` for the opened page's bar, on the root navigator when the view sits in none.
+ * with `title` for the opened page's bar, on the root navigator when the view sits in none. The item goes
+ * along as the page's data, so a gallery asks for its pictures with the item's own type.
  */
 export function openItem(navigator: BuildContext | undefined, item: RecommendItem, title: string): void {
   LogManager.instance.logRecommend("_click", item.itemId, item.itemType);
-  navigate(navigator ?? GlobalConstants.navigatorKey, item.openType, openValueOf(item), { title });
+  navigate(navigator ?? GlobalConstants.navigatorKey, item.openType, openValueOf(item), {
+    title,
+    data: item,
+  });
 }
 
 /** The navigator the view sits in; undefined outside one, so a view drawn there still draws. */

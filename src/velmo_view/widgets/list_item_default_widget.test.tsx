@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ReadEntity } from "#/tasq_flutter_base/db/read_entity";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
+import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { Marker } from "#/velmo_view/data/marker";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
@@ -195,6 +196,21 @@ describe("ListItemDefaultWidget tap", () => {
     expect(clicks).toHaveBeenCalledWith("_click", 42, 3);
     await screen.findByText("已打开 /page/1 42 青槐湖");
     await waitFor(async () => expect((await helper.database?.readDao.findById(42))?.id).toBe(42));
+  });
+
+  it("hands the opened page the cell's item, whose type a gallery asks for", async () => {
+    const opened: unknown[] = [];
+    Router.routes.set("/page/41", {
+      route: (args) => {
+        opened.push(args.data);
+        return <p>图集</p>;
+      },
+    });
+    const gallery = item({ itemId: 30233, itemType: 3, showType: 10041, title: "组图", openType: 41 });
+    drawCell(gallery);
+    fireEvent.click(screen.getByText("组图"));
+    await screen.findByText("图集");
+    expect(opened[0]).toBe(gallery);
   });
 
   it("opens with the item's open_type_value when it has one", async () => {

@@ -7,7 +7,7 @@ import type { VelmoMainServices } from "./velmo_main_controller";
 
 /**
  * The main frame's services for tests: nothing configured, nothing stored, an iOS-like start (no notice),
- * location not granted and a weather that never locates. Tests override what they look at.
+ * location not granted, no update check and a weather that never locates. Tests override what they look at.
  */
 export function fakeVelmoMainServices(overrides: Partial<VelmoMainServices> = {}): VelmoMainServices {
   return {
@@ -15,6 +15,7 @@ export function fakeVelmoMainServices(overrides: Partial<VelmoMainServices> = {}
     fetchConfig: async () => undefined,
     logPage: async () => undefined,
     startCloudLog: async () => undefined,
+    checkUpdate: async () => undefined,
     showToast: () => undefined,
     exitApp: async () => true,
     logout: () => undefined,

@@ -225,7 +225,7 @@ describe("the logout listener", () => {
 
 describe("the update check", () => {
   it("hands a configuration with its config part to the update check", async () => {
-    const checkUpdate = vi.fn();
+    const checkUpdate = vi.fn(async () => undefined);
     const fresh = ConfigResponse.fromJson({ config: {}, bottom_btn: [] });
     const { services } = fakeServices({
       fetchConfig: async () => fresh,

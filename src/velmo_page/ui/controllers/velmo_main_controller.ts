@@ -63,8 +63,8 @@ export interface VelmoMainServices {
   logPage(routeName: string, id: string): Promise<void>;
   /** Sets up the cloud log, then records the app start. */
   startCloudLog(): Promise<void>;
-  /** The update check of a fresh configuration; unset until the update check exists. */
-  checkUpdate?: (config: ConfigResponse) => void;
+  /** The update check of a fresh configuration. */
+  checkUpdate(config: ConfigResponse): Promise<void>;
   showToast(text: string): void;
   exitApp(): Promise<boolean>;
   logout(): void;
@@ -88,6 +88,11 @@ export const defaultVelmoMainServices: VelmoMainServices = {
   startCloudLog: async () => {
     await LogManager.setup();
     LogManager.instance.logAppStart();
+  },
+  // The update check, its dialogs and the download load only once a configuration arrives for it.
+  checkUpdate: async (config) => {
+    const { CheckUpdateHelper } = await import("#/velmo_page/utils/check_update_helper");
+    await CheckUpdateHelper.getInstance().checkedUpdate(config);
   },
   showToast: (text) => ToastUtil.showToast(text),
   exitApp: () => SystemBack.exitApp(),
@@ -380,7 +385,7 @@ export class VelmoMainController implements ControllerLifecycle {
   private async checkUpdate(): Promise<void> {
     const config = await this.services.fetchConfig();
     if (this.isClosed || !config?.config) return;
-    this.services.checkUpdate?.(config);
     Log.u("检查更新", CLASS_NAME, "_checkUpdate");
+    await this.services.checkUpdate(config);
   }
 }
