@@ -66,7 +66,6 @@ function setUp({
       new VelmoRefreshController({ store: { getInt: () => 0, putInt: async () => true } }),
   };
   const controller = new VelmoShortVideoListController(700, services);
-  controller.onInit();
   controllers.push(controller);
   const refresh = controller.refreshController;
   refresh.attach({ enablePullDown: false, enablePullUp: true, onLoading: () => controller.onLoading() });

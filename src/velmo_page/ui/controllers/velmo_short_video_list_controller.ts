@@ -58,8 +58,10 @@ function withFields(video: VideoInfoEntity, changes: Partial<VideoInfoEntity>): 
 export class VelmoShortVideoListController implements ControllerLifecycle {
   currentIndex = 0;
   videoList: VideoInfoEntity[] = [];
-  pageController!: ShortVideoPager;
-  refreshController!: VelmoRefreshController;
+  /** Drives and reports the pager. */
+  readonly pageController = new ShortVideoPager();
+  /** The pull-up state of the pager. */
+  readonly refreshController: VelmoRefreshController;
   private isClosed = false;
   private isLoadingList = false;
   /** Videos whose like is on its way. */
@@ -71,6 +73,9 @@ export class VelmoShortVideoListController implements ControllerLifecycle {
     readonly newsId: number,
     private readonly services: ShortVideoServices = defaultShortVideoServices,
   ) {
+    // Made with the controller, not on its registration: the page's first render, before its commit
+    // registers the controller, draws the pager already.
+    this.refreshController = services.createRefreshController();
     makeObservable<VelmoShortVideoListController, "appendVideos" | "setCurrentIndex" | "replaceVideo">(this, {
       currentIndex: observable,
       videoList: observableRef,
@@ -82,12 +87,6 @@ export class VelmoShortVideoListController implements ControllerLifecycle {
     });
   }
 
-  onInit(): void {
-    // Both are made here, as the page's lifecycle asks; the definite assignment above relies on it.
-    this.pageController = new ShortVideoPager();
-    this.refreshController = this.services.createRefreshController();
-  }
-
   onReady(): void {
     this.getCurrentInfo().catch((error: unknown) =>
       Log.u("加载视频失败", CLASS_NAME, "_getCurrentInfo", error),
@@ -96,7 +95,7 @@ export class VelmoShortVideoListController implements ControllerLifecycle {
 
   onClose(): void {
     this.isClosed = true;
-    this.refreshController?.dispose();
+    this.refreshController.dispose();
   }
 
   /** The first video, then the feed after it. */
