@@ -179,3 +179,139 @@ describe("the phone binding page in Chromium", () => {
     await page.context().close();
   });
 });
+
+describe("e-mail registration and login in Chromium", () => {
+  it("registers an address, signs in with it and the user centre shows the name", async () => {
+    const page = await openPhonePage(browser, server.url);
+    await page.getByRole("button", { name: "去邮箱登录" }).tap();
+    const login = page.getByRole("form", { name: "邮箱登录" });
+    await page.getByRole("heading", { name: "邮箱登录" }).waitFor();
+    await page.getByRole("button", { name: "注册", exact: true }).tap();
+
+    const register = page.getByRole("form", { name: "邮箱注册" });
+    await register.getByPlaceholder("请输入邮箱账号").fill("reader@qinghuai.example");
+    await register.getByRole("button", { name: "获取验证码" }).tap();
+    await waitForCaptcha(page, 1);
+    const dialog = page.getByRole("dialog", { name: "图形验证码" });
+    await dialog.getByPlaceholder("请输入验证码").fill(await newestCaptchaText());
+    await dialog.getByRole("button", { name: "确定" }).tap();
+    await dialog.waitFor({ state: "detached" });
+    await register.getByRole("button", { name: "60后重新获取" }).waitFor();
+    expect((await requestsTo("get_sms")).map((request) => request.query.tel)).toEqual([
+      "reader@qinghuai.example",
+    ]);
+
+    // Spaces never get into the fields.
+    await register.getByPlaceholder("请输入验证码").pressSequentially(`${DEV_SMS_CODE} `);
+    expect(await register.getByPlaceholder("请输入验证码").inputValue()).toBe(DEV_SMS_CODE);
+    await register.getByPlaceholder("请输入昵称").fill("槐邮读者");
+    await register.getByPlaceholder("请输入密码", { exact: true }).fill("secret-1");
+    await register.getByPlaceholder("请再次输入密码").fill("secret-1");
+    await register.getByRole("button", { name: "注册" }).tap();
+    await page.getByText("请先勾选“登录即代表您已阅读并同意", { exact: false }).waitFor();
+    expect(await requestsTo("registerByEmail")).toEqual([]);
+    await register.getByRole("checkbox", { name: "同意用户协议" }).tap();
+    await register.getByRole("button", { name: "注册" }).tap();
+    await register.waitFor({ state: "detached" });
+
+    // Back on the login page with the address filled in.
+    expect(await login.getByPlaceholder("请输入邮箱号").inputValue()).toBe("reader@qinghuai.example");
+    await login.getByPlaceholder("请输入密码").fill("wrong");
+    await login.getByRole("checkbox", { name: "同意用户协议" }).tap();
+    await login.getByRole("button", { name: "登录" }).tap();
+    await page.getByText("邮箱或密码错误").waitFor();
+    await login.getByPlaceholder("请输入密码").fill("secret-1");
+    await login.getByRole("button", { name: "登录" }).tap();
+    await login.waitFor({ state: "detached" });
+    await page.getByText("当前用户：槐邮读者").waitFor();
+    expect((await requestsTo("addons_user_api/user/login")).map((request) => request.query.email)).toEqual([
+      "reader@qinghuai.example",
+      "reader@qinghuai.example",
+    ]);
+
+    await page.getByRole("button", { name: "去用户中心" }).tap();
+    await page.locator("[data-route-name='/page/100']").getByText("槐邮读者").waitFor();
+    await page.context().close();
+  });
+});
+
+describe("the tip-off form in Chromium", () => {
+  it("checks the fields, uploads two pictures and posts their ids", async () => {
+    const page = await openPhonePage(browser, server.url);
+    await page.getByRole("button", { name: "去爆料" }).tap();
+    const form = page.getByRole("form", { name: "爆料" });
+    const field = (label: string) =>
+      form.getByRole(label === "内容" ? "textbox" : "textbox", { name: label });
+    await form.getByRole("button", { name: "提交" }).tap();
+    await page.getByText("请填写标题").waitFor();
+    await field("标题").fill("槐树街口积水");
+    await field("内容").fill("今早七点起槐树街口积水没过脚踝，\n过往行人只能绕行。");
+    await field("姓名").fill("王青");
+    await field("电话").pressSequentially("1381234abc567");
+    expect(await field("电话").inputValue()).toBe("1381234567");
+    await form.getByRole("button", { name: "提交" }).tap();
+    await page.getByText("请填写正确的手机号码").waitFor();
+    await field("电话").fill("13812345678");
+
+    for (const name of ["ic_avatar_user_gray.png", "icon_setting.png"]) {
+      await form.getByRole("button", { name: "选择图片" }).tap();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("dialog", { name: "选择图片" }).getByRole("button", { name: "相册" }).tap();
+      await (await chooser).setFiles(`public/packages/tasq_flutter_user/assets/images/${name}`);
+    }
+    await form.getByRole("button", { name: "删除图片2" }).waitFor();
+    // "取消" closes the sheet.
+    await form.getByRole("button", { name: "选择图片" }).tap();
+    await page.getByRole("dialog", { name: "选择图片" }).getByRole("button", { name: "取消" }).tap();
+    await page.getByRole("dialog", { name: "选择图片" }).waitFor({ state: "detached" });
+
+    await form.getByRole("button", { name: "提交" }).tap();
+    await page.getByText("爆料提交成功").waitFor();
+    await form.waitFor({ state: "detached" });
+    const uploads = (await fakeRequests()).filter(
+      (request) => request.service === "oss" && request.path === "upload",
+    );
+    expect(uploads).toHaveLength(2);
+    const [sent] = await requestsTo("submitReleaseNews");
+    expect(sent?.query).toMatchObject({ title: "槐树街口积水", real_name: "王青", phone: "13812345678" });
+    const ids = JSON.parse(sent?.query.images ?? "[]") as number[];
+    expect(ids).toHaveLength(2);
+    expect(ids.every(Number.isInteger)).toBe(true);
+    await page.context().close();
+  });
+
+  it("stops without sending when an upload fails", async () => {
+    const page = await openPhonePage(browser, server.url);
+    await page.getByRole("button", { name: "去爆料" }).tap();
+    const form = page.getByRole("form", { name: "爆料" });
+    for (const [label, text] of [
+      ["标题", "标题"],
+      ["内容", "内容"],
+      ["姓名", "王青"],
+      ["电话", "13812345678"],
+    ]) {
+      await form.getByRole("textbox", { name: label }).fill(text ?? "");
+    }
+    await form.getByRole("button", { name: "选择图片" }).tap();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("dialog", { name: "选择图片" }).getByRole("button", { name: "相册" }).tap();
+    await (await chooser).setFiles("public/packages/tasq_flutter_user/assets/images/icon_setting.png");
+    await scriptAnswer({ service: "oss", path: "upload", answer: { status: 500, body: "down" } });
+    await form.getByRole("button", { name: "提交" }).tap();
+    await page.getByText("图片上传失败，请重试").waitFor();
+    expect(await requestsTo("submitReleaseNews")).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("the feedback page without a configuration", () => {
+  it("says the feedback id is missing and sends nothing", async () => {
+    const page = await openPhonePage(browser, server.url);
+    await page.getByRole("button", { name: "去意见反馈" }).tap();
+    await page.getByRole("textbox", { name: "反馈内容" }).fill("很好用");
+    await page.getByRole("button", { name: "提交反馈" }).tap();
+    await page.getByText("反馈id为空").waitFor();
+    expect(await requestsTo("postFeedBack")).toEqual([]);
+    await page.context().close();
+  });
+});

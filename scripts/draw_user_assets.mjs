@@ -131,6 +131,48 @@ const apple = any(
   ]),
 );
 
+const info = any(ring(0.5, 0.5, 0.38, 0.07), circle(0.5, 0.68, 0.05), bar(0.5, 0.3, 0.5, 0.54, 0.045));
+const broom = any(
+  bar(0.7, 0.14, 0.46, 0.5, 0.05),
+  polygon([
+    [0.3, 0.44],
+    [0.56, 0.6],
+    [0.44, 0.88],
+    [0.14, 0.72],
+  ]),
+);
+const shield = minus(
+  polygon([
+    [0.5, 0.1],
+    [0.84, 0.24],
+    [0.78, 0.62],
+    [0.5, 0.9],
+    [0.22, 0.62],
+    [0.16, 0.24],
+  ]),
+  polygon([
+    [0.5, 0.22],
+    [0.72, 0.31],
+    [0.68, 0.58],
+    [0.5, 0.77],
+    [0.32, 0.58],
+    [0.28, 0.31],
+  ]),
+);
+const page = any(
+  frame(0.2, 0.1, 0.8, 0.9, 0.06, 0.07),
+  bar(0.34, 0.36, 0.66, 0.36, 0.035),
+  bar(0.34, 0.52, 0.66, 0.52, 0.035),
+  bar(0.34, 0.68, 0.54, 0.68, 0.035),
+);
+const lock = any(
+  frame(0.2, 0.44, 0.8, 0.9, 0.06, 0.07),
+  minus(ring(0.5, 0.44, 0.2, 0.07), (_x, y) => y > 0.44),
+);
+const crossPerson = any(person, bar(0.68, 0.62, 0.9, 0.84, 0.04), bar(0.9, 0.62, 0.68, 0.84, 0.04));
+const chevron = any(bar(0.38, 0.2, 0.66, 0.5, 0.06), bar(0.66, 0.5, 0.38, 0.8, 0.06));
+const handset = any(frame(0.3, 0.1, 0.7, 0.9, 0.08, 0.07), bar(0.44, 0.78, 0.56, 0.78, 0.035));
+
 /** File name → size and layers (shape and colour, later ones on top). */
 const icons = {
   "user_center_feed_back.png": [48, [[feedBack, DARK]]],
@@ -170,6 +212,27 @@ const icons = {
     [
       [circle(0.5, 0.5, 0.46), GOLD],
       [star(0.28), WHITE],
+    ],
+  ],
+  "icon_setting_version.png": [44, [[info, BLUE]]],
+  "icon_setting_clear_cache.png": [44, [[broom, ORANGE]]],
+  "icon_setting_revoke.png": [44, [[shield, GREEN]]],
+  "icon_setting_user_protocol.png": [44, [[page, BLUE]]],
+  "icon_setting_privacy_policy.png": [44, [[lock, DARK]]],
+  "icon_setting_user_write_off.png": [44, [[crossPerson, RED]]],
+  "icon_menu_right_arrow.png": [32, [[chevron, GREY]]],
+  "icon_userInfo_bind_phone.png": [
+    72,
+    [
+      [circle(0.5, 0.5, 0.48), BLUE],
+      [handset, WHITE],
+    ],
+  ],
+  "icon_userInfo_unBind_phone.png": [
+    72,
+    [
+      [circle(0.5, 0.5, 0.48), GREY],
+      [handset, WHITE],
     ],
   ],
   "apple_login.png": [

@@ -110,6 +110,7 @@ export function createObjectStorage() {
         form: recorded,
         body: ok({
           id,
+          attachment_id: String(id),
           url: `${origin}/fake/oss/files/${fields.key}`,
           name: file.name,
           path: fields.key,

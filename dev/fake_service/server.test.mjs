@@ -505,3 +505,37 @@ describe("livePlaylist", async () => {
     ]);
   });
 });
+
+describe("fake e-mail accounts", () => {
+  const post = async (path, query) =>
+    (
+      await fetch(`${base}/api/addons_user_api/user/${path}?${new URLSearchParams(query)}`, {
+        method: "POST",
+        headers: signedHeaders(),
+      })
+    ).json();
+  const account = { email: "fake@qinghuai.example", code: "246810", nickname: "邮件读者" };
+
+  it("registers once with the code and matching passwords, then signs in with the password only", async () => {
+    await fetch(`${base}/fake/script`, { method: "DELETE" });
+    for (const [query, msg] of [
+      [{ ...account, code: "000000", password: "p1", repassword: "p1" }, "验证码错误"],
+      [{ ...account, password: "p1", repassword: "p2" }, "两次输入的密码不一致"],
+      [{ ...account, email: "fake@nodot", password: "p1", repassword: "p1" }, "邮箱格式不正确"],
+    ]) {
+      expect(await post("registerByEmail", query)).toMatchObject({ code: 1, msg });
+    }
+    expect(await post("registerByEmail", { ...account, password: "p1", repassword: "p1" })).toMatchObject({
+      code: 0,
+    });
+    expect(await post("registerByEmail", { ...account, password: "p1", repassword: "p1" })).toMatchObject({
+      code: 1,
+      msg: "该邮箱已注册",
+    });
+    expect(await post("login", { email: account.email, password: "p2" })).toMatchObject({ code: 1 });
+    const signedIn = await post("login", { email: account.email, password: "p1" });
+    expect(signedIn).toMatchObject({ code: 0, data: { nickname: "邮件读者", email: account.email } });
+    expect(signedIn.data.token).toMatch(/^fk_/);
+    expect(JSON.stringify(signedIn)).not.toContain("password");
+  });
+});

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from "node:crypto";
+import { createHash, randomBytes, randomInt } from "node:crypto";
 import { captchaPng } from "./captcha_image.mjs";
 import { fail, ok } from "./envelope.mjs";
 import { encryptPhone, phoneOf } from "./phone_cipher.mjs";
@@ -223,6 +223,30 @@ const thirdLogin =
     return ok(userJson(user, issueToken(user)), { msg: "登录成功" });
   };
 
+/** The fake keeps only a digest of an e-mail account's password. */
+const digestOf = (password) => createHash("sha256").update(String(password)).digest("hex");
+const userByEmail = (email) =>
+  [...state.users.values()].find((user) => user.email !== "" && user.email === email);
+
+/** An e-mail account: the address, the code of the e-mail, a nickname and the password twice. */
+function registerByEmail({ query }) {
+  const email = query.email ?? "";
+  if (!EMAIL.test(email)) return fail(1, "邮箱格式不正确");
+  if (query.code !== DEV_SMS_CODE) return fail(1, "验证码错误");
+  if (!query.nickname) return fail(1, "请输入昵称");
+  if (!query.password) return fail(1, "请输入密码");
+  if (query.password !== query.repassword) return fail(1, "两次输入的密码不一致");
+  if (userByEmail(email)) return fail(1, "该邮箱已注册");
+  newUser({ email, nickname: query.nickname, passwordDigest: digestOf(query.password) });
+  return ok(null, { msg: "注册成功" });
+}
+
+function emailLogin({ query }) {
+  const user = userByEmail(query.email ?? "");
+  if (!user || user.passwordDigest !== digestOf(query.password ?? "")) return fail(1, "邮箱或密码错误");
+  return ok(userJson(user, issueToken(user)), { msg: "登录成功" });
+}
+
 /** Binds (`isBind`) or changes the phone of the signed-in user. */
 const bindTel = (isBind) =>
   signedIn(({ query, user, token }) => {
@@ -373,6 +397,8 @@ export const userApi = [
   ["addons_user_api/user/get_captcha", getCaptcha],
   ["addons_user_api/user/get_sms", getSms],
   ["addons_user_api/user/code_login", codeLogin],
+  ["addons_user_api/user/login", emailLogin],
+  ["addons_user_api/user/registerByEmail", registerByEmail],
   ["addons_user_api/user/weibo_login", thirdLogin("weibo")],
   ["addons_user_api/user/wechat_login", thirdLogin("wechat")],
   ["addons_user_api/user/qq_login", thirdLogin("qq")],

@@ -1,6 +1,7 @@
 // A test page over the app's real modules, until the login page and the user centre land: it opens the
 // image captcha for a phone, signs in through the WeChat login request as the social login does, and
-// pushes the phone binding page, showing what each answered.
+// pushes the phone binding page, showing what each answered. It also opens the e-mail login, which no page of
+// the app links to, the user centre, the tip-off form and, without a configuration, the feedback page.
 
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -8,12 +9,13 @@ import { useNavigator } from "#/platform/navigator";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
+import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { Sm4Util } from "#/tasq_flutter_base/utils/sm4_util";
 import { UserRepository } from "#/tasq_flutter_user/api/user_repository";
 import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
 import { pushBindPhonePage } from "#/tasq_flutter_user/page/bind_phone_page";
-import { TasqFlutterUser } from "#/tasq_flutter_user/tasq_flutter_user";
+import { TasqFlutterUser, UserRoute } from "#/tasq_flutter_user/tasq_flutter_user";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
 import { renderTestRoot, startTestApp } from "../test_root";
 
@@ -65,8 +67,26 @@ function Account() {
       .catch((error: unknown) => console.error("the binding page did not open", error));
   };
 
+  const open = (name: string) => {
+    Router.push(navigator, name, new RouteArgs({ showAppBar: true }))
+      .then((result) => setLine(`${name} 返回：${result ? "用户" : "无"}`))
+      .catch((error: unknown) => console.error(`${name} did not open`, error));
+  };
+
   return (
     <main style={{ padding: 12 }}>
+      <button type="button" onClick={() => open(UserRoute.emailLogin)}>
+        去邮箱登录
+      </button>
+      <button type="button" onClick={() => open(UserRoute.userCenter)}>
+        去用户中心
+      </button>
+      <button type="button" onClick={() => open(UserRoute.breakNews)}>
+        去爆料
+      </button>
+      <button type="button" onClick={() => open(UserRoute.postFeedback)}>
+        去意见反馈
+      </button>
       <button type="button" onClick={openCaptcha}>
         打开图形验证码
       </button>

@@ -76,23 +76,23 @@ describe("the accounts route table", () => {
     StorageManager.resetForTesting();
   });
 
-  it.each(TasqFlutterUser.routeNames.filter((name) => !TasqFlutterUser.routes.has(name)))(
-    "shows the not-implemented page for %s until its page lands",
-    (name) => {
-      TasqFlutterUser.initRouter();
-      push(name, new RouteArgs({ showAppBar: true }));
-      expect(screen.getByText(`未实现路由:${name}`)).toBeTruthy();
-    },
-  );
+  it("has a page for every name of the table", () => {
+    expect([...TasqFlutterUser.routes.keys()]).toEqual(TasqFlutterUser.routeNames);
+  });
 
-  it.runIf(TasqFlutterUser.routes.has(UserRoute.emailRegister))(
-    "draws the bar of the e-mail registration even when pushed without one",
-    () => {
-      TasqFlutterUser.initRouter();
-      push(UserRoute.emailRegister, new RouteArgs({ showAppBar: false }));
-      expect(screen.getByRole("banner")).toBeTruthy();
-    },
-  );
+  it("draws the bar of the e-mail registration even when pushed without one", async () => {
+    TasqFlutterUser.initRouter();
+    push(UserRoute.emailRegister, new RouteArgs({ showAppBar: false }));
+    expect(await screen.findByRole("heading", { name: "邮箱注册" }, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByRole("banner")).toBeTruthy();
+  });
+
+  it("draws the e-mail login's bar only when asked to", async () => {
+    TasqFlutterUser.initRouter();
+    push(UserRoute.emailLogin, new RouteArgs({ showAppBar: false }));
+    expect(await screen.findByRole("form", { name: "邮箱登录" }, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByRole("banner")).toBeNull();
+  });
 });
 
 describe("TasqFlutterUser.initRouter", () => {

@@ -2,7 +2,16 @@ import { LoginState } from "#/tasq_flutter_base/login_state";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
 import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
 import { UserInfoNotifier } from "./common/user_info_notifier";
-import { LazyLoginPage, LazyUserCenterPage } from "./lazy_pages";
+import {
+  LazyEmailLogin,
+  LazyEmailRegister,
+  LazyFeedBackForm,
+  LazyLoginPage,
+  LazySettingPage,
+  LazyUserCenterPage,
+  LazyUserFeedbackPage,
+  LazyUserInfoPage,
+} from "./lazy_pages";
 import { couponInfoRoute, couponTabRoute } from "./page/coupon/coupon_routes";
 import { integralDetailRoute, integralRuleRoute, integraPolyRoute } from "./page/integral/integral_routes";
 import { ColorUtil } from "./res/color_util";
@@ -22,18 +31,18 @@ const loginRoute: PackageRoute = [
 // The table in its order. Each entry points at its page as the page lands.
 const table: readonly PackageRoute[] = [
   [UserRoute.userCenter, { route: (args) => <LazyUserCenterPage showBack={args.showAppBar} /> }],
-  // TODO(#31): SettingPage, UserInfoPage, EmailLogin (app bar from showAppBar) and EmailRegister (always
-  // with its bar), both in the standard red.
-  [UserRoute.setting, undefined],
-  [UserRoute.userInfo, undefined],
-  [UserRoute.emailLogin, undefined],
-  [UserRoute.emailRegister, undefined],
+  [UserRoute.setting, { route: () => <LazySettingPage /> }],
+  [UserRoute.userInfo, { route: () => <LazyUserInfoPage /> }],
+  [
+    UserRoute.emailLogin,
+    { route: (args) => <LazyEmailLogin showAppBar={args.showAppBar} color={ColorUtil.colorRed} /> },
+  ],
+  [UserRoute.emailRegister, { route: () => <LazyEmailRegister color={ColorUtil.colorRed} /> }],
   [UserRoute.integralDetail, integralDetailRoute],
   [UserRoute.userIntegralPoly, integraPolyRoute],
   [UserRoute.integralRule, integralRuleRoute],
-  // TODO(#31): FeedBackForm, UserFeedbackPage (app bar from showAppBar).
-  [UserRoute.breakNews, undefined],
-  [UserRoute.postFeedback, undefined],
+  [UserRoute.breakNews, { route: () => <LazyFeedBackForm /> }],
+  [UserRoute.postFeedback, { route: (args) => <LazyUserFeedbackPage showAppBar={args.showAppBar} /> }],
   [UserRoute.couponTab, couponTabRoute],
   [UserRoute.couponInfo, couponInfoRoute],
 ];
