@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fail, ok } from "./envelope.mjs";
+import { accountArticle, authorOf } from "./subscription_api.mjs";
 
 const fixture = (name) =>
   JSON.parse(readFileSync(new URL(`./content/fixtures/${name}`, import.meta.url), "utf8"));
@@ -309,8 +310,11 @@ function bottomOf(page, item) {
   });
 }
 
-/** The article page of `item`: the fixture article with the item's id, title and counts. */
-function articlePage(item) {
+/**
+ * The article page of `item`: the fixture article with the item's id, title and counts, its account the
+ * item's own (else the fixture's), followed or not by the reader of `headers`.
+ */
+function articlePage(item, headers) {
   const text = JSON.stringify(article)
     .replaceAll(`"item_id":${article.recommend_list[0].item_list[0].item_id}`, `"item_id":${item.item_id}`)
     .replaceAll(article.share.title, item.title);
@@ -327,7 +331,31 @@ function articlePage(item) {
   const body = page.recommend_list.flatMap((section) => section.item_list).find((entry) => entry.centent);
   if (body) title.centent ??= body.centent;
   page.page_bottom = bottomOf(page, item);
+  for (const entry of page.recommend_list.flatMap((section) => section.item_list)) {
+    if (entry.author?.author_type !== 1) continue;
+    entry.author = authorOf(item.service_id ?? entry.author.id, headers) ?? entry.author;
+  }
   return page;
+}
+
+/** An account's article as a feed item, for its article page. */
+function accountItem(newsId) {
+  const found = accountArticle(newsId);
+  if (!found) return undefined;
+  const { article, account } = found;
+  return {
+    ...copy(FEED_SECTION.item_list[1]),
+    order_id: article.order_id,
+    item_id: article.news_id,
+    title: article.title,
+    open_type_value: String(article.news_id),
+    show_time: article.show_time,
+    like_num: article.like_num,
+    comment_num: article.comment_num,
+    read_num: article.view_num,
+    source: account.name,
+    service_id: account.serviceId,
+  };
 }
 
 /** The reader's collected articles, newest id first, as the collections page lists them. */
@@ -378,8 +406,8 @@ function getPage({ query, headers }) {
     default: {
       if (num(query.open_value) === BLOCKS_ARTICLE_ID) return ok(withInlineMedia(copy(blocksArticle)));
       if (num(query.open_value) === MEDIA_ARTICLE_ID) return ok(withInlineMedia(copy(mediaArticle)));
-      const item = itemById(num(query.open_value));
-      if (item) return ok(withInlineMedia(articlePage(item)));
+      const item = itemById(num(query.open_value)) ?? accountItem(num(query.open_value));
+      if (item) return ok(withInlineMedia(articlePage(item, headers)));
       if (num(query.max_id) === 0 && num(query.min_id) === 0) return ok(copy(home));
       return ok(listPage(pageOf(feed, query, byOrder)));
     }
@@ -484,9 +512,6 @@ function publishVideo({ query, body }) {
   return ok({ news_id: 99001 }, { msg: "" });
 }
 
-const services = fixture("service_search_list.json");
-const detail = fixture("service_detail.json");
-
 const accepted = () => ok(null);
 
 const columns = fixture("cat_list.json");
@@ -500,7 +525,7 @@ function columnsOf(parentId) {
   };
 }
 
-/** The content API: pages, items, short videos, the picture circle, subscriptions, publishing and actions. */
+/** The content API: pages, items, short videos, the picture circle, publishing and actions. */
 export const contentApi = [
   ["page/get_page", getPage],
   ["news/get_item", getItem],
@@ -537,32 +562,5 @@ export const contentApi = [
   ["news/publish_video", publishVideo],
   ["user_behave/add", userBehave],
   ["behave/add", accepted],
-  ["service_user_behave/add", accepted],
   ["addons_user_api/user/add_points", () => ok(null, { action_points: 5 })],
-  [
-    "service/searchList",
-    ({ query }) => {
-      const keyword = String(query.keyword ?? "");
-      const found = services.filter(
-        (entry) =>
-          entry.service_name.includes(keyword) &&
-          (query.cat_id === undefined || entry.cat_id === num(query.cat_id)),
-      );
-      return ok(
-        query.min_id === undefined ? found : found.filter((entry) => entry.service_id > num(query.min_id)),
-      );
-    },
-  ],
-  [
-    "service/detail",
-    ({ query }) => {
-      const page = copy(detail);
-      page.news_list = pageOf(page.news_list, { min_id: query.min_id }, (news) => news.order_id);
-      return ok(page);
-    },
-  ],
-  ["service/list", () => ok(fixture("service_list.json"))],
-  ["service_user_behave/list", () => ok(fixture("service_user_behave_list.json"))],
-  ["service_cat/normalList", () => ok(fixture("service_cat_normal_list.json"))],
-  ["service_cat/matrixList", () => ok(fixture("service_cat_matrix_list.json"))],
 ];

@@ -4,6 +4,7 @@ import { couponApi } from "./coupon_api.mjs";
 import { ok } from "./envelope.mjs";
 import { issuePolicy } from "./object_storage.mjs";
 import { pointsApi } from "./points_api.mjs";
+import { subscriptionApi } from "./subscription_api.mjs";
 import { ttsApi } from "./tts_api.mjs";
 import { userApi } from "./user_api.mjs";
 
@@ -34,6 +35,7 @@ export function logCredentials(expiresInSeconds = 3600) {
 export const mainApi = new Map([
   ["config/app_list", () => ok(content("config_app_list.json"))],
   ...contentApi,
+  ...subscriptionApi,
   ["mta_api/ali_log/sts", () => ok(logCredentials())],
   ["addons_attachment_api/attachment/getOssPolicy", () => ok(issuePolicy())],
   // Watching an item for 15 s; the envelope's "action_points" makes the app show the points toast.

@@ -12,6 +12,7 @@ import { createObjectStorage } from "./object_storage.mjs";
 import { createScriptBook } from "./scripts.mjs";
 import { fakePort, signingPairs } from "./settings.mjs";
 import { checkSignature } from "./signature.mjs";
+import { resetSubscriptionState } from "./subscription_api.mjs";
 import { createReader, issuedCaptchas, resetUserState } from "./user_api.mjs";
 
 const STATIC_ROOT = fileURLToPath(new URL("./static/", import.meta.url));
@@ -108,6 +109,7 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
         resetContentState();
         resetUserState();
         resetCouponState();
+        resetSubscriptionState();
         send(res, 200, { ok: true });
         return;
       }

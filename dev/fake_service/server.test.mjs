@@ -411,6 +411,102 @@ describe("fake article bodies", () => {
   });
 });
 
+describe("fake subscription accounts", () => {
+  const get = async (path, params = {}, token) => {
+    const query = new URLSearchParams(params).toString();
+    const headers = token ? { ...signedHeaders(), token } : signedHeaders();
+    return (await fetch(`${base}/api/${path}?${query}`, { headers })).json();
+  };
+  const data = async (...args) => (await get(...args)).data;
+  const followed = async (token) =>
+    (await data("service_user_behave/list", {}, token)).map((e) => e.service_id);
+
+  beforeEach(() => fetch(`${base}/fake/script`, { method: "DELETE" }));
+
+  it("remembers each reader's follows until the scripts are cleared", async () => {
+    await get("service_user_behave/add", { type_val: 105 }, "reader-a");
+    await get("service_user_behave/add", { type_val: 108 }, "reader-a");
+    await get("service_user_behave/add", { type_val: 105, is_cancel: 1 }, "reader-a");
+    expect(await followed("reader-a")).toEqual([108]);
+    expect(await followed("reader-b")).toEqual([]);
+    const recommended = await data("service/list", { is_recommend: 1 }, "reader-a");
+    expect(recommended.find((entry) => entry.service_id === 108).is_collect).toBe(1);
+    expect((await data("service/list", { is_recommend: 1 })).every((entry) => entry.is_collect === 0)).toBe(
+      true,
+    );
+    const article = await data("page/get_page", { open_type: 1, open_value: 108026 }, "reader-a");
+    expect(article.recommend_list[0].item_list[0].author).toMatchObject({ id: 108, is_collect: 1 });
+
+    await fetch(`${base}/fake/script`, { method: "DELETE" });
+    expect(await followed("reader-a")).toEqual([]);
+  });
+
+  it("answers 401 to a follow or the followed list without a token", async () => {
+    expect((await get("service_user_behave/add", { type_val: 105 })).code).toBe(401);
+    expect((await get("service_user_behave/list")).code).toBe(401);
+  });
+
+  it("pages an account's articles by order id to its end, and one account has none", async () => {
+    const seen = [];
+    let page = await data("service/detail", { service_id: 101, min_id: "", append: "view_num" });
+    expect(page.service_info).toMatchObject({ service_name: "青槐发布", news_num: 64 });
+    while (page.news_list.length > 0) {
+      seen.push(...page.news_list.map((news) => news.order_id));
+      page = await data("service/detail", { service_id: 101, min_id: seen.at(-1) });
+    }
+    expect(seen).toHaveLength(64);
+    expect([...seen].sort((a, b) => b - a)).toEqual(seen);
+    expect((await data("service/detail", { service_id: 107 })).news_list).toEqual([]);
+  });
+
+  it("pages a search and a category by the last service_id", async () => {
+    const first = await data("service/searchList", { keyword: "青槐" });
+    expect(first).toHaveLength(10);
+    expect(
+      first.every((entry) => entry.service_name.includes("青槐") || entry.service_desc.includes("青槐")),
+    ).toBe(true);
+    const next = await data("service/searchList", { keyword: "青槐", min_id: first.at(-1).service_id });
+    expect(next[0].service_id).toBeGreaterThan(first.at(-1).service_id);
+    const category = await data("service/searchList", { cat_id: 2 });
+    expect(category.every((entry) => entry.cat_id === 2)).toBe(true);
+    expect(category.find((entry) => entry.service_id === 107).news).toEqual({});
+  });
+});
+
+describe("fake e-mail accounts", () => {
+  const post = async (path, query) =>
+    (
+      await fetch(`${base}/api/addons_user_api/user/${path}?${new URLSearchParams(query)}`, {
+        method: "POST",
+        headers: signedHeaders(),
+      })
+    ).json();
+  const account = { email: "fake@qinghuai.example", code: "246810", nickname: "邮件读者" };
+
+  it("registers once with the code and matching passwords, then signs in with the password only", async () => {
+    await fetch(`${base}/fake/script`, { method: "DELETE" });
+    for (const [query, msg] of [
+      [{ ...account, code: "000000", password: "p1", repassword: "p1" }, "验证码错误"],
+      [{ ...account, password: "p1", repassword: "p2" }, "两次输入的密码不一致"],
+      [{ ...account, email: "fake@nodot", password: "p1", repassword: "p1" }, "邮箱格式不正确"],
+    ]) {
+      expect(await post("registerByEmail", query)).toMatchObject({ code: 1, msg });
+    }
+    expect(await post("registerByEmail", { ...account, password: "p1", repassword: "p1" })).toMatchObject({
+      code: 0,
+    });
+    expect(await post("registerByEmail", { ...account, password: "p1", repassword: "p1" })).toMatchObject({
+      code: 1,
+      msg: "该邮箱已注册",
+    });
+    expect(await post("login", { email: account.email, password: "p2" })).toMatchObject({ code: 1 });
+    const signedIn = await post("login", { email: account.email, password: "p1" });
+    expect(signedIn).toMatchObject({ code: 0, data: { nickname: "邮件读者", email: account.email } });
+    expect(signedIn.data.token).toMatch(/^fk_/);
+    expect(JSON.stringify(signedIn)).not.toContain("password");
+  });
+});
+
 describe("fake video content", () => {
   const post = async (path, query = {}, body = undefined) => {
     const answer = await fetch(`${base}/api/${path}?${new URLSearchParams(query)}`, {
@@ -503,39 +599,5 @@ describe("livePlaylist", async () => {
       "lanxi_0.ts",
       "lanxi_1.ts",
     ]);
-  });
-});
-
-describe("fake e-mail accounts", () => {
-  const post = async (path, query) =>
-    (
-      await fetch(`${base}/api/addons_user_api/user/${path}?${new URLSearchParams(query)}`, {
-        method: "POST",
-        headers: signedHeaders(),
-      })
-    ).json();
-  const account = { email: "fake@qinghuai.example", code: "246810", nickname: "邮件读者" };
-
-  it("registers once with the code and matching passwords, then signs in with the password only", async () => {
-    await fetch(`${base}/fake/script`, { method: "DELETE" });
-    for (const [query, msg] of [
-      [{ ...account, code: "000000", password: "p1", repassword: "p1" }, "验证码错误"],
-      [{ ...account, password: "p1", repassword: "p2" }, "两次输入的密码不一致"],
-      [{ ...account, email: "fake@nodot", password: "p1", repassword: "p1" }, "邮箱格式不正确"],
-    ]) {
-      expect(await post("registerByEmail", query)).toMatchObject({ code: 1, msg });
-    }
-    expect(await post("registerByEmail", { ...account, password: "p1", repassword: "p1" })).toMatchObject({
-      code: 0,
-    });
-    expect(await post("registerByEmail", { ...account, password: "p1", repassword: "p1" })).toMatchObject({
-      code: 1,
-      msg: "该邮箱已注册",
-    });
-    expect(await post("login", { email: account.email, password: "p2" })).toMatchObject({ code: 1 });
-    const signedIn = await post("login", { email: account.email, password: "p1" });
-    expect(signedIn).toMatchObject({ code: 0, data: { nickname: "邮件读者", email: account.email } });
-    expect(signedIn.data.token).toMatch(/^fk_/);
-    expect(JSON.stringify(signedIn)).not.toContain("password");
   });
 });

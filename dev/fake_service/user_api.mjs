@@ -81,6 +81,12 @@ export function issuedCaptchas() {
   return [...state.captchas].map(([id, text]) => ({ id, text }));
 }
 
+/** The user id of a token the fake issued and still takes, else undefined. */
+export function uidOfToken(token) {
+  const uid = state.tokens.get(token);
+  return uid !== undefined && state.users.has(uid) ? uid : undefined;
+}
+
 const userByPhone = (phone) => [...state.users.values()].find((user) => user.mobile === phone);
 const userByThird = (platform, id) =>
   [...state.users.values()].find((user) => user.thirds[platform]?.id === id);

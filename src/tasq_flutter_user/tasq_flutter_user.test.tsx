@@ -74,7 +74,7 @@ describe("the accounts route table", () => {
     expect(await screen.findByRole("heading", { name: "登录" }, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByRole("button", { name: "登录/注册" })).toBeTruthy();
     StorageManager.resetForTesting();
-  });
+  }, 15_000);
 
   it("has a page for every name of the table", () => {
     expect([...TasqFlutterUser.routes.keys()]).toEqual(TasqFlutterUser.routeNames);
@@ -105,6 +105,21 @@ describe("TasqFlutterUser.initRouter", () => {
     expect(LoginState.isLogin).toBe(true);
     UserInfoNotifier.instance.logout();
     expect(LoginState.isLogin).toBe(false);
+    StorageManager.resetForTesting();
+  });
+
+  it("tells the content pages' listeners of each sign-in and sign-out until they stop", async () => {
+    await openStorage();
+    UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
+    TasqFlutterUser.initRouter();
+    const heard: boolean[] = [];
+    const stop = LoginState.listen(() => heard.push(LoginState.isLogin));
+    UserInfoNotifier.instance.setUserInfo(Object.assign(new UserInfo(), { uid: 7 }));
+    UserInfoNotifier.instance.logout();
+    stop();
+    UserInfoNotifier.instance.setUserInfo(Object.assign(new UserInfo(), { uid: 8 }));
+    expect(heard).toEqual([true, false]);
+    expect(UserInfoNotifier.instance.hasListeners).toBe(false);
     StorageManager.resetForTesting();
   });
 });

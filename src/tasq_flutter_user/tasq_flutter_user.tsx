@@ -62,7 +62,7 @@ export class TasqFlutterUser {
   /**
    * Puts the login page into `Router.routes`, then the table's pages (an entry of the same name is
    * replaced), and lets the content model switch the forced phone binding of the login state; the media
-   * points timer asks it who is signed in.
+   * points timer asks it who is signed in, and the content pages hear of sign-ins and sign-outs.
    */
   static initRouter(): void {
     for (const [name, entry] of landed([loginRoute])) Router.routes.set(name, entry);
@@ -71,5 +71,10 @@ export class TasqFlutterUser {
       UserInfoNotifier.instance.isForceBindMobile = isForced;
     };
     LoginState.setIsLoginProvider(() => UserInfoNotifier.instance.isLogin);
+    LoginState.setChangeSource((listener) => {
+      const notifier = UserInfoNotifier.instance;
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    });
   }
 }

@@ -20,11 +20,16 @@ describe("VelmoPage", () => {
       "/page/1004",
       "/page/41",
       "/page/46",
+      "/page/360",
+      "/page/361",
+      "/page/362",
+      "/page/363",
+      "/page/3619",
       "/page/351",
       "/page/publish",
     ];
     expect([...names, ...more].every((name) => Router.routes.has(name))).toBe(true);
-    expect(Router.routes.has("/page/360")).toBe(false);
+    expect(Router.routes.has("/page/scan")).toBe(false);
   });
 
   it("opens the live-TV page for exactly the live-TV web page's address and nothing else of type 60", () => {

@@ -4,6 +4,7 @@ import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router
 import { parseInteger } from "#/velmo_view/utils/integer";
 import { VelmoView } from "#/velmo_view/velmo_view";
 import { isLiveTvPageUrl } from "./live_tv_settings";
+import { subscriptionRoutes } from "./subscription_routes";
 import {
   LazyLanxTVPage,
   LazyPublishPage,
@@ -62,6 +63,7 @@ const routes: [string, RouteEntry][] = [
   ["/page/1004", { route: (args) => <VelmoCommentList args={args} /> }],
   ["/page/41", { route: (args) => <LazyVelmoPhotos args={args} /> }],
   ["/page/46", { route: (args) => <LazyShortVideoList args={args} /> }],
+  ...subscriptionRoutes,
   [
     "/page/351",
     {

@@ -169,6 +169,7 @@ describe("WidgetTypeTools.navPage", () => {
     VelmoAppConfig._getInstance().recommendOpenType = recommendOpenType;
     const built = registerPages("/page/41", "/page/recommend");
     const { navigator } = renderApp();
+    expect(WidgetTypeTools.opensPage(type)).toBe(opens !== undefined);
 
     let result: Promise<unknown> | undefined;
     act(() => {
@@ -255,6 +256,7 @@ describe("WidgetTypeTools.navPage", () => {
     expect(routeNames(navigator)).toEqual(["/"]);
     expect(beforePush).not.toHaveBeenCalled();
     expect(toast()).toBeNull();
+    expect(WidgetTypeTools.opensPage(320)).toBe(false);
   });
 
   it.each([

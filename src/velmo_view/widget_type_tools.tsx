@@ -91,6 +91,17 @@ export class WidgetTypeTools {
   }
 
   /**
+   * Whether `navPage` would push a page for the type now: a registered "/page/" + type, or the recommend
+   * page for a configured detail type. A mini program, an unmatched type and a type that is no integer
+   * push none, so an opener that reloads when the opened page closes knows there is nothing to wait for.
+   */
+  static opensPage(type: number | string | undefined): boolean {
+    const openType = parseInteger(type);
+    if (openType === undefined || openType === MINI_PROGRAM_OPEN_TYPE) return false;
+    return Router.routes.has(pageRouteName(openType)) || isRecommendOpenType(openType);
+  }
+
+  /**
    * Opens the target of an open type: a WeChat mini program for 320; the page registered as
    * "/page/" + type; the recommend page for a configured detail type; otherwise the toast
    * "打开类型无法匹配界面。". A type that is no integer opens nothing and shows the toast.

@@ -7,6 +7,7 @@ import { HttpService } from "#/tasq_flutter_base/http/http_service";
 import { openStorage } from "#/tasq_flutter_base/http/http_test_setup";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { BehaveType } from "#/velmo_view/api/recommend_repository";
 import { PageInfoExtension } from "#/velmo_view/data/modelextension";
 import { type FakeService, startFakeService } from "../../../dev/fake_service/server.mjs";
@@ -58,6 +59,16 @@ beforeEach(async () => {
     StorageManager.resetForTesting();
   };
 });
+
+/** Runs `call` as a signed-in reader would: with a token, which the follow requests need. */
+async function asReader<T>(call: () => Promise<T>): Promise<T> {
+  VelmoAppConfig._getInstance().token = "reader-token";
+  try {
+    return await call();
+  } finally {
+    VelmoAppConfig._getInstance().token = "";
+  }
+}
 
 /** The one request the operation sent, as the service received it. */
 function sent() {
@@ -136,10 +147,10 @@ describe("each operation sends its request as the service expects", () => {
     ],
     [
       "a follow",
-      () => RecommendRepository.followOrUnfollow(20417, 1),
+      () => asReader(() => RecommendRepository.followOrUnfollow(101, 1)),
       "GET",
       "service_user_behave/add",
-      "?type_val=20417&is_cancel=1",
+      "?type_val=101&is_cancel=1",
     ],
     [
       "the share points",
@@ -180,10 +191,10 @@ describe("each operation sends its request as the service expects", () => {
     ],
     [
       "an account's first page",
-      () => SubscriptionRepository.getSubscriptionDetail(5, -1),
+      () => SubscriptionRepository.getSubscriptionDetail(107, -1),
       "GET",
       "service/detail",
-      "?service_id=5&min_id&append=view_num",
+      "?service_id=107&min_id&append=view_num",
     ],
     [
       "an account's next page",
@@ -201,7 +212,7 @@ describe("each operation sends its request as the service expects", () => {
     ],
     [
       "the followed accounts",
-      () => SubscriptionRepository.getUserSubscripteServiceList(),
+      () => asReader(() => SubscriptionRepository.getUserSubscripteServiceList()),
       "GET",
       "service_user_behave/list",
       "",
@@ -222,17 +233,17 @@ describe("each operation sends its request as the service expects", () => {
     ],
     [
       "a follow of an account",
-      () => SubscriptionRepository.subscripteService(9, false),
+      () => asReader(() => SubscriptionRepository.subscripteService(105, false)),
       "GET",
       "service_user_behave/add",
-      "?type_val=9",
+      "?type_val=105",
     ],
     [
       "an unfollow of an account",
-      () => SubscriptionRepository.subscripteService(9, true),
+      () => asReader(() => SubscriptionRepository.subscripteService(105, true)),
       "GET",
       "service_user_behave/add",
-      "?type_val=9&is_cancel=1",
+      "?type_val=105&is_cancel=1",
     ],
     [
       "a publish",
