@@ -24,8 +24,11 @@ async function openCentre(page: Page): Promise<void> {
   await page.locator(CENTRE).getByRole("navigation", { name: "我的菜单" }).waitFor();
 }
 
-/** A fresh start, signed in by phone from the user centre, which stays open. */
-async function signedInCentre(phone: string, name = `青槐网友${phone.slice(-4)}`): Promise<Page> {
+/**
+ * A fresh start, signed in by phone from the user centre, which stays open; a new reader's name ("青槐网友"
+ * and 4 digits) shows cut to 6 characters and "...".
+ */
+async function signedInCentre(phone: string, name = `青槐网友${phone.slice(-4, -2)}...`): Promise<Page> {
   const page = await startFresh(browser);
   await openCentre(page);
   await page
@@ -128,11 +131,11 @@ describe("the settings page", () => {
 const PROFILE = "[data-route-name='/page/userInfo']";
 
 describe("the profile page", () => {
-  async function openProfile(phone: string, name = `青槐网友${phone.slice(-4)}`): Promise<Page> {
+  async function openProfile(phone: string, name = `青槐网友${phone.slice(-4, -2)}...`): Promise<Page> {
     const page = await signedInCentre(phone, name);
     await page
       .locator(CENTRE)
-      .getByRole("button", { name: new RegExp(name) })
+      .getByRole("button", { name: new RegExp(name.replaceAll(".", "\\.")) })
       .tap();
     await page.locator(PROFILE).getByRole("heading", { name: "个人信息" }).waitFor();
     return page;

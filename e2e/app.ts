@@ -201,12 +201,16 @@ export async function createReader(points = 1280): Promise<{ uid: number; token:
  * app must have started once, so that its stores exist. They are written from a page of the app's origin
  * where the app does not run (a running app would write its own copy of the store over them), and the page
  * stays there: open the app again with the address this answers.
+ * @param fields more of the stored user record ("nickname", "bind_mobile", ...)
  * @returns the address the page showed before
  */
-export async function signIn(page: Page, { uid, token }: { uid: number; token: string }): Promise<string> {
+export async function signIn(
+  page: Page,
+  { uid, token, ...fields }: { uid: number; token: string } & Record<string, unknown>,
+): Promise<string> {
   const appPage = page.url();
   await page.goto(new URL("/fake/requests", appPage).href);
-  await putJsonStoreItem(page, "loginInfo", { uid, nickname: "青槐读者", token: null });
+  await putJsonStoreItem(page, "loginInfo", { uid, nickname: "青槐读者", ...fields, token: null });
   await page.evaluate((value) => localStorage.setItem("secure_store.login_token", value), token);
   return appPage;
 }

@@ -49,6 +49,9 @@ async function openArticle(page: Page): Promise<void> {
   await page.locator(ARTICLE).getByPlaceholder("说点什么").waitFor();
 }
 
+/** The name the user centre shows for a new reader of `phone`: "青槐网友" and 4 digits, cut to 6 and "...". */
+const shownName = (phone: string) => `青槐网友${phone.slice(-4, -2)}...`;
+
 /** Opens the user centre from the app bar's "我的". */
 async function openCentre(page: Page): Promise<void> {
   await page.locator(MAIN).getByRole("button", { name: "我的" }).tap();
@@ -69,10 +72,7 @@ async function signedIn(phone: string): Promise<{ page: Page; token: string }> {
     .getByRole("button", { name: /请登录/ })
     .tap();
   await signInByPhone(page, phone);
-  await page
-    .locator(CENTRE)
-    .getByText(`青槐网友${phone.slice(-4)}`)
-    .waitFor();
+  await page.locator(CENTRE).getByText(shownName(phone)).waitFor();
   await closeCentre(page);
   return { page, token: (await storedToken(page)) ?? "" };
 }
@@ -108,7 +108,7 @@ describe("signing in by phone", () => {
     const pageLoads = await requestsTo("page/get_page");
     expect(pageLoads.map(tokenOf)).toEqual(pageLoads.map(() => token));
     await openCentre(page);
-    await page.locator(CENTRE).getByText("青槐网友8888").waitFor();
+    await page.locator(CENTRE).getByText(shownName("13966668888")).waitFor();
     await page.locator(CENTRE).getByRole("button", { name: "退出登录" }).waitFor();
     await page.context().close();
   });
@@ -148,7 +148,7 @@ describe("signing out", () => {
     const { page, token } = await signedIn("13966661111");
     for (let opening = 1; opening <= 3; opening += 1) {
       await openCentre(page);
-      await page.locator(CENTRE).getByText("青槐网友1111").waitFor();
+      await page.locator(CENTRE).getByText(shownName("13966661111")).waitFor();
       if (opening < 3) await closeCentre(page);
     }
     await resetFakeRequests();

@@ -56,16 +56,24 @@ describe("fake service", () => {
     expect(log[0]).toMatchObject({ path: "config/app_list", query: { x: "1" }, refused: null });
   });
 
-  it("answers the points reads: tasks, announcement and a week of history ending today", async () => {
+  it("answers the points reads: the total, tasks of several states, the announcement and nine days ending today", async () => {
     const get = async (path) =>
       (await (await fetch(`${base}/api/addons_user_api/user/${path}`, { headers: signedHeaders() })).json())
         .data;
     const today = await get("user_today_points");
     const history = await get("points_log");
-    expect(today.list[0]).toMatchObject({ user_points: 1280, total_points: "5" });
+    expect((await get("user_total_points")).points).toBe(1280);
+    expect(today.list.every((task) => task.user_points === 1280)).toBe(true);
+    const states = today.list.map((task) => task.user_today_points >= task.limit_total_points);
+    expect(states).toContain(true);
+    expect(states).toContain(false);
+    expect(today.list[0].point_key).toBe("exchange");
     expect((await get("points_msg")).tip_title).toBe("积分公告");
-    expect(history.other_data).toHaveLength(7);
+    expect(history.other_data).toHaveLength(9);
     expect(history.other_data.at(-1).date).toBe(history.today_data.time);
+    expect(history.today_data.points).toBe(history.other_data.at(-1).total_points);
+    expect(history.other_data.some((entry) => entry.logs.length === 0)).toBe(true);
+    expect(history.total_points).toBe(Math.max(...history.other_data.map((entry) => entry.total_points)));
   });
 
   it("keeps static paths inside its folder", async () => {

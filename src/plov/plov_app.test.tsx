@@ -8,6 +8,7 @@ import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { TasqFlutterUser } from "#/tasq_flutter_user/tasq_flutter_user";
 import { VelmoSplashController } from "#/velmo_page/ui/controllers/velmo_splash_controller";
 import { VelmoPage } from "#/velmo_page/velmo_page";
 import { PLOVSplashController } from "./controllers/plov_splash_controller";
@@ -19,6 +20,7 @@ beforeEach(() => {
   Motion.setAnimationsEnabled(false);
   vi.spyOn(Log, "u").mockImplementation(() => {});
   VelmoPage.initRouter();
+  TasqFlutterUser.initRouter();
 });
 afterEach(() => {
   Motion.setAnimationsEnabled(true);

@@ -13,6 +13,7 @@ import { Log } from "#/tasq_flutter_base/utils/log";
 import { MyNavigator } from "#/tasq_flutter_base/utils/router/my_navigator";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { UserStyle } from "#/tasq_flutter_user/res/user_style";
+import { UserRoute } from "#/tasq_flutter_user/tasq_flutter_user_routes";
 import { PageStyle } from "#/velmo_page/page_style";
 import {
   VELMO_SPLASH_CONTROLLER_TAG,
@@ -24,6 +25,7 @@ import { textScaleFactor } from "./app_text_scale";
 import { PLOVSplashController } from "./controllers/plov_splash_controller";
 import { DeepLinkHandler } from "./deep_link_handler";
 import { PLOVSplash } from "./ui/plov_splash";
+import { LazyPLOVUserCenter } from "./ui/user_centers/lazy_plov_user_center";
 
 /** Links into the app; the root navigator's observer tells it when "/main" shows. */
 export const deepLinks = new DeepLinkHandler(createDeepLinkSource());
@@ -52,9 +54,13 @@ function initConstConfig(): void {
   GlobalConstants.sm4Key = appSettings.sm4Key;
 }
 
-/** Puts the shell's pages under the packages' route names; "/main" and "/page/100" follow with their pages. */
+/**
+ * Puts the shell's pages under the packages' route names: the start screen and the user centre ("/main" is
+ * replaced with the main frame's set-up). Fails when the content or account routes are not in the table.
+ */
 function updateRouter(): void {
   VelmoPage.replaceRouter("/", () => <PLOVSplash />);
+  VelmoPage.replaceRouter(UserRoute.userCenter, (args) => <LazyPLOVUserCenter showBack={args.showAppBar} />);
 }
 
 /** The root view's state, created once: the splash controller, the constants, the routes and the links. */

@@ -11,6 +11,7 @@ import {
   INTEGRAL_TOAST_FADE_MS,
   INTEGRAL_TOAST_MS,
   IOS_TOAST_MS,
+  type LoadingDialogHandle,
   TOAST_FADE_MS,
   ToastUtil,
 } from "./toast_util";
@@ -128,6 +129,28 @@ describe("ToastUtil.showLoading and dismissLoading", () => {
     expect(routeNames(navigator)).toEqual(["/"]);
   });
 
+  it("closes through its handle only the dialog it opened, and nothing once that one is closed", () => {
+    const { key, navigator } = renderApp();
+    let first: LoadingDialogHandle = { dismiss: () => {} };
+    act(() => {
+      first = ToastUtil.showLoading(key, { tip: "first", cancel: false });
+      ToastUtil.showLoading(navigator, { tip: "second", cancel: false });
+    });
+    const [, , second] = navigator.routes;
+    act(() => void navigator.push(page("/login")));
+    act(() => first.dismiss());
+    expect(navigator.routes.map((route) => route === second || route.settings.name)).toEqual([
+      "/",
+      true,
+      "/login",
+    ]);
+    act(() => first.dismiss());
+    expect(navigator.routes).toHaveLength(3);
+    act(() => navigator.pop());
+    expect(loadingTip("second")).toBeTruthy();
+    expect(loadingTip("first")).toBeNull();
+  });
+
   it("pops nothing when it opened no dialog, even with another dialog on top", () => {
     const { key, navigator } = renderApp();
     act(() => void navigator.push(page("/page/41")));
@@ -139,7 +162,7 @@ describe("ToastUtil.showLoading and dismissLoading", () => {
 
   it("does nothing and does not fail without a mounted navigator", async () => {
     const key = new NavigatorKey();
-    expect(() => ToastUtil.showLoading(key)).not.toThrow();
+    expect(() => ToastUtil.showLoading(key).dismiss()).not.toThrow();
     expect(() => ToastUtil.dismissLoading(key)).not.toThrow();
     await expect(ToastUtil.dialogShow(key, <p>tip</p>)).resolves.toBeUndefined();
   });

@@ -47,6 +47,15 @@ const INTEGRAL_STYLE: CSSProperties = {
 const INTEGRAL_ICON_STYLE: CSSProperties = { flex: "none", width: 19, height: 19, objectFit: "contain" };
 const INTEGRAL_TEXT_STYLE: CSSProperties = { marginLeft: 4, color: "#fff", fontSize: 15, fontWeight: 400 };
 
+/** One loading dialog that `showLoading` opened. */
+export interface LoadingDialogHandle {
+  /**
+   * Closes that dialog wherever it stands in the stack; nothing when it is closed already, so a page
+   * pushed above it (the login page of a 401) stays.
+   */
+  dismiss(): void;
+}
+
 export interface ShowLoadingOptions {
   /** True (the default): a tap outside the box and the back key close the dialog. */
   cancel?: boolean;
@@ -111,14 +120,15 @@ export class ToastUtil {
 
   /**
    * Opens a modal loading dialog with `tip` on the navigator of `context`. With `cancel` false,
-   * neither a tap outside nor the back key closes it; only `dismissLoading` does.
+   * neither a tap outside nor the back key closes it; only `dismissLoading` or the handle does.
+   * @returns the handle that closes this dialog and no other (a no-op without a navigator)
    */
   static showLoading(
     context: BuildContext,
     { cancel = true, tip = "正在加载..." }: ShowLoadingOptions = {},
-  ): void {
+  ): LoadingDialogHandle {
     const navigator = navigatorOf(context);
-    if (!navigator) return;
+    if (!navigator) return { dismiss: () => {} };
     const route = new ModalRoute({ builder: () => <LoadingDialog tip={tip} />, barrierDismissible: cancel });
     if (!cancel) route.addScopedWillPopCallback(() => false);
     const open = ToastUtil.loadingRoutes.get(navigator) ?? [];
@@ -130,6 +140,11 @@ export class ToastUtil {
         ToastUtil.loadingRoutes.set(navigator, left);
       })
       .catch((error: unknown) => Log.u("加载框打开失败", "ToastUtil", "showLoading", error));
+    return {
+      dismiss: () => {
+        if (route.isActive) navigator.removeRoute(route);
+      },
+    };
   }
 
   /**

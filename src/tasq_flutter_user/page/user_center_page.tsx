@@ -110,6 +110,11 @@ export class UserCenterPageState {
 
   /** Runs when the page goes away, after what it registered was removed. */
   dispose(): void {}
+
+  /** Hook: the page's body, drawn again whenever what it reads of the controller changes. */
+  build(): ReactNode {
+    return <UserCenterBody state={this} />;
+  }
 }
 
 /** The base header: avatar, name (and the points row when shown), and the arrow; a tap signs in or opens the profile. */
@@ -234,5 +239,5 @@ export function UserCenterPage({
       state.dispose();
     };
   }, [page]);
-  return <UserCenterBody state={page.state} />;
+  return page.state.build();
 }
