@@ -1,6 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { inject } from "vitest";
-import type { RecordedRequest, ScriptedAnswer } from "../dev/fake_service/server.mjs";
+import type { RecordedRequest, ScriptedAnswer } from "#dev/fake_service/server.mjs";
 import { launchChromium } from "./chromium";
 
 /**

@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { PreviewServer } from "vite";
 import type { TestProject } from "vitest/node";
-import { startFakeService } from "../dev/fake_service/server.mjs";
+import { startFakeService } from "#dev/fake_service/server.mjs";
 
 declare module "vitest" {
   export interface ProvidedContext {

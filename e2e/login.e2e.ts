@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { phoneOf } from "../dev/fake_service/phone_cipher.mjs";
+import { phoneOf } from "#dev/fake_service/phone_cipher.mjs";
 import { clearScripts, fakeRequests, launchChromium, resetFakeRequests, scriptAnswer } from "./app";
 import {
   countToasts,

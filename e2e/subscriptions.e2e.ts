@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../dev/fake_service/server.mjs";
+import type { RecordedRequest } from "#dev/fake_service/server.mjs";
 import {
   clearScripts,
   fakeRequests,

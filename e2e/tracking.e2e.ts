@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { Browser } from "playwright-core";
 import { loadEnv } from "vite";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordedRequest } from "../dev/fake_service/server.mjs";
+import type { RecordedRequest } from "#dev/fake_service/server.mjs";
 import { clearScripts, fakeRequests, launchChromium, openApp, resetFakeRequests, scriptAnswer } from "./app";
 
 // The settings the production build under test was made with.

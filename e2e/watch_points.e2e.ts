@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../dev/fake_service/server.mjs";
+import type { RecordedRequest } from "#dev/fake_service/server.mjs";
 import { fakeRequests, launchChromium, openConsented, resetFakeRequests, signIn } from "./app";
 
 // The fake's article whose body holds a video and a radio clip of its own, below the article video.

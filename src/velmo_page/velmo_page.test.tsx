@@ -5,13 +5,13 @@ import type { VideoPlayerState } from "#/platform/video/video_player_state";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { LiveTvSettings } from "./live_tv_settings";
-import { LazyLanxTVPage } from "./ui/lazy_pages";
+import { LazyLanxTVPage, LazyVelmoWeb } from "./ui/lazy_pages";
 import { VelmoPage } from "./velmo_page";
 
 afterEach(() => VideoPlayerRegistry.resetForTesting());
 
 describe("VelmoPage", () => {
-  it("puts its pages in the table and leaves pages that have not landed out", () => {
+  it("puts its pages in the table", () => {
     VelmoPage.initRouter();
     const names = ["/", "/main", "/page/150", "/page/151", "/page/recommend", "/page/60", "/page/1003"];
     const more = [
@@ -27,12 +27,12 @@ describe("VelmoPage", () => {
       "/page/3619",
       "/page/351",
       "/page/publish",
+      "/page/scan",
     ];
     expect([...names, ...more].every((name) => Router.routes.has(name))).toBe(true);
-    expect(Router.routes.has("/page/scan")).toBe(false);
   });
 
-  it("opens the live-TV page for exactly the live-TV web page's address and nothing else of type 60", () => {
+  it("opens the live-TV page for exactly the live-TV web page's address and the web page for any other", () => {
     VelmoPage.initRouter();
     const build = (openValue: string | undefined) =>
       Router.routes.get("/page/60")?.route(new RouteArgs({ openValue, title: "直播", showAppBar: false }));
@@ -48,7 +48,7 @@ describe("VelmoPage", () => {
       undefined,
     ]) {
       const page = build(other);
-      expect(isValidElement(page) && page.type === LazyLanxTVPage).toBe(false);
+      expect(isValidElement(page) && page.type).toBe(LazyVelmoWeb);
     }
   });
 

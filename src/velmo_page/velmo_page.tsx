@@ -12,7 +12,9 @@ import {
   LazyVelmoCollectionList,
   LazyVelmoPhotos,
   LazyVelmoPushList,
+  LazyVelmoScanQRCodePage,
   LazyVelmoSearch,
+  LazyVelmoWeb,
   LazyVelnmoTimeline,
 } from "./ui/lazy_pages";
 import { VelmoColumnTab } from "./ui/velmo_column_tab";
@@ -37,15 +39,14 @@ const recommendPage: RouteEntry = {
   ),
 };
 
-/**
- * "/page/60": the live-TV page for exactly the live-TV web page's address; any other address is the in-app
- * web page's, which has not landed yet (the not-implemented page shows).
- */
+/** "/page/60": the live-TV page for exactly the live-TV web page's address, else the in-app web page. */
 const webPage: RouteEntry = {
   route: (args) =>
     isLiveTvPageUrl(args.openValue) ? (
       <LazyLanxTVPage showAppBar={args.showAppBar} title={args.title} />
-    ) : null,
+    ) : (
+      <LazyVelmoWeb url={args.openValue ?? ""} showAppBar={args.showAppBar} data={args.data} title={args.title} />
+    ),
 };
 
 // The content pages, in table order. A page joins as it lands; until then its name shows the
@@ -73,6 +74,15 @@ const routes: [string, RouteEntry][] = [
     },
   ],
   ["/page/publish", { route: (args) => <LazyPublishPage args={args} /> }],
+  [
+    "/page/scan",
+    // Every caller passes a bool; anything else opens the scanner that opens web pages.
+    {
+      route: (args) => (
+        <LazyVelmoScanQRCodePage returnMode={args.data === true} showAppBar={args.showAppBar} />
+      ),
+    },
+  ],
 ];
 
 /** The before-navigation hook: pauses every playing video; its arguments are ignored. */

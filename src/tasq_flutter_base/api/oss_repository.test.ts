@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { openStorage } from "#/tasq_flutter_base/http/http_test_setup";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
-import type { FakeService, ScriptedAnswer } from "../../../dev/fake_service/server.mjs";
-import { startFakeService } from "../../../dev/fake_service/server.mjs";
+import type { FakeService, ScriptedAnswer } from "#dev/fake_service/server.mjs";
+import { startFakeService } from "#dev/fake_service/server.mjs";
 import { OssRepository, PUBLIC_IP_KEY } from "./oss_repository";
 
 let service: FakeService;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { Platform } from "#/platform/platform";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
-import { type FakeService, startFakeService } from "../../../dev/fake_service/server.mjs";
+import { type FakeService, startFakeService } from "#dev/fake_service/server.mjs";
 import { HttpService } from "./http_service";
 import { serverMessageOf } from "./server_message";
 

@@ -5,8 +5,8 @@ import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { HttpService } from "#/tasq_flutter_base/http/http_service";
 import { openStorage } from "#/tasq_flutter_base/http/http_test_setup";
-import type { FakeService, RecordedFormField } from "../../../dev/fake_service/server.mjs";
-import { startFakeService } from "../../../dev/fake_service/server.mjs";
+import type { FakeService, RecordedFormField } from "#dev/fake_service/server.mjs";
+import { startFakeService } from "#dev/fake_service/server.mjs";
 import { extensionOf, OssManager } from "./oss_manager";
 
 // The uploader against the fake service: the policy from its main API, the form to its object storage.

@@ -11,7 +11,7 @@ import { UnAuthorizedException } from "#/tasq_flutter_base/http/un_authorized_ex
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
-import { type FakeService, startFakeService } from "../../../dev/fake_service/server.mjs";
+import { type FakeService, startFakeService } from "#dev/fake_service/server.mjs";
 import { COUPON_PAGE_SIZE, CouponRepository, MineCouponType } from "./coupon_repository";
 import { UserRepository } from "./user_repository";
 

@@ -12,7 +12,7 @@ import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { Sm4Util } from "#/tasq_flutter_base/utils/sm4_util";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
-import { type FakeService, startFakeService } from "../../../dev/fake_service/server.mjs";
+import { type FakeService, startFakeService } from "#dev/fake_service/server.mjs";
 import { UserRepository } from "./user_repository";
 
 // The real client against the fake service: what the account pages will meet.

@@ -17,7 +17,7 @@ import { RecommendModelContext } from "#/velmo_view/data/recommend_model_context
 import { ComponentNotificationListener } from "#/velmo_view/notification/component_notification_listener";
 import { VelmoView } from "#/velmo_view/velmo_view";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
-import article from "../../../dev/fake_service/content/fixtures/page_get_page_article_blocks.json";
+import article from "#dev/fake_service/content/fixtures/page_get_page_article_blocks.json";
 import { registerContentActions } from "./register_content_actions";
 
 // Paths start with "/" because the fake matches on the end of the address.

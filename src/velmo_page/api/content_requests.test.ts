@@ -10,7 +10,7 @@ import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { BehaveType } from "#/velmo_view/api/recommend_repository";
 import { PageInfoExtension } from "#/velmo_view/data/modelextension";
-import { type FakeService, startFakeService } from "../../../dev/fake_service/server.mjs";
+import { type FakeService, startFakeService } from "#dev/fake_service/server.mjs";
 import { AppRepository } from "./app_repository";
 import { CircleRepository } from "./circle_repository";
 import { ColumnRepository } from "./column_repository";

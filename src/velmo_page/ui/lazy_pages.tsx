@@ -1,8 +1,9 @@
 import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 
-// The pages behind the user centre's buttons, the search, the picture and the video pages load on first
-// use, so the start-up code stays what the first screen draws.
+// The pages behind the user centre's buttons, the search and the picture pages, the in-app web page (with
+// its bridge handlers), the scanner (with its decoder) and the video pages load on first use, so the
+// start-up code stays what the first screen draws.
 
 /** A page's code fetched when it first opens; a failed fetch may be tried again on the next opening. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -24,6 +25,10 @@ const CollectionList = lazyPage(() =>
   import("./velmo_collection_list").then((module) => module.VelmoCollectionList),
 );
 const Photos = lazyPage(() => import("./velmo_photos").then((module) => module.VelmoPhotos));
+const Web = lazyPage(() => import("./web/velmo_web").then((module) => module.VelmoWeb));
+const Scanner = lazyPage(() =>
+  import("./velmo_scan_qr_code_page").then((module) => module.VelmoScanQRCodePage),
+);
 const Timeline = lazyPage(() =>
   import("./image_circle/velnmo_timeline").then((module) => module.VelnmoTimeline),
 );
@@ -79,4 +84,12 @@ export function LazyShortVideoList(props: ComponentProps<typeof ShortVideoList>)
 
 export function LazyPublishPage(props: ComponentProps<typeof PublishPage>) {
   return withFallback(<PublishPage {...props} />);
+}
+
+export function LazyVelmoWeb(props: ComponentProps<typeof Web>) {
+  return withFallback(<Web {...props} />, props.showAppBar ? undefined : null);
+}
+
+export function LazyVelmoScanQRCodePage(props: ComponentProps<typeof Scanner>) {
+  return withFallback(<Scanner {...props} />, <div style={{ height: "100%", background: "#000" }} />);
 }

@@ -5,8 +5,8 @@ import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { HttpService } from "#/tasq_flutter_base/http/http_service";
 import { openStorage } from "#/tasq_flutter_base/http/http_test_setup";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
-import { type FakeService, startFakeService } from "../../../dev/fake_service/server.mjs";
-import { FAKE_TTS_TOKEN } from "../../../dev/fake_service/tts_api.mjs";
+import { type FakeService, startFakeService } from "#dev/fake_service/server.mjs";
+import { FAKE_TTS_TOKEN } from "#dev/fake_service/tts_api.mjs";
 import { TTSApi } from "./tts_api";
 
 // The real client over the network against the fake service, which records what it received.
