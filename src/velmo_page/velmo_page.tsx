@@ -45,7 +45,12 @@ const webPage: RouteEntry = {
     isLiveTvPageUrl(args.openValue) ? (
       <LazyLanxTVPage showAppBar={args.showAppBar} title={args.title} />
     ) : (
-      <LazyVelmoWeb url={args.openValue ?? ""} showAppBar={args.showAppBar} data={args.data} title={args.title} />
+      <LazyVelmoWeb
+        url={args.openValue ?? ""}
+        showAppBar={args.showAppBar}
+        data={args.data}
+        title={args.title}
+      />
     ),
 };
 

@@ -1,4 +1,11 @@
-import type { MediaPicker, PickedImage, PickedVideo, PickImagesOptions, VideoSource } from "./media_picker";
+import type {
+  MediaPicker,
+  PickedImage,
+  PickedVideo,
+  PickImagesOptions,
+  VideoOptions,
+  VideoSource,
+} from "./media_picker";
 
 /** A picker for tests: answers what the test gave it (a choice, a cancel or a failure) and records each opening. */
 export class FakeMediaPicker implements MediaPicker {
@@ -12,6 +19,8 @@ export class FakeMediaPicker implements MediaPicker {
   cameraOpenings = 0;
   /** The source of every video opening, oldest first. */
   readonly videoOpenings: VideoSource[] = [];
+  /** The options of every video opening, oldest first. */
+  readonly videoOptions: (VideoOptions | undefined)[] = [];
   /** What the next video openings answer; a cancel by default. */
   videoAnswer: PickedVideo | undefined | Error = undefined;
   /** When set, the picker stays open until `close` is called. */
@@ -31,8 +40,9 @@ export class FakeMediaPicker implements MediaPicker {
     return this.photo;
   }
 
-  async pickVideo(source: VideoSource): Promise<PickedVideo | undefined> {
+  async pickVideo(source: VideoSource, options?: VideoOptions): Promise<PickedVideo | undefined> {
     this.videoOpenings.push(source);
+    this.videoOptions.push(options);
     if (this.holdOpen) await new Promise<void>((done) => (this.pending = done));
     if (this.videoAnswer instanceof Error) throw this.videoAnswer;
     return this.videoAnswer;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserMediaPicker } from "./browser_media_picker";
 import { CapacitorMediaPicker } from "./capacitor_media_picker";
-import { readPickedMedia, releasePickedMedia } from "./picked_media";
+import { releasePickedMedia } from "./picked_media";
 
 describe("CapacitorMediaPicker", () => {
   const stat = vi.fn(async ({ path }: { path: string }) => ({
@@ -174,19 +174,7 @@ describe("BrowserMediaPicker videos", () => {
   });
 });
 
-describe("readPickedMedia", () => {
-  it("fetches an object URL of the page, reads a phone's file path, and fails for a file that is gone", async () => {
-    const fetchPage = vi.fn(async (address: string) =>
-      address === "blob:app/1" ? new Response("clip") : new Response(null, { status: 404 }),
-    );
-    expect(await (await readPickedMedia("blob:app/1", { fetchPage })).text()).toBe("clip");
-    await expect(readPickedMedia("blob:app/2", { fetchPage })).rejects.toThrow(/gone/);
-    const readFile = vi.fn(async () => ({ data: btoa("phone clip") }));
-    const fromPhone = await readPickedMedia("/storage/DCIM/clip.mp4", { filesystem: { readFile } as never });
-    expect(await fromPhone.text()).toBe("phone clip");
-    expect(readFile).toHaveBeenCalledWith({ path: "/storage/DCIM/clip.mp4" });
-  });
-
+describe("releasePickedMedia", () => {
   it("lets go of object URLs only", () => {
     const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
     releasePickedMedia("blob:app/1");

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { type AppLifecycle, type AppLifecycleState, AppLifecycles } from "#/platform/app_lifecycle";
 import type { ControllerLifecycle } from "#/platform/controller_registry";
+import { readPickedFile } from "#/platform/local_file";
 import {
   createMediaPicker,
   type MediaPicker,
-  readPickedMedia,
   releasePickedMedia,
   type VideoSource,
 } from "#/platform/media_picker";
@@ -60,7 +60,7 @@ export const defaultPublishServices: PublishServices = {
   uploadFile: (file) => OssManager.instance.uploadFile(file),
   prepareUpload: () => void OssManager.instance,
   picker: () => createMediaPicker(),
-  readFile: (path) => readPickedMedia(path),
+  readFile: async (path) => (await readPickedFile(path)).blob,
   releaseFile: (path) => releasePickedMedia(path),
   canOpenCamera: () => PermissionUtil.canOpenCamera(),
   canOpenMicrophone: () => PermissionUtil.canOpenMicrophone(),
