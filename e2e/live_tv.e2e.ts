@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { loadEnv } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../dev/fake_service/server.mjs";
+import type { RecordedRequest } from "#dev/fake_service/server.mjs";
 import { fakeRequests, launchChromium, openConsented, resetFakeRequests, signIn } from "./app";
 
 const { VITE_LIVE_TV_PAGE_URL: LIVE_PAGE = "" } = loadEnv("production", process.cwd(), "VITE_");

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, Page, Request, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../dev/fake_service/server.mjs";
+import type { RecordedRequest } from "#dev/fake_service/server.mjs";
 import { fakeRequests, launchChromium, openPhonePage, resetFakeRequests } from "./app";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../dev/fake_service/server.mjs";
+import type { RecordedRequest } from "#dev/fake_service/server.mjs";
 import { fakeRequests, launchChromium, openConsented, resetFakeRequests } from "./app";
 import { touchDrag } from "./touch";
 
