@@ -61,7 +61,10 @@ function useBuildContext(): BuildContext {
   return useContext(NavigatorContext) ?? GlobalConstants.navigatorKey;
 }
 
-/** The page's own controller, registered at commit; the page's overlay and read-aloud mode end with it. */
+/**
+ * The page's own controller, registered at commit and deleted (so closed) when the page goes; the page's
+ * overlay and read-aloud mode end with it.
+ */
 function useRecommendController(fields: RecommendPageFields): VelmoRecommendController {
   const model = useRecommendModel();
   const route = useContext(RouteContext);
@@ -73,7 +76,6 @@ function useRecommendController(fields: RecommendPageFields): VelmoRecommendCont
   useEffect(
     () => () => {
       LoadingUtils.dismiss();
-      controller.onClose();
       if (controller.type === NEWS_DETAIL_TYPE) TTSPlayNotifier.instance.setIsDetails(false);
     },
     [controller],
