@@ -1,8 +1,8 @@
 import { lazyPage, pageFallback } from "#/velmo_view/component/lazy_page";
 
 // The pages behind the user centre's buttons, the search and the picture pages, the in-app web page (with
-// its bridge handlers) and the scanner (with its decoder) load on first use, so the start-up code stays
-// what the first screen draws.
+// its bridge handlers), the scanner (with its decoder) and the video pages load on first use, so the
+// start-up code stays what the first screen draws.
 
 /** A black page while the code of a picture or camera page loads. */
 const black = () => <div style={{ height: "100%", background: "#000" }} />;
@@ -28,6 +28,22 @@ export const LazyVelnmoTimeline = lazyPage(
     fallback: (props) => (props.showAppBar ? pageFallback() : null),
     isPage: (props) => props.showAppBar === true,
   },
+);
+
+/** The live-TV page of "/page/60"; embedded as a tab it has no bar of its own. */
+export const LazyLanxTVPage = lazyPage(() => import("./lanx_tv_page").then((module) => module.LanxTVPage), {
+  fallback: (props) => (props.showAppBar ? pageFallback() : null),
+  isPage: (props) => props.showAppBar,
+});
+
+/** The short videos of "/page/46", on black while their code loads. */
+export const LazyShortVideoList = lazyPage(
+  () => import("./velmo_short_video_list").then((module) => module.VelmoShortVideoList),
+  { fallback: black },
+);
+
+export const LazyPublishPage = lazyPage(() =>
+  import("./velmo_publish_page").then((module) => module.VelmoPublishPage),
 );
 
 export const LazyVelmoWeb = lazyPage(() => import("./web/velmo_web").then((module) => module.VelmoWeb), {

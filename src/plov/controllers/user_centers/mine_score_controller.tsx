@@ -11,6 +11,7 @@ import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { type BuildContext, navigatorOf } from "#/tasq_flutter_base/utils/router/build_context";
 import { type LoadingDialogHandle, ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { lazyPage } from "#/velmo_view/component/lazy_page";
 import { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
 import { parseInteger } from "#/velmo_view/utils/integer";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
@@ -62,6 +63,11 @@ export interface MineScoreServices {
   pushScoreDetailPage(context: BuildContext): Promise<void>;
 }
 
+// The detail page loads when the reader first opens it.
+const ScoreDetailPage = lazyPage(() =>
+  import("#/plov/ui/user_centers/score_detail_page").then((module) => module.ScoreDetailPage),
+);
+
 export const defaultMineScoreServices: MineScoreServices = {
   getMineScore: () => PlovUserRepository.getMineScore(),
   getPointsMsg: () => PlovUserRepository.getPointsMsg(),
@@ -70,11 +76,9 @@ export const defaultMineScoreServices: MineScoreServices = {
   showLoading: (context) => ToastUtil.showLoading(context, { cancel: false }),
   emit: (name, value) => bus.emit(name, value),
   openWebPage: (context, url) => WidgetTypeTools.navPage(context, WEB_PAGE_OPEN_TYPE, url),
-  // The detail page loads when the reader first opens it.
   pushScoreDetailPage: async (context) => {
     const navigator = navigatorOf(context);
     if (!navigator) return;
-    const { ScoreDetailPage } = await import("#/plov/ui/user_centers/score_detail_page");
     await navigator.pushPage(() => <ScoreDetailPage />);
   },
 };

@@ -15,6 +15,7 @@ import {
 } from "#/tasq_flutter_user/controllers/user_center_controller";
 import { UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
 import { UserRoute } from "#/tasq_flutter_user/tasq_flutter_user_routes";
+import { lazyPage } from "#/velmo_view/component/lazy_page";
 
 const CLASS_NAME = "PLOVUserCenterController";
 
@@ -27,15 +28,18 @@ export interface PLOVUserCenterServices extends UserCenterServices {
   pushMineScorePage(context: BuildContext): Promise<void>;
 }
 
+// The task page loads when the reader first opens it.
+const MineScorePage = lazyPage(() =>
+  import("#/plov/ui/user_centers/mine_score_page").then((module) => module.MineScorePage),
+);
+
 export const defaultPLOVUserCenterServices: PLOVUserCenterServices = {
   ...defaultUserCenterServices,
   getTotalScore: () => PlovUserRepository.getTotalScore(),
   scoreModel: () => ScoreModel.instance,
-  // The task page loads when the reader first opens it.
   pushMineScorePage: async (context) => {
     const navigator = navigatorOf(context);
     if (!navigator) return;
-    const { MineScorePage } = await import("#/plov/ui/user_centers/mine_score_page");
     await navigator.pushPage(() => <MineScorePage />);
   },
 };

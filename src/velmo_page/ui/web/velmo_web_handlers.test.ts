@@ -467,23 +467,24 @@ describe("uploadImage", () => {
   });
 
   it.each([
-    [2, "pickVideo", 300],
-    [4, "recordVideo", 200],
+    [2, "gallery", 300],
+    [4, "camera", 200],
   ] as const)(
-    "type %i takes one video from %s, at most %i s, and answers 视频上传成功",
-    async (type, kind, seconds) => {
-      const { call, answers, settle, videoPicker } = setUp();
-      videoPicker.video = image("video", 2048);
+    "type %i takes one video from the %s, at most %i s, and answers 视频上传成功",
+    async (type, source, seconds) => {
+      const { call, answers, settle, mediaPicker } = setUp();
+      mediaPicker.videoAnswer = image("video", 2048);
       call("uploadImage", { type });
       await settle();
-      expect(videoPicker.openings).toEqual([{ kind, options: { maxDurationSeconds: seconds } }]);
+      expect(mediaPicker.videoOpenings).toEqual([source]);
+      expect(mediaPicker.videoOptions).toEqual([{ maxDurationSeconds: seconds }]);
       expect(answers()).toEqual([expect.objectContaining({ status: 1, msg: "视频上传成功" })]);
     },
   );
 
   it("refuses a video of 400 MB or more before any upload", async () => {
-    const { call, answers, settle, videoPicker, uploads, toasts } = setUp();
-    videoPicker.video = image("video", 450 * 1024);
+    const { call, answers, settle, mediaPicker, uploads, toasts } = setUp();
+    mediaPicker.videoAnswer = image("video", 450 * 1024);
     call("uploadImage", { type: 2 });
     await settle();
     expect(uploads).toEqual([]);
