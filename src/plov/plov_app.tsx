@@ -10,7 +10,6 @@ import { TextScale } from "#/platform/text_scale";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { BaseStyle } from "#/tasq_flutter_base/res/base_style";
-import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { UserStyle } from "#/tasq_flutter_user/res/user_style";
@@ -24,13 +23,12 @@ import { textScaleFactor } from "./app_text_scale";
 import { PLOVSplashController } from "./controllers/plov_splash_controller";
 import { PLOVSplash } from "./ui/plov_splash";
 
-// The navigation log comes right after the first screen's code (page opens are posted from the start, before
-// consent too), the links' handling once the first feed is on screen (links open only after "/main" shows
-// anyway); what the navigator reports meanwhile reaches them once they are there.
+// The links' handling and the navigation log come right after the first screen's code (page opens are
+// posted from the start, before consent too); what the navigator reports meanwhile reaches them once they
+// are there.
 
 /** Links into the app; the root navigator's observer tells it when "/main" shows. */
 export const deepLinks = lazyModule(async () => {
-  await FirstContent.whenPainted();
   const [{ DeepLinkHandler }, { createDeepLinkSource }] = await Promise.all([
     import("./deep_link_handler"),
     import("#/platform/deep_links"),
