@@ -27,6 +27,9 @@ const FIRST_SCREEN = [
   "src/velmo_page/api/early_page_request.ts",
   "src/velmo_page/api/app_repository.ts",
   "src/velmo_view/feed_views.ts",
+  // The user centre's app-long controller, registered during the countdown, so that the forced phone
+  // binding asks as soon as "/main" shows, before a page a link opens.
+  "src/tasq_flutter_user/controllers/user_center_controller.tsx",
 ];
 
 /**

@@ -46,9 +46,7 @@ async function openLink(type: number, value: string | number, token?: string): P
   const page = await openApp(browser, link(type, value), STARTED_BEFORE);
   if (token) {
     await page.getByRole("button", { name: /跳过/ }).waitFor();
-    // A bound phone, so that the forced binding asks nothing over the linked page.
-    const bound = { field: "mobile", info: { mobile: "bound" } };
-    await page.goto(await signIn(page, { uid: 42, token, bind_mobile: bound }));
+    await page.goto(await signIn(page, { uid: 42, token }));
   }
   await page.getByRole("button", { name: /跳过/ }).tap();
   return page;

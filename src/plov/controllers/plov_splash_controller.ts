@@ -64,8 +64,7 @@ const defaultShellSetUp: ShellSetUp = {
   initBugly: () => FlutterBugly.init(),
   readAsset: (name) => readAssetText(name),
   registerMainFrameController: () => registerMainFrameController(),
-  // Its code and the phone-binding dialog it brings are not needed before the first feed is on screen.
-  registerUserCenter: () => FirstContent.whenPainted().then(() => registerUserCenterController()),
+  registerUserCenter: () => registerUserCenterController(),
 };
 
 /** The shell's start screen logic: the shipped configuration and the set-up of outside services. */
