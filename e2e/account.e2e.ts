@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   clearScripts,
   fakeRequests,
@@ -8,6 +8,7 @@ import {
   resetFakeRequests,
   scriptAnswer,
 } from "./app";
+import { DEV_SMS_CODE, newestCaptchaText, requestsTo } from "./login_steps";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
 
 let server: TestPageServer;
@@ -26,18 +27,7 @@ beforeEach(async () => {
   await resetFakeRequests();
 });
 
-const DEV_SMS_CODE = "246810";
-const requestsTo = async (path: string) =>
-  (await fakeRequests()).filter((request) => request.path.endsWith(path));
 const picture = (page: Page) => page.getByRole("img", { name: "图形验证码" });
-
-/** The text of the captcha issued last, as a reader reads it off the picture. */
-async function newestCaptchaText(): Promise<string> {
-  const issued = (await (await fetch(`${inject("fakeUrl")}/fake/captchas`)).json()) as { text: string }[];
-  const newest = issued.at(-1);
-  if (!newest) throw new Error("no captcha was issued");
-  return newest.text;
-}
 
 /** Waits for the dialog's picture to be the one of the `count`-th captcha request. */
 async function waitForCaptcha(page: Page, count: number): Promise<string> {

@@ -1,8 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fakeRequests, launchChromium, openApp, resetFakeRequests, scriptAnswer } from "./app";
+import { fakeRequests, launchChromium, MAIN, resetFakeRequests, scriptAnswer, startFresh } from "./app";
 
-const MAIN = "[data-route-name='/main']";
 const ARTICLE = "[data-route-name='/page/recommend']";
 const GREY = "rgb(158, 158, 158)";
 
@@ -14,18 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A fresh profile through consent and the countdown to the main frame's first feed. */
-async function startFresh(): Promise<Page> {
-  const page = await openApp(browser);
-  await page.getByRole("button", { name: "同意" }).click();
-  await page.getByRole("button", { name: /跳过/ }).click();
-  await page.locator(MAIN).waitFor();
-  // Android asks once why the app wants the location.
-  await page.getByText("需要给您展示本地的天气情况，需要使用到定位权限。").waitFor();
-  await page.getByRole("button", { name: "取消" }).click();
-  return page;
-}
 
 /** The cells of the feed on screen (the main frame keeps the pages it has shown). */
 const feedCells = (page: Page) => page.locator(`${MAIN} .velmo-list-item-default:visible`);
@@ -50,7 +37,7 @@ async function textColor(cell: Locator): Promise<string> {
 
 describe("a reader's road through the app", () => {
   it("goes from a fresh profile to a liked article, comments on it and comes back to a greyed title", async () => {
-    const page = await startFresh();
+    const page = await startFresh(browser);
     // The home column's feed, built from its sections: title rows and cells.
     for (const sectionTitle of ["便民服务", "民生实事", "青槐新闻"]) {
       await page.locator(MAIN).getByText(sectionTitle, { exact: true }).first().waitFor();
@@ -122,7 +109,7 @@ describe("a reader's road through the app", () => {
   });
 
   it("pages a sub-column's feed by the last order id until there is no more", async () => {
-    const page = await startFresh();
+    const page = await startFresh(browser);
     await subColumn(page, "街道").click();
     await feedCells(page).nth(9).waitFor();
     await resetFakeRequests();
@@ -145,7 +132,7 @@ describe("a reader's road through the app", () => {
       path: "page/get_page",
       answer: { body: { code: 500, msg: "服务繁忙", data: null } },
     });
-    const page = await startFresh();
+    const page = await startFresh(browser);
     const failure = page.locator(MAIN).getByText("获取数据失败, 点击屏幕刷新");
     await failure.waitFor();
     await failure.click();

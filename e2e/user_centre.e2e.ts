@@ -4,12 +4,14 @@ import {
   clearScripts,
   fakeRequests,
   launchChromium,
+  MAIN,
   openConsented,
   resetFakeRequests,
   scriptAnswer,
   signIn,
+  startFresh,
 } from "./app";
-import { LOGIN, MAIN, startFresh } from "./login_steps";
+import { LOGIN } from "./login_steps";
 import { touchDrag } from "./touch";
 
 const CENTRE = "[data-route-name='/page/100']";
