@@ -5,10 +5,11 @@ import {
   fakeRequests,
   launchChromium,
   openPhonePage,
+  requestsTo,
   resetFakeRequests,
   scriptAnswer,
 } from "./app";
-import { DEV_SMS_CODE, newestCaptchaText, requestsTo } from "./login_steps";
+import { DEV_SMS_CODE, newestCaptchaText } from "./login_steps";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
 
 let server: TestPageServer;

@@ -5,11 +5,12 @@ import {
   fakeRequests,
   launchChromium,
   MAIN,
+  requestsTo,
   resetFakeRequests,
   scriptAnswer,
   startFresh,
 } from "./app";
-import { requestsTo, signInByPhone, storedToken } from "./login_steps";
+import { signInByPhone, storedToken } from "./login_steps";
 
 const CENTRE = "[data-route-name='/page/100']";
 const SETTING = "[data-route-name='/page/setting']";

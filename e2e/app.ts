@@ -111,6 +111,11 @@ export async function fakeRequests(): Promise<RecordedRequest[]> {
   return (await fetch(`${inject("fakeUrl")}/fake/requests`)).json() as Promise<RecordedRequest[]>;
 }
 
+/** The recorded requests whose path ends with `path`, in the order they came. */
+export async function requestsTo(path: string): Promise<RecordedRequest[]> {
+  return (await fakeRequests()).filter((request) => request.path.endsWith(path));
+}
+
 export async function resetFakeRequests(): Promise<void> {
   await fetch(`${inject("fakeUrl")}/fake/requests`, { method: "DELETE" });
 }

@@ -1,14 +1,11 @@
 import type { Page } from "playwright-core";
 import { expect, inject } from "vitest";
-import { fakeRequests, MAIN } from "./app";
+import { MAIN, requestsTo } from "./app";
 
 /** The fake service's development SMS code. */
 export const DEV_SMS_CODE = "246810";
 /** The login page's route layer. */
 export const LOGIN = "[data-route-name='/login']";
-
-export const requestsTo = async (path: string) =>
-  (await fakeRequests()).filter((request) => request.path.endsWith(path));
 
 /** The text of the captcha issued last, as a reader reads it off the picture. */
 export async function newestCaptchaText(): Promise<string> {

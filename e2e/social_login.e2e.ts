@@ -1,8 +1,15 @@
 import { randomBytes } from "node:crypto";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { clearScripts, jsonStoreItem, launchChromium, openPhonePage, resetFakeRequests } from "./app";
-import { DEV_SMS_CODE, LOGIN, newestCaptchaText, requestsTo, storedToken } from "./login_steps";
+import {
+  clearScripts,
+  jsonStoreItem,
+  launchChromium,
+  openPhonePage,
+  requestsTo,
+  resetFakeRequests,
+} from "./app";
+import { DEV_SMS_CODE, LOGIN, newestCaptchaText, storedToken } from "./login_steps";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
 
 let server: TestPageServer;
