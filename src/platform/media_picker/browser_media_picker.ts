@@ -40,5 +40,6 @@ export class BrowserMediaPicker implements MediaPicker {
 }
 
 function pickedOf(file: File): PickedImage {
-  return { path: URL.createObjectURL(file), sizeKb: kilobytesOf(file.size) };
+  const url = URL.createObjectURL(file);
+  return { path: url, url, sizeKb: kilobytesOf(file.size) };
 }
