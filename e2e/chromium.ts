@@ -23,10 +23,12 @@ export function findChromium(): string {
 export interface LaunchOptions {
   /** Lets media play without a user gesture, as a phone's web view does. */
   autoplay?: boolean;
+  /** A Y4M file the camera shows instead of a real one; camera requests are granted. */
+  fakeCamera?: string;
 }
 
 /** Starts headless Chromium with a fresh profile and the network kept quiet. */
-export function launchChromium({ autoplay = false }: LaunchOptions = {}): Promise<Browser> {
+export function launchChromium({ autoplay = false, fakeCamera }: LaunchOptions = {}): Promise<Browser> {
   const args = [
     "--disable-gpu",
     "--disable-quic",
@@ -36,6 +38,13 @@ export function launchChromium({ autoplay = false }: LaunchOptions = {}): Promis
     "--disable-sync",
   ];
   if (autoplay) args.push("--autoplay-policy=no-user-gesture-required");
+  if (fakeCamera) {
+    args.push(
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-video-capture=${fakeCamera}`,
+    );
+  }
   // Chromium refuses to start as root with its sandbox on; users are not root, so only then.
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return chromium.launch({ executablePath: findChromium(), headless: true, args });

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import {
   clearScripts,
   fakeRequests,
@@ -157,13 +157,15 @@ describe("deep links", () => {
   const link = (query: string) => `?link=${encodeURIComponent(`velmo://morvek.app?${query}`)}`;
 
   it("opens an in-app web page link once /main shows", async () => {
-    const address = encodeURIComponent("https://www.example.org/news?id=1");
-    const page = await openApp(browser, link(`open_type=60&open_type_val=${address}`));
+    // A page of the fake service on the app's own origin, so that it loads here.
+    const address = `${inject("appUrl")}fake/h5/web_page_next.html`;
+    const page = await openApp(browser, link(`open_type=60&open_type_val=${encodeURIComponent(address)}`));
     await agree(page);
     await page.getByRole("button", { name: /跳过/ }).click();
     await page.locator(MAIN).waitFor({ state: "attached" });
-    // The web page route has not landed, so open-by-type answers that no page matches type 60.
-    await page.getByText("打开类型无法匹配界面。").waitFor();
+    await expect.poll(() => page.locator("iframe.velmo-web-frame").getAttribute("src")).toBe(address);
+    await page.frameLocator("iframe.velmo-web-frame").getByRole("heading", { name: "办事指南" }).waitFor();
+    await expect.poll(() => page.locator(".velmo-web-title").textContent()).toBe("办事指南");
     await page.context().close();
   });
 

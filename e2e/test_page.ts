@@ -34,10 +34,15 @@ export async function serveTestPage(root: string, plugins: PluginOption[] = []):
 /**
  * Builds the page `input` (an index.html under the project, e.g. "e2e/x_page/index.html") with the app's
  * own Vite settings, so its settings and the fake service behind "/api/" are the app's, and serves it.
+ * @param options.mode the build mode; "e2e" lets the page's plain-HTTP origin count as the bridge's "self"
  */
-export async function serveAppTestPage(input: string): Promise<TestPageServer> {
+export async function serveAppTestPage(
+  input: string,
+  { mode }: { mode?: "e2e" } = {},
+): Promise<TestPageServer> {
   const outDir = await mkdtemp(join(tmpdir(), "app-test-page-"));
   await productionBuild({
+    mode,
     logLevel: "warn",
     build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
   });

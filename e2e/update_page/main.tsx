@@ -23,7 +23,11 @@ import type { UpdateHooks } from "./update_hooks";
 
 async function start(): Promise<void> {
   PlatformUtils.setForTesting({
-    appInfo: { getVersion: async () => "2.3.1", getName: async () => "青槐融媒" },
+    appInfo: {
+      getVersion: async () => "2.3.1",
+      getName: async () => "青槐融媒",
+      getPackageName: async () => "cn.qinghuai.media",
+    },
   });
   await startTestApp();
   GlobalConstants.appStoreId = appSettings.appStoreId;

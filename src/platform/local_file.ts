@@ -30,3 +30,31 @@ export async function readLocalFile(
       : data;
   return { blob, name: path };
 }
+
+/** A file extension for a MIME type of a picked file; "" for one we do not know. */
+const EXTENSIONS: Readonly<Record<string, string>> = {
+  "image/jpeg": ".jpg",
+  "image/png": ".png",
+  "image/gif": ".gif",
+  "image/webp": ".webp",
+  "image/heic": ".heic",
+  "video/mp4": ".mp4",
+  "video/quicktime": ".mov",
+  "video/webm": ".webm",
+};
+
+/**
+ * Reads a file a picker handed over: an object URL of this page (a browser's picker) or a path of the
+ * phone. An object URL is named "file" + the extension of its type, so an upload keeps the extension.
+ * @throws when the file cannot be read
+ */
+export async function readPickedFile(
+  path: string,
+  filesystem: Pick<FilesystemPlugin, "readFile"> = Filesystem,
+): Promise<NamedBlob> {
+  if (!path.startsWith("blob:")) return readLocalFile(path, filesystem);
+  const answer = await fetch(path);
+  if (!answer.ok) throw new Error(`the picked file is gone: ${answer.status}`);
+  const blob = await answer.blob();
+  return { blob, name: `file${EXTENSIONS[blob.type] ?? ""}` };
+}

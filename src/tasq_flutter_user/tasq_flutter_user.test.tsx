@@ -8,6 +8,7 @@ import { LoginState } from "#/tasq_flutter_base/login_state";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { WebAccount } from "#/velmo_page/api/web_account";
 import { LoginTokenStore } from "./common/login_token_store";
 import { UserInfoNotifier } from "./common/user_info_notifier";
 import { UserInfo } from "./data/entity/user_info";
@@ -15,6 +16,7 @@ import { TasqFlutterUser, UserRoute } from "./tasq_flutter_user";
 
 afterEach(() => {
   LoginState.resetForTesting();
+  WebAccount.set(undefined);
   UserInfoNotifier.resetForTesting();
   Router.routes.clear();
   Motion.setAnimationsEnabled(true);
@@ -105,6 +107,26 @@ describe("TasqFlutterUser.initRouter", () => {
     expect(LoginState.isLogin).toBe(true);
     UserInfoNotifier.instance.logout();
     expect(LoginState.isLogin).toBe(false);
+    StorageManager.resetForTesting();
+  });
+
+  it("gives web pages the signed-in user and reads the user a login page closed with", async () => {
+    await openStorage();
+    UserInfoNotifier.resetForTesting(new LoginTokenStore(new MemorySecureStore()));
+    expect(WebAccount.current.currentUser()).toBeUndefined();
+    TasqFlutterUser.initRouter();
+    const user = Object.assign(new UserInfo(), { uid: 7, nickname: "青槐读者", mobile: "ENC", token: "t" });
+    UserInfoNotifier.instance.setUserInfo(user);
+    expect(WebAccount.current.currentUser()).toMatchObject({
+      uid: 7,
+      nickname: "青槐读者",
+      mobile: "ENC",
+      token: "t",
+    });
+    expect(WebAccount.current.userOf(user)).toMatchObject({ uid: 7 });
+    expect(WebAccount.current.userOf({ uid: 7 })).toBeUndefined();
+    UserInfoNotifier.instance.logout();
+    expect(WebAccount.current.currentUser()).toBeUndefined();
     StorageManager.resetForTesting();
   });
 

@@ -1,7 +1,9 @@
 import { LoginState } from "#/tasq_flutter_base/login_state";
 import { type RouteEntry, Router } from "#/tasq_flutter_base/utils/router/router";
+import { WebAccount, type WebUser } from "#/velmo_page/api/web_account";
 import { LoginStateHooks } from "#/velmo_view/api/login_state_hooks";
 import { UserInfoNotifier } from "./common/user_info_notifier";
+import { UserInfo } from "./data/entity/user_info";
 import {
   LazyEmailLogin,
   LazyEmailRegister,
@@ -76,5 +78,27 @@ export class TasqFlutterUser {
       notifier.addListener(listener);
       return () => notifier.removeListener(listener);
     });
+    WebAccount.set({
+      currentUser: () => {
+        const notifier = UserInfoNotifier.instance;
+        return notifier.isLogin && notifier.userInfo ? webUserOf(notifier.userInfo) : undefined;
+      },
+      userOf: (result) => (result instanceof UserInfo ? webUserOf(result) : undefined),
+      // The binding page loads with its first use.
+      pushBindPhone: (context, isBind) =>
+        import("./page/bind_phone_page").then((module) => module.pushBindPhonePage(context, isBind)),
+    });
   }
+}
+
+function webUserOf(user: UserInfo): WebUser {
+  return {
+    uid: user.uid,
+    uc_uid: user.uc_uid,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    token: user.token,
+    mobile: user.mobile,
+    bindMobile: user.bindMobile,
+  };
 }

@@ -16,15 +16,17 @@ describe("VelmoPage", () => {
         "/page/150",
         "/page/151",
         "/page/recommend",
+        "/page/60",
         "/page/1004",
         "/page/360",
         "/page/361",
         "/page/362",
         "/page/363",
         "/page/3619",
+        "/page/scan",
       ].every((name) => Router.routes.has(name)),
     ).toBe(true);
-    expect(Router.routes.has("/page/60")).toBe(false);
+    expect(Router.routes.has("/page/46")).toBe(false);
   });
 
   it("replaces an existing route and refuses a missing one", () => {

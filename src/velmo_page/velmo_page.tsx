@@ -8,7 +8,9 @@ import {
   LazyVelmoCollectionList,
   LazyVelmoPhotos,
   LazyVelmoPushList,
+  LazyVelmoScanQRCodePage,
   LazyVelmoSearch,
+  LazyVelmoWeb,
   LazyVelnmoTimeline,
 } from "./ui/lazy_pages";
 import { VelmoColumnTab } from "./ui/velmo_column_tab";
@@ -34,13 +36,26 @@ const recommendPage: RouteEntry = {
 };
 
 // The content pages, in table order. A page joins as it lands; until then its name shows the
-// not-implemented page ("/page/60", ...).
+// not-implemented page ("/page/46", ...).
 const routes: [string, RouteEntry][] = [
   ["/", { route: () => <VelmoSplash /> }],
   ["/main", { route: () => <VelmoMain /> }],
   ["/page/150", columnTab],
   ["/page/151", columnTab],
   ["/page/recommend", recommendPage],
+  [
+    "/page/60",
+    {
+      route: (args) => (
+        <LazyVelmoWeb
+          url={args.openValue ?? ""}
+          showAppBar={args.showAppBar}
+          data={args.data}
+          title={args.title}
+        />
+      ),
+    },
+  ],
   ["/page/1003", { route: () => <LazyVelmoSearch /> }],
   ["/page/1001", { route: () => <LazyVelmoPushList /> }],
   ["/page/1002", { route: () => <LazyVelmoCollectionList /> }],
@@ -55,6 +70,15 @@ const routes: [string, RouteEntry][] = [
     },
   ],
   ...subscriptionRoutes,
+  [
+    "/page/scan",
+    // Every caller passes a bool; anything else opens the scanner that opens web pages.
+    {
+      route: (args) => (
+        <LazyVelmoScanQRCodePage returnMode={args.data === true} showAppBar={args.showAppBar} />
+      ),
+    },
+  ],
 ];
 
 /** The before-navigation hook: pauses every playing video; its arguments are ignored. */

@@ -32,6 +32,12 @@ export interface NativeWebViewPlugin {
     requestId: string;
     decision: NavigationDecision;
   }): Promise<void>;
+  /** Answers a "permissionRequest" event of the same `requestId`: grant the resources, or refuse them. */
+  decidePermission(options: { viewId: string; requestId: string; isGranted: boolean }): Promise<void>;
+  addListener(
+    event: "permissionRequest",
+    listener: (event: { viewId: string; requestId: string; origin: string; resources: string[] }) => void,
+  ): Promise<NativePluginListener>;
   addListener(
     event: "navigationRequest",
     listener: (event: { viewId: string; requestId: string } & NavigationRequest) => void,

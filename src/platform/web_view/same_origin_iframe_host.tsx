@@ -11,7 +11,11 @@ import { BRIDGE_SEND_HOOK, isBridgeUrl, type WebViewCallbacks, type WebViewHost 
 interface FrameNavigateEvent extends Event {
   readonly destination: { readonly url: string; readonly sameDocument?: boolean };
   readonly cancelable: boolean;
+  readonly navigationType?: "push" | "replace" | "reload" | "traverse";
 }
+
+/** How far a pull from the page's top must go, in CSS pixels, to refresh it. */
+export const PULL_TO_REFRESH_DISTANCE = 64;
 interface FrameNavigation extends EventTarget {
   readonly canGoBack?: boolean;
   readonly canGoForward?: boolean;
@@ -116,6 +120,11 @@ export class SameOriginIframeController implements WebViewHost {
     return win.eval(script);
   }
 
+  /** Reports the start of the frame's first load, which no navigation event announces. */
+  startFirstLoad(url: string): void {
+    this.startLoad(url);
+  }
+
   private startLoad(url: string): void {
     this.loading = true;
     this.callbacks().onLoadStart?.(url);
@@ -131,6 +140,35 @@ export class SameOriginIframeController implements WebViewHost {
     });
     this.observer.observe(win.document, BRIDGE_FRAME_OBSERVATION);
     win.navigation?.addEventListener("navigate", (event) => this.handleNavigate(event as FrameNavigateEvent));
+    this.watchPull(win);
+  }
+
+  /** A touch that starts with the page at its top and moves down far enough asks for a refresh. */
+  private watchPull(win: FrameWindow): void {
+    let startY: number | undefined;
+    let pulled = 0;
+    win.addEventListener(
+      "touchstart",
+      (event) => {
+        const touch = event.touches[0];
+        startY = event.touches.length === 1 && touch && win.scrollY <= 0 ? touch.clientY : undefined;
+        pulled = 0;
+      },
+      { passive: true },
+    );
+    win.addEventListener(
+      "touchmove",
+      (event) => {
+        const touch = event.touches[0];
+        if (startY !== undefined && touch) pulled = touch.clientY - startY;
+      },
+      { passive: true },
+    );
+    win.addEventListener("touchend", () => {
+      const isPull = startY !== undefined && pulled >= PULL_TO_REFRESH_DISTANCE;
+      startY = undefined;
+      if (isPull) this.callbacks().onPullToRefresh?.();
+    });
   }
 
   private handleNavigate(event: FrameNavigateEvent): void {
@@ -140,7 +178,9 @@ export class SameOriginIframeController implements WebViewHost {
       this.deliver(url);
       return;
     }
-    const decision = this.callbacks().shouldOverrideUrlLoading?.({ url, isMainFrame: true }) ?? "allow";
+    const isReload = event.navigationType === "reload";
+    const decision =
+      this.callbacks().shouldOverrideUrlLoading?.({ url, isMainFrame: true, isReload }) ?? "allow";
     if (decision === "cancel" && event.cancelable) {
       event.preventDefault();
       return;
@@ -172,10 +212,18 @@ export interface SameOriginIframeHostProps extends WebViewCallbacks {
   /** The frame's accessible name. */
   title?: string;
   className?: string;
+  /** The frame's permissions policy (its `allow` attribute): which origins may use the camera and the like. */
+  allow?: string;
 }
 
 /** A web view of the browser build for pages of the app's own origin (the in-app web page). */
-export function SameOriginIframeHost({ url, title, className, ...callbacks }: SameOriginIframeHostProps) {
+export function SameOriginIframeHost({
+  url,
+  title,
+  className,
+  allow,
+  ...callbacks
+}: SameOriginIframeHostProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const callbacksRef = useRef(callbacks);
   callbacksRef.current = callbacks;
@@ -194,6 +242,7 @@ export function SameOriginIframeHost({ url, title, className, ...callbacks }: Sa
     frame.addEventListener("load", onLoad);
     frame.addEventListener("error", onError);
     callbacksRef.current.onWebViewCreated?.(controller);
+    controller.startFirstLoad(initialUrl.current);
     return () => {
       frame.removeEventListener("load", onLoad);
       frame.removeEventListener("error", onError);
@@ -209,5 +258,5 @@ export function SameOriginIframeHost({ url, title, className, ...callbacks }: Sa
     }
   }, [url]);
 
-  return <iframe ref={frameRef} src={initialUrl.current} title={title} className={className} />;
+  return <iframe ref={frameRef} src={initialUrl.current} title={title} className={className} allow={allow} />;
 }

@@ -9,6 +9,8 @@ export interface NavigationRequest {
   readonly url: string;
   /** True for the document's own navigation, false for a frame inside it. */
   readonly isMainFrame: boolean;
+  /** True for a reload of the current document. */
+  readonly isReload?: boolean;
 }
 
 /** What a navigation policy answers: load the URL or stay where the page is. */
@@ -24,6 +26,13 @@ export interface WebViewCallbacks {
   /** Load progress as an integer percentage, 0 to 100. */
   onProgressChanged?(progress: number): void;
   onTitleChanged?(title: string): void;
+  /**
+   * A page of `origin` asks for the camera, the microphone or the like; answers whether to grant it.
+   * Without an answer nothing is granted. The browser's frame host takes its permissions policy instead.
+   */
+  onPermissionRequest?(origin: string, resources: readonly string[]): boolean;
+  /** The reader pulled the page down from its top (hosts that offer the gesture). */
+  onPullToRefresh?(): void;
   /**
    * Decides synchronously whether a navigation may go ahead; without a policy every navigation loads.
    * "jsbridge://" URLs never reach it: they go to `onBridgeMessage`.

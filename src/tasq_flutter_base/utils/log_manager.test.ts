@@ -58,7 +58,11 @@ async function settle(): Promise<void> {
 
 function fakeDevice(info: Partial<DeviceInfo> | undefined): void {
   PlatformUtils.setForTesting({
-    appInfo: { getVersion: async () => "3.2.1", getName: async () => "青槐融媒" },
+    appInfo: {
+      getVersion: async () => "3.2.1",
+      getName: async () => "青槐融媒",
+      getPackageName: async () => "cn.qinghuai.media",
+    },
     deviceInfo: { getInfo: async () => info as DeviceInfo | undefined },
   });
 }

@@ -159,3 +159,20 @@ describe("PermissionUtil web page queries on push_plugin", () => {
     await expect(PermissionUtil.isPermission(1)).resolves.toBe(false);
   });
 });
+
+describe("PermissionUtil.canAccessPhotoLibrary", () => {
+  it.each([
+    ["granted", "granted", true],
+    ["limited access", "limited", true],
+    ["asked and granted", "prompt", true],
+    ["refused", "permanentlyDenied", false],
+  ] as const)("answers %s without a toast", async (_, status, isAccess) => {
+    permissions.set("photos", status, status === "prompt" ? "granted" : status);
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await PermissionUtil.canAccessPhotoLibrary();
+    });
+    expect(answer).toBe(isAccess);
+    expect(toastText()).toBeNull();
+  });
+});

@@ -100,6 +100,21 @@ export class PermissionUtil {
   }
 
   /**
+   * The photo library, asking the user when not decided yet; limited access (a few photos) counts. No
+   * toast: for a caller that says why itself.
+   */
+  static async canAccessPhotoLibrary(): Promise<boolean> {
+    const permissions = PermissionUtil.permissions;
+    const isAccess = (status: PermissionStatus | undefined) => status === "granted" || status === "limited";
+    try {
+      if (isAccess(await permissions.status("photos"))) return true;
+      return isAccess(await permissions.request("photos"));
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * A web page's permission query, passed to the native side unchanged. False for a type that is not an
    * integer, a failing channel, or an answer that is not true.
    */

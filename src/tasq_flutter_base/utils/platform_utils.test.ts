@@ -16,6 +16,7 @@ describe("PlatformUtils", () => {
     PlatformUtils.setForTesting({
       appInfo: {
         getName: async () => "青槐融媒",
+        getPackageName: async () => "cn.qinghuai.media",
         getVersion: async () => {
           reads += 1;
           return "2.3.4";
@@ -32,6 +33,7 @@ describe("PlatformUtils", () => {
     PlatformUtils.setForTesting({
       appInfo: {
         getName: async () => "青槐融媒",
+        getPackageName: async () => "cn.qinghuai.media",
         getVersion: async () => {
           if (!canTell) throw new Error("not available");
           return "2.3.4";

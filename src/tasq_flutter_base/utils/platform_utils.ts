@@ -53,6 +53,12 @@ export class PlatformUtils {
     return PlatformUtils.appInfo.getName();
   }
 
+  /** The app's package name (bundle id on iOS); the phone projects' id in a browser. */
+  static getPackageName(): Promise<string> {
+    PlatformUtils.appInfo ??= createAppInfo();
+    return PlatformUtils.appInfo.getPackageName();
+  }
+
   /** Gives fakes for the app and device information; `undefined` goes back to the platform's. */
   static setForTesting(fakes: { appInfo?: AppInfoApi; deviceInfo?: DeviceInfoApi } = {}): void {
     PlatformUtils.appInfo = fakes.appInfo;

@@ -1,8 +1,9 @@
 import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 
-// The pages behind the user centre's buttons, the search and the picture pages load on first use, so the
-// start-up code stays what the first screen draws.
+// The pages behind the user centre's buttons, the search and the picture pages, the in-app web page (with
+// its bridge handlers) and the scanner (with its decoder) load on first use, so the start-up code stays
+// what the first screen draws.
 
 /** A page's code fetched when it first opens; a failed fetch may be tried again on the next opening. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -24,6 +25,10 @@ const CollectionList = lazyPage(() =>
   import("./velmo_collection_list").then((module) => module.VelmoCollectionList),
 );
 const Photos = lazyPage(() => import("./velmo_photos").then((module) => module.VelmoPhotos));
+const Web = lazyPage(() => import("./web/velmo_web").then((module) => module.VelmoWeb));
+const Scanner = lazyPage(() =>
+  import("./velmo_scan_qr_code_page").then((module) => module.VelmoScanQRCodePage),
+);
 const Timeline = lazyPage(() =>
   import("./image_circle/velnmo_timeline").then((module) => module.VelnmoTimeline),
 );
@@ -60,4 +65,12 @@ export function LazyVelmoPhotos(props: ComponentProps<typeof Photos>) {
 export function LazyVelnmoTimeline(props: ComponentProps<typeof Timeline>) {
   // Embedded as a tab the page has no bar of its own.
   return withFallback(<Timeline {...props} />, props.showAppBar ? undefined : null);
+}
+
+export function LazyVelmoWeb(props: ComponentProps<typeof Web>) {
+  return withFallback(<Web {...props} />, props.showAppBar ? undefined : null);
+}
+
+export function LazyVelmoScanQRCodePage(props: ComponentProps<typeof Scanner>) {
+  return withFallback(<Scanner {...props} />, <div style={{ height: "100%", background: "#000" }} />);
 }

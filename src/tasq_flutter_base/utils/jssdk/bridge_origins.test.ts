@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readAppSettings } from "#/tasq_flutter_base/app_settings";
-import { createOriginAllowList } from "./bridge_origins";
+import { createOriginAllowList, permissionsPolicyOf } from "./bridge_origins";
 
 /** The allow-list a build with `env` makes for an app served at `selfOrigin`. */
 function allowListOf(env: Parameters<typeof readAppSettings>[0], selfOrigin: string) {
@@ -45,5 +45,20 @@ describe("the bridge's allow-list", () => {
     expect(isAllowed("http://127.0.0.1:8787")).toBe(false);
     expect(isAllowed("http://h5.example")).toBe(false);
     expect(isAllowed("null")).toBe(false);
+  });
+});
+
+describe("the web view's permissions policy", () => {
+  it("lets only the allow-listed origins use the camera, the microphone and location", () => {
+    const list = createOriginAllowList(
+      ["self", "https://h5.qinghuai.example"],
+      "https://app.qinghuai.example",
+    );
+    expect(permissionsPolicyOf(list.origins ?? [])).toBe(
+      "camera https://app.qinghuai.example https://h5.qinghuai.example; " +
+        "microphone https://app.qinghuai.example https://h5.qinghuai.example; " +
+        "geolocation https://app.qinghuai.example https://h5.qinghuai.example",
+    );
+    expect(permissionsPolicyOf([])).toBe("camera 'none'; microphone 'none'; geolocation 'none'");
   });
 });

@@ -1,7 +1,10 @@
 import { appSettings } from "#/tasq_flutter_base/app_settings";
 
 /** Answers whether a page of the given origin may use the bridge's privileged handlers. */
-export type OriginAllowList = (origin: string) => boolean;
+export type OriginAllowList = ((origin: string) => boolean) & {
+  /** The origins on the list, where the list can tell them. */
+  readonly origins?: readonly string[];
+};
 
 /** An origin served over TLS, or the phone app's own scheme (Capacitor's "capacitor://localhost" on iOS). */
 export function isSecureAppOrigin(origin: string): boolean {
@@ -35,7 +38,17 @@ export function createOriginAllowList(
       allowed.add(entry);
     }
   }
-  return (origin) => origin !== "null" && allowed.has(origin);
+  const isAllowed = (origin: string) => origin !== "null" && allowed.has(origin);
+  return Object.assign(isAllowed, { origins: [...allowed] });
+}
+
+/**
+ * A frame's permissions policy that lets only the listed origins use the camera, the microphone and
+ * location: the `allow` attribute of a web view's frame.
+ */
+export function permissionsPolicyOf(origins: readonly string[]): string {
+  const list = origins.length > 0 ? origins.join(" ") : "'none'";
+  return ["camera", "microphone", "geolocation"].map((feature) => `${feature} ${list}`).join("; ");
 }
 
 /** The allow-list of this build's settings. */

@@ -183,7 +183,7 @@ describe("JsBridgeS messages", () => {
 });
 
 describe("JsBridgeS senders", () => {
-  const handler = (origin: string) => {
+  const handler = (origin: string, mainFrameOrigin = origin) => {
     const { bridge } = recordingBridge();
     const privileged = vi.fn<JsHandler>();
     const answers: unknown[] = [];
@@ -195,13 +195,21 @@ describe("JsBridgeS senders", () => {
       const text = /'(.*)'/.exec(script)?.[1] ?? "";
       answers.push(JSON.parse(JSON.parse(text.replace(/\\'/g, "'").replace(/\\\\/g, "\\")).responseData));
     });
-    bridge.handlerUrl(queueUrl([{ handlerName: "getUserInfo", callbackId: "cb_1_1" }]), origin);
+    bridge.handlerUrl(
+      queueUrl([{ handlerName: "getUserInfo", callbackId: "cb_1_1" }]),
+      origin,
+      mainFrameOrigin,
+    );
     return { privileged, answers };
   };
 
   it("hands an allowed page the handler and its origin", () => {
     const { privileged, answers } = handler(PAGE_ORIGIN);
-    expect(privileged.mock.calls[0]?.[2]).toEqual({ origin: PAGE_ORIGIN, isAllowed: true });
+    expect(privileged.mock.calls[0]?.[2]).toEqual({
+      origin: PAGE_ORIGIN,
+      mainFrameOrigin: PAGE_ORIGIN,
+      isAllowed: true,
+    });
     expect(answers).toEqual([{ status: 1 }]);
   });
 
@@ -209,8 +217,10 @@ describe("JsBridgeS senders", () => {
     ["a sandboxed frame", "null"],
     ["another HTTPS site", "https://evil.example"],
     ["the allowed host over plain HTTP", "http://h5.example"],
-  ])("refuses %s plainly without running the handler", (_, origin) => {
-    const { privileged, answers } = handler(origin);
+    ["an allowed frame inside another site's page", PAGE_ORIGIN, "https://evil.example"],
+    ["another site's frame inside an allowed page", "https://evil.example", PAGE_ORIGIN],
+  ])("refuses %s plainly without running the handler", (_, origin, mainFrameOrigin?: string) => {
+    const { privileged, answers } = handler(origin, mainFrameOrigin);
     expect(privileged).not.toHaveBeenCalled();
     expect(answers).toEqual([REFUSED_ORIGIN_ANSWER]);
   });

@@ -9,9 +9,13 @@ import { JsMsg } from "./js_msg";
 /** Sends a handler's answer back to the page; takes one JSON-encodable value. */
 export type JsRespond = (value: unknown) => void;
 
-/** Who sent a message: the origin of the sending frame and whether it is on the allow-list. */
+/**
+ * Who sent a message: the origin of the sending frame, that of the page's main frame, and whether both are
+ * on the allow-list.
+ */
 export interface JsSender {
   readonly origin: string;
+  readonly mainFrameOrigin: string;
   readonly isAllowed: boolean;
 }
 
@@ -86,15 +90,26 @@ export class JsBridgeS {
    * Decides a navigation: true loads an ordinary URL; a bridge URL is consumed and answers false.
    * @param url the URL the web view is about to load
    * @param origin the origin of the frame that sent it; "null" (never allowed) when the caller cannot tell
+   * @param mainFrameOrigin the origin of the page's main frame; the sender's by default
    */
-  handlerUrl(url: string, origin = "null"): boolean {
+  handlerUrl(url: string, origin = "null", mainFrameOrigin = origin): boolean {
     if (!url.startsWith("jsbridge://")) return true;
     if (url === this.fetchUrl) {
       this._fetchQueue();
       return false;
     }
-    this._handlerReturnData(url, origin);
+    this._handlerReturnData(url, origin, mainFrameOrigin);
     return false;
+  }
+
+  /** Whether a page of `origin` may use the privileged handlers. */
+  isAllowed(origin: string): boolean {
+    return this.isAllowedOrigin(origin);
+  }
+
+  /** The origins on the allow-list, for a web view's permissions policy. */
+  get allowedOrigins(): readonly string[] {
+    return this.isAllowedOrigin.origins ?? [];
   }
 
   /** Runs `script` in the page; answers nothing when the web view is gone. */
@@ -107,7 +122,7 @@ export class JsBridgeS {
     return controller.evaluateJavascript(script);
   }
 
-  _handlerReturnData(url: string, origin: string): void {
+  _handlerReturnData(url: string, origin: string, mainFrameOrigin = origin): void {
     let messages: JsMsg[];
     try {
       const body = url.startsWith(this.messagePrefix) ? url.slice(this.messagePrefix.length) : "";
@@ -117,7 +132,8 @@ export class JsBridgeS {
       this.trace("JS SDK 无法读取的消息", "handlerUrl", error);
       return;
     }
-    const sender: JsSender = { origin, isAllowed: this.isAllowedOrigin(origin) };
+    const isAllowed = this.isAllowedOrigin(origin) && this.isAllowedOrigin(mainFrameOrigin);
+    const sender: JsSender = { origin, mainFrameOrigin, isAllowed };
     for (const message of messages) this.handleMessage(message, sender);
   }
 
