@@ -37,7 +37,10 @@ describe("the video chooser of a file input", () => {
       false,
     ]);
     choose(input, new File([new Uint8Array(3072)], "f", { type: "video/mp4" }));
-    expect(await picking).toMatchObject({ path: expect.stringMatching(/^blob:/), sizeKb: 3 });
+    const picked = await picking;
+    expect(picked).toMatchObject({ path: expect.stringMatching(/^blob:/), sizeKb: 3 });
+    // The page's own views load an object URL as it is.
+    expect(picked?.url).toBe(picked?.path);
     expect(document.querySelector("input")).toBeNull();
   });
 

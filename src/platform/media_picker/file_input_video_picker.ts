@@ -27,7 +27,9 @@ export class FileInputVideoPicker implements VideoPicker {
       const finish = (file: File | undefined) => {
         input.remove();
         const isVideo = file !== undefined && (file.type === "" || file.type.startsWith("video/"));
-        resolve(isVideo ? { path: URL.createObjectURL(file), sizeKb: kilobytesOf(file.size) } : undefined);
+        if (!isVideo) return resolve(undefined);
+        const url = URL.createObjectURL(file);
+        resolve({ path: url, url, sizeKb: kilobytesOf(file.size) });
       };
       input.addEventListener("change", () => finish(input.files?.[0]), { once: true });
       input.addEventListener("cancel", () => finish(undefined), { once: true });

@@ -81,7 +81,7 @@ function setUp({ origin, initialShowAppBar }: { origin?: string; initialShowAppB
   return { ...fakes, page, ...bridgePage, settle };
 }
 
-const image = (path: string, sizeKb = 100): PickedMedia => ({ path, sizeKb });
+const image = (path: string, sizeKb = 100): PickedMedia => ({ path, url: path, sizeKb });
 
 describe("the web page's handlers", () => {
   it("registers the 21 names in their order", () => {
