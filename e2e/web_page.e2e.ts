@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { encryptPhone } from "../dev/fake_service/phone_cipher.mjs";
+import { encryptPhone } from "#dev/fake_service/phone_cipher.mjs";
 import { clearScripts, fakeRequests, launchChromium, putJsonStoreItem, resetFakeRequests } from "./app";
 import { LOGIN, signInByPhone } from "./login_steps";
 import { writeQrCodeVideo } from "./qr_camera";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LocationClient } from "#/platform/location/location_client";
-import type { PickedMedia } from "#/platform/media_picker";
+import type { PickedImage, PickedMedia } from "#/platform/media_picker";
 import { NavigatorState } from "#/platform/navigator";
 import { REFUSED_ORIGIN_ANSWER } from "#/tasq_flutter_base/utils/jssdk/js_bridge_s";
 import {
@@ -81,7 +81,7 @@ function setUp({ origin, initialShowAppBar }: { origin?: string; initialShowAppB
   return { ...fakes, page, ...bridgePage, settle };
 }
 
-const image = (path: string, sizeKb = 100): PickedMedia => ({ path, url: path, sizeKb });
+const image = (path: string, sizeKb = 100): PickedImage => ({ path, url: path, sizeKb });
 
 describe("the web page's handlers", () => {
   it("registers the 21 names in their order", () => {
@@ -467,23 +467,24 @@ describe("uploadImage", () => {
   });
 
   it.each([
-    [2, "pickVideo", 300],
-    [4, "recordVideo", 200],
+    [2, "gallery", 300],
+    [4, "camera", 200],
   ] as const)(
-    "type %i takes one video from %s, at most %i s, and answers 视频上传成功",
-    async (type, kind, seconds) => {
-      const { call, answers, settle, videoPicker } = setUp();
-      videoPicker.video = image("video", 2048);
+    "type %i takes one video from the %s, at most %i s, and answers 视频上传成功",
+    async (type, source, seconds) => {
+      const { call, answers, settle, mediaPicker } = setUp();
+      mediaPicker.videoAnswer = image("video", 2048);
       call("uploadImage", { type });
       await settle();
-      expect(videoPicker.openings).toEqual([{ kind, options: { maxDurationSeconds: seconds } }]);
+      expect(mediaPicker.videoOpenings).toEqual([source]);
+      expect(mediaPicker.videoOptions).toEqual([{ maxDurationSeconds: seconds }]);
       expect(answers()).toEqual([expect.objectContaining({ status: 1, msg: "视频上传成功" })]);
     },
   );
 
   it("refuses a video of 400 MB or more before any upload", async () => {
-    const { call, answers, settle, videoPicker, uploads, toasts } = setUp();
-    videoPicker.video = image("video", 450 * 1024);
+    const { call, answers, settle, mediaPicker, uploads, toasts } = setUp();
+    mediaPicker.videoAnswer = image("video", 450 * 1024);
     call("uploadImage", { type: 2 });
     await settle();
     expect(uploads).toEqual([]);
