@@ -35,7 +35,7 @@ import { ShareUtils } from "#/velmo_view/utils/share_utils";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { navigate } from "#/velmo_view/widgets/item_tap";
 import { NO_OPEN_TYPE_TEXT } from "#/velmo_view/widgets/items/list_item_horizontal_widget";
-import { commentFailureText, isBlankComment } from "./comment_text";
+import { CommentSender, isBlankComment } from "./comment_text";
 
 const CLASS_NAME = "VelmoRecommendController";
 const PAGE_CLASS_NAME = "VelmoRecommendPage";
@@ -124,8 +124,11 @@ export class VelmoRecommendController implements ControllerLifecycle {
   private _showOverlay = true;
   private _hasMore = false;
   private isClosed = false;
-  /** A comment post runs. */
-  private isPostingComment = false;
+  private readonly commentSender = new CommentSender(
+    (content, newsId, pid) => CommentRepository.comment(content, newsId, pid),
+    (text) => ToastUtil.showToast(text),
+    CLASS_NAME,
+  );
   /** Releases the loading overlay this page's running load holds. */
   private releaseOverlay: (() => void) | undefined;
 
@@ -325,22 +328,12 @@ export class VelmoRecommendController implements ControllerLifecycle {
    * per request: a send while a post runs sends nothing.
    */
   async submitComment(newsId: number, text: string): Promise<void> {
-    if (this.isPostingComment) return;
-    this.isPostingComment = true;
-    try {
-      const data = await CommentRepository.comment(text, newsId, 0);
-      if (data !== null && data !== undefined && !this.isClosed) {
-        this.model.comment();
-        this.setCommentText("");
-        this.loadData().catch((error: unknown) => Log.u("加载详情数据失败", CLASS_NAME, "loadData", error));
-      }
-      Log.u("发布评论 成功", CLASS_NAME, "submitComment");
-    } catch (error) {
-      Log.u("发布评论 失败", CLASS_NAME, "submitComment", error);
-      ToastUtil.showToast(commentFailureText(error));
-    } finally {
-      this.isPostingComment = false;
-    }
+    if (!(await this.commentSender.send(newsId, text))) return;
+    Log.u("发布评论 成功", CLASS_NAME, "submitComment");
+    if (this.isClosed) return;
+    this.model.comment();
+    this.setCommentText("");
+    this.loadData().catch((error: unknown) => Log.u("加载详情数据失败", CLASS_NAME, "loadData", error));
   }
 
   /** The comment field's send key: a text that is blank sends nothing. */
