@@ -125,9 +125,20 @@ describe("video publishing in Chromium", () => {
     await expect.poll(async () => (await uploads()).length, WAIT).toBe(1);
     const [second] = await uploads();
     releaseFirst?.();
-    // The first pick's answer came back to the page, late, and the page has handled it.
+    // The first pick's answer came back to the page, late: both uploads are done in the page's own timing.
     await firstUpload?.response();
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              performance
+                .getEntriesByType("resource")
+                .filter((entry) => entry.name.endsWith("/fake/oss/upload") && entry.duration > 0).length,
+          ),
+        WAIT,
+      )
+      .toBe(2);
     expect(await uploads()).toHaveLength(2);
 
     await submit(page);

@@ -9,7 +9,7 @@ import { Log } from "#/tasq_flutter_base/utils/log";
 import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
 import type { BuildContext } from "#/tasq_flutter_base/utils/router/build_context";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
-import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { LOGIN_ROUTE, Router } from "#/tasq_flutter_base/utils/router/router";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { CommentRepository } from "#/velmo_page/api/comment_repository";
 import { EarlyPageRequest, type PageRequestKey } from "#/velmo_page/api/early_page_request";
@@ -48,7 +48,6 @@ export const NEWS_DETAIL_TYPE = 40;
 export const COMMENT_LIST_TYPE = 1004;
 /** The section code of a banner with a marquee line, which takes its related section inside. */
 export const NESTING_SECTION_CODE = 1100;
-const LOGIN_ROUTE = "/login";
 const PUBLISH_ROUTE = "/page/publish";
 /** The app whose pages of type 16 offer publishing. */
 const PUBLISHING_APP_NAME = "枫渚";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LocationClient } from "#/platform/location/location_client";
-import type { PickedMedia } from "#/platform/media_picker";
+import type { PickedImage, PickedMedia } from "#/platform/media_picker";
 import { NavigatorState } from "#/platform/navigator";
 import { REFUSED_ORIGIN_ANSWER } from "#/tasq_flutter_base/utils/jssdk/js_bridge_s";
 import {
@@ -81,7 +81,7 @@ function setUp({ origin, initialShowAppBar }: { origin?: string; initialShowAppB
   return { ...fakes, page, ...bridgePage, settle };
 }
 
-const image = (path: string, sizeKb = 100): PickedMedia => ({ path, sizeKb });
+const image = (path: string, sizeKb = 100): PickedImage => ({ path, url: path, sizeKb });
 
 describe("the web page's handlers", () => {
   it("registers the 21 names in their order", () => {
@@ -100,6 +100,31 @@ describe("the web page's handlers", () => {
     await settle();
     expect(answers()).toHaveLength(HANDLER_NAMES.length);
     for (const answer of answers()) expect(answer).toHaveProperty("status");
+  });
+
+  it("answers every call with a nonsense argument, opening only the default page and launching nothing", async () => {
+    const { call, answerTo, settle, pushes, account, scheduled, opened, launched } = setUp();
+    const nonsense: unknown[] = [
+      "{not json",
+      [1, 2],
+      -7,
+      true,
+      { type: "1", maxCount: -1, openType: "../x", var: {}, weburl: 5, desc: [], url: {} },
+      { type: 1e300, openType: 1.5 },
+      { weburl: "javascript:alert(1)" },
+      { weburl: "\uD800" },
+      "vbscript:msgbox(1)",
+    ];
+    const ids = HANDLER_NAMES.flatMap((name) => nonsense.map((data) => call(name, data)));
+    await settle();
+    for (const push of pushes) push.close("not a user");
+    for (const binding of account.bindings) binding.close(undefined);
+    for (const entry of scheduled) entry.work();
+    await settle();
+    for (const id of ids) expect(answerTo(id)).toHaveProperty("status");
+    // An argument without an integer open type opens type 0, as an empty one does.
+    expect(opened).toEqual(opened.map(() => ({ openType: 0, value: "" })));
+    expect(launched).toEqual([]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { JsBridgeS, JsHandler, JsRespond } from "#/tasq_flutter_base/utils/
 import { Log } from "#/tasq_flutter_base/utils/log";
 import type { BuildContext } from "#/tasq_flutter_base/utils/router/build_context";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { LOGIN_ROUTE } from "#/tasq_flutter_base/utils/router/router";
 import type { WebAccountApi, WebUser } from "#/velmo_page/api/web_account";
 import type { PointsTimer } from "#/velmo_view/widgets/video/content_video_controller";
 import { OUTSIDE_SCHEMES } from "./velmo_web_navigation";
@@ -16,7 +17,6 @@ const CLASS_NAME = "VelmoWebController";
 const METHOD = "onWebViewCreated";
 
 /** The route of the login page and of the QR scanner. */
-export const LOGIN_ROUTE = "/login";
 export const SCAN_ROUTE = "/page/scan";
 
 /** The largest video a page may upload, in kilobytes (400 MB). */
