@@ -196,7 +196,7 @@ it("measures the start, a tap on a news cell and a long feed at 1x and 4x CPU", 
       `≤ ${BUDGETS.homeRenderTaskMs} ms at 4x`,
     ],
     ["tap to page request sent", both((f) => ms(f.tapToRequestMs)), `≤ ${BUDGETS.tapToRequestMs} ms`],
-    ["  the page request", both((f) => ms(f.requestMs)), ""],
+    ["the page request (sent to answered)", both((f) => ms(f.requestMs)), ""],
     [
       "tap to article title painted",
       both((f) => ms(f.tapToTitleMs)),
