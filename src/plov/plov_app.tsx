@@ -13,7 +13,6 @@ import { BaseStyle } from "#/tasq_flutter_base/res/base_style";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { UserStyle } from "#/tasq_flutter_user/res/user_style";
-import { UserRoute } from "#/tasq_flutter_user/tasq_flutter_user_routes";
 import { PageStyle } from "#/velmo_page/page_style";
 import {
   VELMO_SPLASH_CONTROLLER_TAG,
@@ -24,7 +23,6 @@ import { ViewStyle } from "#/velmo_view/view_style";
 import { textScaleFactor } from "./app_text_scale";
 import { PLOVSplashController } from "./controllers/plov_splash_controller";
 import { PLOVSplash } from "./ui/plov_splash";
-import { LazyPLOVUserCenter } from "./ui/user_centers/lazy_plov_user_center";
 
 /** Links into the app; the root navigator's observer tells it when "/main" shows. */
 // The links' handling and the navigation log come right after the first screen's code; what the
@@ -69,12 +67,12 @@ function initConstConfig(): void {
 }
 
 /**
- * Puts the shell's pages under the packages' route names: the start screen and the user centre ("/main" is
- * replaced with the main frame's set-up). Fails when the content or account routes are not in the table.
+ * Puts the shell's start screen under the content package's route name ("/main" is replaced with the main
+ * frame's set-up, the user centre once the accounts package's routes are in with the app's services).
+ * Fails when the content routes are not in the table.
  */
 function updateRouter(): void {
   VelmoPage.replaceRouter("/", () => <PLOVSplash />);
-  VelmoPage.replaceRouter(UserRoute.userCenter, (args) => <LazyPLOVUserCenter showBack={args.showAppBar} />);
 }
 
 /** The root view's state, created once: the splash controller, the constants, the routes and the links. */
