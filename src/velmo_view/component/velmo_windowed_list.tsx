@@ -23,8 +23,15 @@ export interface VelmoWindowedListProps<Row> {
   overscan?: number;
 }
 
-/** Rows kept drawn beyond each edge of the screen, so a fling does not outrun the drawing. */
+/** Rows drawn beyond each edge of the screen, so a fling does not outrun the drawing. */
 const DEFAULT_OVERSCAN = 500;
+/** A list of at most this many rows is drawn whole, so every row of a short page can be reached. */
+const WHOLE_LIST_ROWS = 60;
+/** A drawn row of a long list stays drawn until it is this many overscans beyond the screen. */
+const KEEP_FACTOR = 2;
+/** Work of one task of drawing ahead, in ms; more rows go in the next task. */
+const SLICE_BUDGET_MS = 8;
+const MAX_SLICE_ROWS = 8;
 
 /** Where each row starts, from the measured heights or the guesses. */
 interface Layout {
@@ -34,10 +41,14 @@ interface Layout {
   total: number;
 }
 
+/** Rows `first` to `last`, both included; empty when `last` is below `first`. */
 interface Range {
   first: number;
   last: number;
 }
+
+const isSameRange = (one: Range, other: Range) => one.first === other.first && one.last === other.last;
+const covers = (outer: Range, inner: Range) => outer.first <= inner.first && outer.last >= inner.last;
 
 /** The rows that meet the band from `top` to `bottom`: the first whose end is below `top`, up to the last that starts above `bottom`. */
 function rangeOf(layout: Layout, top: number, bottom: number): Range {
@@ -51,20 +62,70 @@ function rangeOf(layout: Layout, top: number, bottom: number): Range {
   }
   let last = low;
   while (last + 1 < tops.length && tops[last + 1] < bottom) last += 1;
-  return { first: low, last: Math.min(last, tops.length - 1) };
+  return { first: Math.min(low, tops.length - 1), last: Math.min(last, tops.length - 1) };
 }
 
 /** The part of the list inside the scroll box's window: the box's scroll offset less the list's place in it. */
-function windowOf(box: HTMLElement, list: HTMLElement | null, fallbackHeight: number) {
+function windowOf(box: HTMLElement, list: HTMLElement | null, fallbackHeight: number): View {
   const height = box.clientHeight > 0 ? box.clientHeight : fallbackHeight;
   return { top: box.scrollTop - (list?.offsetTop ?? 0), height };
 }
 
+interface View {
+  top: number;
+  height: number;
+}
+
+/** What the list draws for a view: at least the screen's rows; at most `goal`, toward which it draws ahead. */
+interface Bands {
+  screen: Range;
+  goal: Range;
+  keep: Range;
+}
+
+function bandsOf(layout: Layout, view: View, overscan: number, isOnScreen = true): Bands {
+  const count = layout.tops.length;
+  const bottom = view.top + view.height;
+  const screen = rangeOf(layout, view.top, bottom);
+  // A list moved off the screen (a column beside the one shown) keeps its screen's rows alone.
+  if (!isOnScreen) return { screen, goal: screen, keep: screen };
+  if (count <= WHOLE_LIST_ROWS) {
+    const all = { first: 0, last: count - 1 };
+    return { screen, goal: all, keep: all };
+  }
+  return {
+    screen,
+    goal: rangeOf(layout, view.top - overscan, bottom + overscan),
+    keep: rangeOf(layout, view.top - KEEP_FACTOR * overscan, bottom + KEEP_FACTOR * overscan),
+  };
+}
+
 /**
- * The rows of a long list inside a `VelmoRefreshView`, of which only those near the screen are in the
- * document: a feed paged to thousands of items costs what a few screens cost. Rows are measured once
- * drawn; the list keeps its scroll position when a row above the screen changes height, and is drawn
- * again only when a row comes into or leaves the band around the screen, never for a mere scroll.
+ * The drawn rows after the view moved: those still within `keep`, joined to the screen's rows; the
+ * screen's rows alone when the two do not meet.
+ */
+function afterMove(drawn: Range, { screen, keep }: Bands): Range {
+  const first = Math.max(drawn.first, keep.first);
+  const last = Math.min(drawn.last, keep.last);
+  if (first > last || last + 1 < screen.first || first > screen.last + 1) return screen;
+  return { first: Math.min(first, screen.first), last: Math.max(last, screen.last) };
+}
+
+/** `drawn` grown toward `goal` by up to `count` rows, those below the screen first. */
+function grownToward(drawn: Range, goal: Range, count: number): Range {
+  const below = Math.min(count, Math.max(0, goal.last - drawn.last));
+  const above = Math.min(count - below, Math.max(0, drawn.first - goal.first));
+  return { first: drawn.first - above, last: drawn.last + below };
+}
+
+/**
+ * The rows of a list inside a `VelmoRefreshView`. A short list (a home page's sections) is drawn whole,
+ * the screen's rows first and the rest a few at a time after them; of a long one (a feed paged to
+ * thousands of items) only the rows near the screen are in the document, so it costs what a few screens
+ * cost. Rows are measured once drawn; the list keeps its scroll position when a row above the screen
+ * changes height, and draws again only when rows come near the screen or leave it, never for a mere
+ * scroll. Rows beyond the screen are drawn in tasks of their own, so that neither the first screen nor
+ * a scroll waits for them.
  */
 export function VelmoWindowedList<Row>({
   rows,
@@ -97,24 +158,63 @@ export function VelmoWindowedList<Row>({
   const { keys, tops, total } = layout;
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
+  const viewRef = useRef<View>({ top: 0, height: viewHeight.current });
+  const isOnScreen = useRef(true);
+  const bandsNow = useCallback(
+    () => bandsOf(layoutRef.current, viewRef.current, overscan, isOnScreen.current),
+    [overscan],
+  );
 
-  const [view, setView] = useState(() => ({ top: 0, height: viewHeight.current }));
-  const range = rangeOf(layout, view.top - overscan, view.top + view.height + overscan);
+  // The first render draws the screen's rows alone; the rest come in the tasks after it.
+  const [drawnState, setDrawn] = useState<Range>(() => rangeOf(layout, 0, viewHeight.current));
+  // Rows the list no longer has are not drawn; rows it gained on screen are.
+  const drawn = afterMove(
+    { first: drawnState.first, last: Math.min(drawnState.last, rows.length - 1) },
+    bandsOf(layout, viewRef.current, overscan, isOnScreen.current),
+  );
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
 
-  // A scroll changes what is drawn only when the band around the screen takes in or lets go of a row.
-  const rangeRef = useRef(range);
-  rangeRef.current = range;
+  // A scroll draws at once the rows that come on screen; the rest of the band is drawn ahead after it.
+  const ahead = useRef({ timer: 0, started: 0, rows: 2 });
+  const drawAhead = useCallback(() => {
+    if (ahead.current.timer !== 0) return;
+    if (covers(drawnRef.current, bandsNow().goal)) return;
+    ahead.current.timer = window.setTimeout(() => {
+      ahead.current.timer = 0;
+      const next = grownToward(drawnRef.current, bandsNow().goal, ahead.current.rows);
+      if (isSameRange(next, drawnRef.current)) return;
+      ahead.current.started = performance.now();
+      setDrawn(next);
+    }, 0);
+  }, [bandsNow]);
+  useEffect(() => () => clearTimeout(ahead.current.timer), []);
+  // After each drawing: how many rows the next task of drawing ahead takes, from what this one cost.
+  useLayoutEffect(() => {
+    const state = ahead.current;
+    if (state.started !== 0) {
+      const spent = performance.now() - state.started;
+      state.started = 0;
+      if (spent < SLICE_BUDGET_MS / 2) state.rows = Math.min(MAX_SLICE_ROWS, state.rows * 2);
+      else if (spent > SLICE_BUDGET_MS) state.rows = Math.max(1, state.rows >> 1);
+    }
+  });
+  useEffect(() => {
+    drawAhead();
+  });
+
   useEffect(() => {
     const box = scrollBox();
     if (!box) return;
     let frame = 0;
     const update = () => {
       frame = 0;
-      const next = windowOf(box, listRef.current, viewHeight.current);
-      viewHeight.current = next.height;
-      const band = rangeOf(layoutRef.current, next.top - overscan, next.top + next.height + overscan);
-      const shown = rangeRef.current;
-      if (band.first !== shown.first || band.last !== shown.last) setView(next);
+      const view = windowOf(box, listRef.current, viewHeight.current);
+      viewHeight.current = view.height;
+      viewRef.current = view;
+      const next = afterMove(drawnRef.current, bandsNow());
+      if (!isSameRange(next, drawnRef.current)) setDrawn(next);
+      else drawAhead();
     };
     const schedule = () => {
       frame ||= requestAnimationFrame(update);
@@ -122,13 +222,23 @@ export function VelmoWindowedList<Row>({
     box.addEventListener("scroll", schedule, { passive: true });
     const resize = new ResizeObserver(schedule);
     resize.observe(box);
+    const onScreen =
+      typeof IntersectionObserver === "undefined"
+        ? undefined
+        : new IntersectionObserver(([entry]) => {
+            if (!entry || entry.isIntersecting === isOnScreen.current) return;
+            isOnScreen.current = entry.isIntersecting;
+            schedule();
+          });
+    onScreen?.observe(box);
     update();
     return () => {
       cancelAnimationFrame(frame);
       box.removeEventListener("scroll", schedule);
       resize.disconnect();
+      onScreen?.disconnect();
     };
-  }, [scrollBox, overscan]);
+  }, [scrollBox, bandsNow, drawAhead]);
 
   // Rows are measured as they are drawn and whenever they change size; a change above the screen
   // moves the scroll position with it, so what the reader looks at stays where it is.
@@ -179,7 +289,7 @@ export function VelmoWindowedList<Row>({
   }, [keys]);
 
   const shown = [];
-  for (let index = range.first; index <= range.last && index < rows.length; index += 1) {
+  for (let index = Math.max(0, drawn.first); index <= drawn.last && index < rows.length; index += 1) {
     shown.push(
       <div
         key={keys[index]}
