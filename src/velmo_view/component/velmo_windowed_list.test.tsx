@@ -50,13 +50,11 @@ async function scrollTo(top: number): Promise<void> {
 }
 
 describe("VelmoWindowedList", () => {
-  it("draws a short list's screen first and the rest of its rows in the tasks after it", async () => {
+  it("draws a short list's first rows first and the rest of its rows in the tasks after them", async () => {
     drawn.length = 0;
     render(<Feed rows={rowsOf(50)} controller={newController()} />);
-    // The window's height at the guessed 100 px a row.
-    const first = drawnIds();
-    expect(first[0]).toBe(0);
-    expect(first.length).toBeLessThan(12);
+    // The first rows alone (a page's title), painted before the rest of the screen.
+    expect(drawnIds()).toEqual([0, 1]);
     await waitFor(() => expect(drawnIds()).toHaveLength(50));
     expect(drawnIds()).toEqual(rowsOf(50).map((row) => row.id));
     // Each cell was drawn once.
@@ -75,15 +73,15 @@ describe("VelmoWindowedList", () => {
     expect(drawnIds()).not.toContain(300);
   });
 
-  it("draws only the rows near the screen, and paging on draws none of them again", () => {
+  it("draws only the rows near the screen, and paging on draws none of them again", async () => {
     drawn.length = 0;
-    const controller = new VelmoRefreshController({ store: { getInt: () => 0, putInt: async () => true } });
+    const controller = newController();
     const rows = rowsOf(1000);
     const view = render(<Feed rows={rows} controller={controller} />);
-    const shown = document.querySelectorAll(".velmo-windowed-list-row").length;
     // A window's height and the band of 500 px below it, at the guessed 100 px a row.
-    expect(shown).toBeGreaterThan(5);
-    expect(shown).toBeLessThan(40);
+    await waitFor(() => expect(Math.max(...drawnIds())).toBeGreaterThanOrEqual(12));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(drawnIds().length).toBeLessThan(20);
     screen.getByText("第 0 条");
     expect(screen.queryByText("第 999 条")).toBeNull();
     // The list holds the place of every row.

@@ -32,6 +32,13 @@ const KEEP_FACTOR = 2;
 /** Work of one task of drawing ahead, in ms; more rows go in the next task. */
 const SLICE_BUDGET_MS = 8;
 const MAX_SLICE_ROWS = 8;
+/** Rows of a list's first drawing, painted before the rest of the screen (a page's title before its body). */
+const FIRST_PAINT_ROWS = 2;
+/**
+ * A column moved just beside the screen touches its edge, which counts as intersecting: told also when
+ * the list's part on screen falls to nothing.
+ */
+const ON_SCREEN_THRESHOLDS = { threshold: [0, 0.001] };
 
 /** Where each row starts, from the measured heights or the guesses. */
 interface Layout {
@@ -45,6 +52,11 @@ interface Layout {
 interface Range {
   first: number;
   last: number;
+}
+
+/** The rows drawn; `isFirstPaint` while the list's first rows wait for their frame. */
+interface Drawn extends Range {
+  isFirstPaint: boolean;
 }
 
 const isSameRange = (one: Range, other: Range) => one.first === other.first && one.last === other.last;
@@ -165,30 +177,52 @@ export function VelmoWindowedList<Row>({
     [overscan],
   );
 
-  // The first render draws the screen's rows alone; the rest come in the tasks after it.
-  const [drawnState, setDrawn] = useState<Range>(() => rangeOf(layout, 0, viewHeight.current));
-  // Rows the list no longer has are not drawn; rows it gained on screen are.
-  const drawn = afterMove(
-    { first: drawnState.first, last: Math.min(drawnState.last, rows.length - 1) },
-    bandsOf(layout, viewRef.current, overscan, isOnScreen.current),
-  );
+  // The list's first rows draw a few rows alone, which are painted before the rest of the screen.
+  const [drawnState, setDrawn] = useState<Drawn>({ first: 0, last: -1, isFirstPaint: true });
+  const bands = bandsOf(layout, viewRef.current, overscan, isOnScreen.current);
+  const kept = { first: drawnState.first, last: Math.min(drawnState.last, rows.length - 1) };
+  let drawn: Range;
+  if (!drawnState.isFirstPaint) drawn = afterMove(kept, bands);
+  else if (kept.first <= kept.last) drawn = kept;
+  else
+    drawn = {
+      first: bands.screen.first,
+      last: Math.min(bands.screen.last, bands.screen.first + FIRST_PAINT_ROWS - 1),
+    };
   const drawnRef = useRef(drawn);
   drawnRef.current = drawn;
+  const isFirstPaint = useRef(drawnState.isFirstPaint);
+  isFirstPaint.current = drawnState.isFirstPaint;
+  useLayoutEffect(() => {
+    if (drawnState.isFirstPaint && drawnState.first > drawnState.last && drawn.first <= drawn.last)
+      setDrawn({ ...drawn, isFirstPaint: true });
+  });
 
-  // A scroll draws at once the rows that come on screen; the rest of the band is drawn ahead after it.
-  const ahead = useRef({ timer: 0, started: 0, rows: 2 });
+  // A scroll draws at once the rows that come on screen; the rest is drawn ahead a slice a frame, each
+  // slice in a task after the frame that painted the one before.
+  const ahead = useRef({ frame: 0, timer: 0, started: 0, rows: 2 });
   const drawAhead = useCallback(() => {
-    if (ahead.current.timer !== 0) return;
+    const state = ahead.current;
+    if (state.frame !== 0 || state.timer !== 0) return;
     if (covers(drawnRef.current, bandsNow().goal)) return;
-    ahead.current.timer = window.setTimeout(() => {
-      ahead.current.timer = 0;
-      const next = grownToward(drawnRef.current, bandsNow().goal, ahead.current.rows);
-      if (isSameRange(next, drawnRef.current)) return;
-      ahead.current.started = performance.now();
-      setDrawn(next);
-    }, 0);
+    state.frame = requestAnimationFrame(() => {
+      state.frame = 0;
+      state.timer = window.setTimeout(() => {
+        state.timer = 0;
+        const next = grownToward(drawnRef.current, bandsNow().goal, state.rows);
+        if (isSameRange(next, drawnRef.current) && !isFirstPaint.current) return;
+        state.started = performance.now();
+        setDrawn({ ...next, isFirstPaint: false });
+      }, 0);
+    });
   }, [bandsNow]);
-  useEffect(() => () => clearTimeout(ahead.current.timer), []);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(ahead.current.frame);
+      clearTimeout(ahead.current.timer);
+    },
+    [],
+  );
   // After each drawing: how many rows the next task of drawing ahead takes, from what this one cost.
   useLayoutEffect(() => {
     const state = ahead.current;
@@ -211,9 +245,13 @@ export function VelmoWindowedList<Row>({
       frame = 0;
       const view = windowOf(box, listRef.current, viewHeight.current);
       viewHeight.current = view.height;
+      const hasMoved =
+        Math.abs(view.top - viewRef.current.top) >= 1 || view.height !== viewRef.current.height;
       viewRef.current = view;
-      const next = afterMove(drawnRef.current, bandsNow());
-      if (!isSameRange(next, drawnRef.current)) setDrawn(next);
+      // The first rows' own frame is left to them, unless the reader scrolled meanwhile.
+      const next =
+        isFirstPaint.current && !hasMoved ? drawnRef.current : afterMove(drawnRef.current, bandsNow());
+      if (!isSameRange(next, drawnRef.current)) setDrawn({ ...next, isFirstPaint: false });
       else drawAhead();
     };
     const schedule = () => {
@@ -226,12 +264,14 @@ export function VelmoWindowedList<Row>({
       typeof IntersectionObserver === "undefined"
         ? undefined
         : new IntersectionObserver(([entry]) => {
-            if (!entry || entry.isIntersecting === isOnScreen.current) return;
-            isOnScreen.current = entry.isIntersecting;
+            const isShown = entry?.isIntersecting === true && entry.intersectionRatio > 0;
+            if (isShown === isOnScreen.current) return;
+            isOnScreen.current = isShown;
             schedule();
-          });
+          }, ON_SCREEN_THRESHOLDS);
     onScreen?.observe(box);
-    update();
+    // In the next frame, not in this commit: reading the box's place here would lay the page out twice.
+    schedule();
     return () => {
       cancelAnimationFrame(frame);
       box.removeEventListener("scroll", schedule);
