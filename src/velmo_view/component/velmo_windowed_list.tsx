@@ -245,8 +245,7 @@ export function VelmoWindowedList<Row>({
       frame = 0;
       const view = windowOf(box, listRef.current, viewHeight.current);
       viewHeight.current = view.height;
-      const hasMoved =
-        Math.abs(view.top - viewRef.current.top) >= 1 || view.height !== viewRef.current.height;
+      const hasMoved = Math.abs(view.top - viewRef.current.top) >= 1;
       viewRef.current = view;
       // The first rows' own frame is left to them, unless the reader scrolled meanwhile.
       const next =
