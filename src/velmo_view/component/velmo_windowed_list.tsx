@@ -18,6 +18,7 @@ export interface VelmoWindowedListProps<Row> {
   keyOf: (row: Row) => string;
   /** A first guess at a row's height, until the row is drawn and measured. */
   estimateHeight: (row: Row) => number;
+  /** The cell of a row; drawn again only for another row object, so it must depend on the row alone. */
   renderRow: (row: Row) => ReactNode;
   /** How far beyond each edge of the screen rows are kept drawn, in CSS pixels. */
   overscan?: number;
@@ -43,6 +44,7 @@ const ON_SCREEN_THRESHOLDS = { threshold: [0, 0.001] };
 /** Where each row starts, from the measured heights or the guesses. */
 interface Layout {
   keys: string[];
+  indexOf: ReadonlyMap<string, number>;
   tops: number[];
   heights: number[];
   total: number;
@@ -155,9 +157,12 @@ export function VelmoWindowedList<Row>({
   const [version, setVersion] = useState(0);
 
   // Worked out again only when the rows or their measures change, not when the reader scrolls.
+  const { keys, indexOf } = useMemo(() => {
+    const keys = rows.map(keyOf);
+    return { keys, indexOf: new Map(keys.map((key, index) => [key, index])) };
+  }, [rows, keyOf]);
   const layout = useMemo(() => {
     void version;
-    const keys = rows.map(keyOf);
     const heights = rows.map((row, index) => measured.current.get(keys[index]) ?? estimateHeight(row));
     const tops: number[] = [];
     let total = 0;
@@ -165,9 +170,9 @@ export function VelmoWindowedList<Row>({
       tops.push(total);
       total += height;
     }
-    return { keys, tops, heights, total } satisfies Layout;
-  }, [rows, keyOf, estimateHeight, version]);
-  const { keys, tops, total } = layout;
+    return { keys, indexOf, tops, heights, total } satisfies Layout;
+  }, [rows, keys, indexOf, estimateHeight, version]);
+  const { tops, total } = layout;
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
   const viewRef = useRef<View>({ top: 0, height: viewHeight.current });
@@ -191,6 +196,12 @@ export function VelmoWindowedList<Row>({
     };
   const drawnRef = useRef(drawn);
   drawnRef.current = drawn;
+  // What the next drawing holds is known at once: a scroll's frame before that drawing builds on it.
+  const draw = useCallback((next: Range) => {
+    drawnRef.current = next;
+    isFirstPaint.current = false;
+    setDrawn({ ...next, isFirstPaint: false });
+  }, []);
   const isFirstPaint = useRef(drawnState.isFirstPaint);
   isFirstPaint.current = drawnState.isFirstPaint;
   useLayoutEffect(() => {
@@ -212,10 +223,10 @@ export function VelmoWindowedList<Row>({
         const next = grownToward(drawnRef.current, bandsNow().goal, state.rows);
         if (isSameRange(next, drawnRef.current) && !isFirstPaint.current) return;
         state.started = performance.now();
-        setDrawn({ ...next, isFirstPaint: false });
+        draw(next);
       }, 0);
     });
-  }, [bandsNow]);
+  }, [bandsNow, draw]);
   useEffect(
     () => () => {
       cancelAnimationFrame(ahead.current.frame);
@@ -250,7 +261,7 @@ export function VelmoWindowedList<Row>({
       // The first rows' own frame is left to them, unless the reader scrolled meanwhile.
       const next =
         isFirstPaint.current && !hasMoved ? drawnRef.current : afterMove(drawnRef.current, bandsNow());
-      if (!isSameRange(next, drawnRef.current)) setDrawn({ ...next, isFirstPaint: false });
+      if (!isSameRange(next, drawnRef.current)) draw(next);
       else drawAhead();
     };
     const schedule = () => {
@@ -277,7 +288,7 @@ export function VelmoWindowedList<Row>({
       resize.disconnect();
       onScreen?.disconnect();
     };
-  }, [scrollBox, bandsNow, drawAhead]);
+  }, [scrollBox, bandsNow, drawAhead, draw]);
 
   // Rows are measured as they are drawn and whenever they change size; a change above the screen
   // moves the scroll position with it, so what the reader looks at stays where it is.
@@ -286,27 +297,32 @@ export function VelmoWindowedList<Row>({
       ? undefined
       : new ResizeObserver((entries) => {
           const box = scrollBox();
+          const windowTop = box ? box.scrollTop - (listRef.current?.offsetTop ?? 0) : 0;
+          const windowBottom = windowTop + viewHeight.current;
           let moved = 0;
           let isChanged = false;
+          let isOnScreenChanged = false;
           for (const entry of entries) {
             const element = entry.target as HTMLElement;
             const key = element.dataset.rowKey;
             if (key === undefined) continue;
             const height = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-            const { keys: shownKeys, tops: shownTops, heights: shownHeights } = layoutRef.current;
-            const index = shownKeys.indexOf(key);
+            const { indexOf: shownIndex, tops: shownTops, heights: shownHeights } = layoutRef.current;
+            const index = shownIndex.get(key) ?? -1;
             const before = index >= 0 ? shownHeights[index] : height;
             if (Math.abs(height - before) < 0.5) continue;
             measured.current.set(key, height);
             isChanged = true;
-            if (box && index >= 0) {
-              const windowTop = box.scrollTop - (listRef.current?.offsetTop ?? 0);
-              if (shownTops[index] + before <= windowTop) moved += height - before;
-            }
+            if (index < 0) continue;
+            const top = shownTops[index];
+            if (top + before <= windowTop) moved += height - before;
+            else if (top < windowBottom) isOnScreenChanged = true;
           }
           if (!isChanged) return;
-          // Before the frame is drawn, so that rows never overlap on screen.
-          flushSync(() => setVersion((version) => version + 1));
+          // A row on screen that changed moves those below it before the frame is drawn, so that rows
+          // never overlap on screen; rows drawn ahead are placed again in a task of their own.
+          if (isOnScreenChanged || moved !== 0) flushSync(() => setVersion((version) => version + 1));
+          else setVersion((version) => version + 1);
           if (box && moved !== 0) box.scrollTop += moved;
         }),
   );
@@ -327,21 +343,30 @@ export function VelmoWindowedList<Row>({
     for (const key of measured.current.keys()) if (!current.has(key)) measured.current.delete(key);
   }, [keys]);
 
+  // A row's cell is drawn once for its row: a measure or a scroll that moves rows redraws none of them.
+  const cells = useRef(new Map<string, { row: Row; cell: ReactNode }>());
+  const nextCells = new Map<string, { row: Row; cell: ReactNode }>();
   const shown = [];
   for (let index = Math.max(0, drawn.first); index <= drawn.last && index < rows.length; index += 1) {
+    const key = keys[index];
+    const row = rows[index];
+    const kept = cells.current.get(key);
+    const cell = kept?.row === row ? kept : { row, cell: renderRow(row) };
+    nextCells.set(key, cell);
     shown.push(
       <div
-        key={keys[index]}
+        key={key}
         className="velmo-windowed-list-row"
         data-index={index}
-        data-row-key={keys[index]}
+        data-row-key={key}
         ref={measure}
         style={{ transform: `translateY(${tops[index]}px)` }}
       >
-        {renderRow(rows[index])}
+        {cell.cell}
       </div>,
     );
   }
+  cells.current = nextCells;
   return (
     <div className="velmo-windowed-list" ref={listRef} style={{ height: total }}>
       {shown}
