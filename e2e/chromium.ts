@@ -23,12 +23,18 @@ export function findChromium(): string {
 export interface LaunchOptions {
   /** Lets media play without a user gesture, as a phone's web view does. */
   autoplay?: boolean;
-  /** A Y4M file the camera shows instead of a real one; camera requests are granted. */
+  /** A fake camera and microphone whose use is granted without asking. */
+  fakeMediaDevices?: boolean;
+  /** A Y4M file the fake camera shows (implies `fakeMediaDevices`). */
   fakeCamera?: string;
 }
 
 /** Starts headless Chromium with a fresh profile and the network kept quiet. */
-export function launchChromium({ autoplay = false, fakeCamera }: LaunchOptions = {}): Promise<Browser> {
+export function launchChromium({
+  autoplay = false,
+  fakeMediaDevices = false,
+  fakeCamera,
+}: LaunchOptions = {}): Promise<Browser> {
   const args = [
     "--disable-gpu",
     "--disable-quic",
@@ -38,13 +44,10 @@ export function launchChromium({ autoplay = false, fakeCamera }: LaunchOptions =
     "--disable-sync",
   ];
   if (autoplay) args.push("--autoplay-policy=no-user-gesture-required");
-  if (fakeCamera) {
-    args.push(
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${fakeCamera}`,
-    );
+  if (fakeMediaDevices || fakeCamera) {
+    args.push("--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream");
   }
+  if (fakeCamera) args.push(`--use-file-for-fake-video-capture=${fakeCamera}`);
   // Chromium refuses to start as root with its sandbox on; users are not root, so only then.
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return chromium.launch({ executablePath: findChromium(), headless: true, args });

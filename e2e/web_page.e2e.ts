@@ -3,11 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { encryptPhone } from "../dev/fake_service/phone_cipher.mjs";
+import { encryptPhone } from "#dev/fake_service/phone_cipher.mjs";
 import { clearScripts, fakeRequests, launchChromium, putJsonStoreItem, resetFakeRequests } from "./app";
 import { LOGIN, signInByPhone } from "./login_steps";
 import { writeQrCodeVideo } from "./qr_camera";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
+import { touchDragBy } from "./touch";
 
 /** The address the fake camera shows as a QR code: an allow-listed HTTPS page. */
 const SCANNED = "https://h5.qinghuai.example/scan/vote.html";
@@ -228,6 +229,23 @@ describe("an allow-listed page in the in-app web page", () => {
     await frame.getByRole("link", { name: "拨打热线 12345" }).tap();
     await expect.poll(() => launched(on)).toEqual(["tel:12345"]);
     await frame.getByRole("heading", { name: "青槐便民服务" }).waitFor();
+  });
+
+  it("loads the page again when a finger pulls it down from its top, and not for a short pull", async () => {
+    const on = await open();
+    const frame = await openBridgePage(on);
+    const page = on.locator("iframe.velmo-web-frame");
+    // An answer printed in the page stays until the page loads again.
+    expect(await answerOf(frame, "getVersion")).toMatchObject({ status: 1 });
+    await touchDragBy(on, page, 20, 4);
+    await frame.getByRole("button", { name: "getVersion", exact: true }).tap();
+    await expect.poll(() => frame.getByRole("listitem").count()).toBe(2);
+
+    await touchDragBy(on, page, 240);
+    await frame.getByRole("listitem").first().waitFor({ state: "detached" });
+    await frame.getByText("桥接就绪").waitFor();
+    await on.getByRole("status", { name: "正在刷新" }).waitFor({ state: "detached" });
+    expect(await answerOf(frame, "getVersion")).toMatchObject({ status: 1 });
   });
 
   it("walks back through the page's history, then closes", async () => {

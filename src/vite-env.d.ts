@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string;
   /** The TV web page a column may open; a plain-HTTP address on the service's web host. */
   readonly VITE_TV_PAGE_URL?: string;
+  /** The live-TV web page's address: "/page/60" with exactly it opens the live-TV page. */
+  readonly VITE_LIVE_TV_PAGE_URL?: string;
+  /** The live-TV stream (HLS), with its signature token. */
+  readonly VITE_LIVE_STREAM_URL?: string;
   /** The push token the browser build's push client answers. */
   readonly VITE_PUSH_TOKEN?: string;
   readonly VITE_TEST_BASE_URL?: string;

@@ -471,6 +471,50 @@ const circlePosts = [
 ];
 seedBehaves();
 
+/** The live channel's category, whose "news/list" is the day's programme list. */
+const PROGRAMME_CATEGORY = 1414;
+const PROGRAMMES = [
+  ["06:30", "青槐早新闻"],
+  ["07:00", "早安青槐"],
+  ["08:30", "健康百事通"],
+  ["09:30", "青槐新闻（重播）"],
+  ["10:30", "乡村振兴在青槐：梅岭镇猕猴桃产业带农户增收纪实（第三集）"],
+  ["12:00", "午间新闻"],
+  ["13:30", "非遗里的青槐"],
+  ["16:00", "少儿天地"],
+  ["18:30", "青槐新闻联播"],
+  ["19:30", "今日关注"],
+  ["19:55", "天气预报"],
+  ["21:00", "青槐夜话"],
+];
+/** Today's programmes, earliest first, in the form of the picture circle's posts. */
+function programmeList(now = new Date()) {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return PROGRAMMES.map(([time, title], index) => {
+    const [hours, minutes] = time.split(":").map(Number);
+    return {
+      ...copy(circle.list[0]),
+      order_id: 14140 + index,
+      news_id: 1414001 + index,
+      title,
+      show_time: Math.floor((midnight + (hours * 60 + minutes) * 60_000) / 1000),
+      images: [],
+      photos: [],
+      open_type: 0,
+      open_value: "",
+    };
+  });
+}
+
+/** A published video post: a title, an uploaded video and tags written as "[3, 7]". */
+function publishVideo({ query, body }) {
+  const request = { ...query, ...(body ?? {}) };
+  if (String(request.news_title ?? "").trim() === "") return fail(1, "请输入标题");
+  if (!/^https?:\/\/\S+$/.test(String(request.news_video_url ?? ""))) return fail(1, "请上传视频");
+  if (!/^\[\d+(, \d+)*\]$/.test(String(request.tag_ids ?? ""))) return fail(1, "请选择标签");
+  return ok({ news_id: 99001 }, { msg: "" });
+}
+
 const accepted = () => ok(null);
 
 const columns = fixture("cat_list.json");
@@ -500,6 +544,7 @@ export const contentApi = [
     "news/list",
     ({ body }) => {
       const request = body ?? {};
+      if (num(request.cat_id) === PROGRAMME_CATEGORY) return ok({ list: programmeList() });
       const posts = pageOf(
         circlePosts,
         { min_id: request.min_id },
@@ -517,7 +562,7 @@ export const contentApi = [
   ["cat/list", ({ query }) => ok(columnsOf(num(query.parent_id)))],
   ["cat/cat_tags", () => ok(fixture("cat_cat_tags.json"))],
   ["news_comment/add", addComment],
-  ["news/publish_video", () => ok({ news_id: 99001 }, { msg: "发布成功，等待审核" })],
+  ["news/publish_video", publishVideo],
   ["user_behave/add", userBehave],
   ["behave/add", accepted],
   ["addons_user_api/user/add_points", () => ok(null, { action_points: 5 })],

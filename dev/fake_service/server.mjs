@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { resetContentState } from "./content_api.mjs";
 import { resetCouponState } from "./coupon_api.mjs";
 import { fail, ok } from "./envelope.mjs";
+import { livePlaylist } from "./live_stream.mjs";
 import { mainApi } from "./main_api.mjs";
 import { mapApi } from "./map_api.mjs";
 import { createObjectStorage } from "./object_storage.mjs";
@@ -21,10 +22,14 @@ const TYPES = {
   ".png": "image/png",
   ".jpg": "image/jpeg",
   ".json": "application/json",
-  ".mp4": "video/mp4",
   ".webm": "video/webm",
   ".wav": "audio/wav",
+  ".mp4": "video/mp4",
+  ".ts": "video/mp2t",
 };
+
+/** The path of the live-TV playlist; its segments lie beside it under static/live/tv/. */
+const LIVE_PLAYLIST = "/fake/live/tv/lanxi.m3u8";
 
 const CORS = {
   "access-control-allow-origin": "*",
@@ -82,6 +87,8 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
   const scripts = createScriptBook();
   /** The object storage behind the upload policy's "oss_domain". */
   const storage = createObjectStorage();
+  /** When the live channel went on air: its playlist moves on from here. */
+  const onAirSince = Date.now();
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", `http://${host}`);
@@ -169,6 +176,25 @@ export function startFakeService({ port = fakePort(), host = "127.0.0.1" } = {})
         res.writeHead(200, { "content-type": stored.type, ...CORS });
         res.end(stored.bytes);
       }
+      return;
+    }
+    if (path === LIVE_PLAYLIST) {
+      const query = Object.fromEntries(url.searchParams);
+      requests.push({
+        service: "live",
+        method: req.method,
+        path: "tv/lanxi.m3u8",
+        query,
+        body: undefined,
+        headers: req.headers,
+      });
+      const playlist = livePlaylist(query, Date.now(), onAirSince);
+      if (playlist === null) send(res, 403, { error: "the stream's txSecret and txTime are missing" });
+      else
+        send(res, 200, playlist, {
+          "content-type": "application/vnd.apple.mpegurl",
+          "cache-control": "no-store",
+        });
       return;
     }
     if (path.startsWith("/fake/amap/")) {

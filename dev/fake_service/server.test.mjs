@@ -514,3 +514,98 @@ describe("fake e-mail accounts", () => {
     expect(JSON.stringify(signedIn)).not.toContain("password");
   });
 });
+
+describe("fake video content", () => {
+  const post = async (path, query = {}, body = undefined) => {
+    const answer = await fetch(`${base}/api/${path}?${new URLSearchParams(query)}`, {
+      method: "POST",
+      headers: { ...signedHeaders(), "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return answer.json();
+  };
+
+  it("pages the short videos by min_id, 10 a page, the last page shorter", async () => {
+    const first = await post("news/video_list", { min_id: 90118 });
+    expect(first.data.list).toHaveLength(10);
+    const second = await post("news/video_list", { min_id: first.data.list.at(-1).order_id });
+    expect(second.data.list).toHaveLength(10);
+    const last = await post("news/video_list", { min_id: second.data.list.at(-1).order_id });
+    expect(last.data.list.length).toBeGreaterThan(0);
+    expect(last.data.list.length).toBeLessThan(10);
+    const file = await fetch(`${base}${first.data.list[0].video_url}`);
+    expect(file.headers.get("content-type")).toBe("video/mp4");
+  });
+
+  it("lists today's programme for the live channel's category", async () => {
+    const { data } = await post("news/list", {}, { cat_id: 1414, min_id: null, limit: 200 });
+    expect(data.list.map((item) => item.title)).toContain("青槐新闻联播");
+    const day = new Date(data.list[0].show_time * 1000).toDateString();
+    expect(data.list.every((item) => new Date(item.show_time * 1000).toDateString() === day)).toBe(true);
+  });
+
+  it.each([
+    ["a missing title", { news_video_url: "http://x/v.webm", tag_ids: "[11]" }, "请输入标题"],
+    ["no uploaded video", { news_title: "t", news_video_url: "", tag_ids: "[11]" }, "请上传视频"],
+    [
+      "tags not written as a list",
+      { news_title: "t", news_video_url: "http://x/v.webm", tag_ids: "11,12" },
+      "请选择标签",
+    ],
+  ])("refuses a video post with %s", async (_, query, message) => {
+    expect(await post("news/publish_video", { cat_id: 463, ...query })).toMatchObject({
+      code: 1,
+      msg: message,
+    });
+  });
+
+  it("takes a complete video post", async () => {
+    const answer = await post("news/publish_video", {
+      cat_id: 463,
+      news_title: "初雪里的梅岭",
+      news_video_url: "http://127.0.0.1/fake/oss/files/qinghuai/upload/a",
+      tag_ids: "[11, 13]",
+    });
+    expect(answer).toMatchObject({ code: 0, data: { news_id: 99001 } });
+  });
+});
+
+describe("fake live stream", () => {
+  const SIGNED = "txSecret=5d41402abc4b2a76b9719d911017c592&txTime=6A2F1C00";
+
+  it("serves a moving window of the looping segments, marking each return to the first", async () => {
+    const answer = await fetch(`${base}/fake/live/tv/lanxi.m3u8?${SIGNED}`);
+    expect(answer.headers.get("content-type")).toBe("application/vnd.apple.mpegurl");
+    const playlist = await answer.text();
+    expect(playlist).not.toContain("#EXT-X-ENDLIST");
+    const segments = playlist.split("\n").filter((line) => line.endsWith(".ts"));
+    expect(segments).toHaveLength(5);
+    expect(playlist).toContain("#EXT-X-DISCONTINUITY\n");
+    const segment = await fetch(`${base}/fake/live/tv/${segments[0]}`);
+    expect(segment.headers.get("content-type")).toBe("video/mp2t");
+  });
+
+  it("refuses a playlist request without the stream's signature", async () => {
+    expect((await fetch(`${base}/fake/live/tv/lanxi.m3u8`)).status).toBe(403);
+  });
+});
+
+describe("livePlaylist", async () => {
+  const { livePlaylist } = await import("./live_stream.mjs");
+  const query = { txSecret: "5d41402abc4b2a76b9719d911017c592", txTime: "6A2F1C00" };
+
+  it("moves one segment on every 2 s and counts the discontinuities before its first segment", () => {
+    const at = (seconds) => livePlaylist(query, seconds * 1000, 0);
+    expect(at(0)).toContain("#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-DISCONTINUITY-SEQUENCE:0\n");
+    expect(at(7)).toContain("#EXT-X-MEDIA-SEQUENCE:3\n#EXT-X-DISCONTINUITY-SEQUENCE:1\n");
+    // The first listed segment starts the loop again: its discontinuity is counted, not marked.
+    expect(at(7).split("#EXTINF")[1]).not.toContain("DISCONTINUITY");
+    expect(at(7).match(/lanxi_\d\.ts/g)).toEqual([
+      "lanxi_0.ts",
+      "lanxi_1.ts",
+      "lanxi_2.ts",
+      "lanxi_0.ts",
+      "lanxi_1.ts",
+    ]);
+  });
+});

@@ -44,16 +44,22 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
 };
 
 /**
- * Reads a file a picker handed over: an object URL of this page (a browser's picker) or a path of the
- * phone. An object URL is named "file" + the extension of its type, so an upload keeps the extension.
+ * Reads a file a picker handed over: an object URL or data address of this page (a browser's picker, a
+ * phone web view's file chooser) or a path of the phone. An object URL is named "file" + the extension of its type, so an upload keeps the extension.
  * @throws when the file cannot be read
  */
 export async function readPickedFile(
   path: string,
-  filesystem: Pick<FilesystemPlugin, "readFile"> = Filesystem,
+  {
+    filesystem = Filesystem,
+    fetchPage = (address) => fetch(address),
+  }: {
+    filesystem?: Pick<FilesystemPlugin, "readFile">;
+    fetchPage?: (address: string) => Promise<Response>;
+  } = {},
 ): Promise<NamedBlob> {
-  if (!path.startsWith("blob:")) return readLocalFile(path, filesystem);
-  const answer = await fetch(path);
+  if (!/^(blob|data):/i.test(path)) return readLocalFile(path, filesystem);
+  const answer = await fetchPage(path);
   if (!answer.ok) throw new Error(`the picked file is gone: ${answer.status}`);
   const blob = await answer.blob();
   return { blob, name: `file${EXTENSIONS[blob.type] ?? ""}` };

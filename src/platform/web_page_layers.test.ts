@@ -1,56 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { APP_PACKAGE_NAME, createAppInfo } from "./app_info";
 import { readPickedFile } from "./local_file";
-import { FileInputVideoPicker } from "./media_picker/file_input_video_picker";
 import { createBrowserSchemeLauncher } from "./url_launcher/browser_scheme_launcher";
 
 afterEach(() => {
   vi.restoreAllMocks();
   document.body.replaceChildren();
-});
-
-describe("the video chooser of a file input", () => {
-  function openedInput(): HTMLInputElement {
-    const input = document.querySelector<HTMLInputElement>('input[type="file"]');
-    if (!input) throw new Error("no chooser opened");
-    return input;
-  }
-  const choose = (input: HTMLInputElement, file: File | undefined) => {
-    Object.defineProperty(input, "files", { value: file ? [file] : [] });
-    input.dispatchEvent(new Event("change"));
-  };
-
-  it.each([
-    ["a video", (picker: FileInputVideoPicker) => picker.pickVideo({ maxDurationSeconds: 300 }), null],
-    [
-      "a recording",
-      (picker: FileInputVideoPicker) => picker.recordVideo({ maxDurationSeconds: 200 }),
-      "environment",
-    ],
-  ])("asks for %s with the right chooser", async (_, open, capture) => {
-    vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
-    const picking = open(new FileInputVideoPicker(document));
-    const input = openedInput();
-    expect([input.accept, input.getAttribute("capture"), input.multiple]).toEqual([
-      "video/*",
-      capture,
-      false,
-    ]);
-    choose(input, new File([new Uint8Array(3072)], "f", { type: "video/mp4" }));
-    expect(await picking).toMatchObject({ path: expect.stringMatching(/^blob:/), sizeKb: 3 });
-    expect(document.querySelector("input")).toBeNull();
-  });
-
-  it("answers nothing for a cancel or a file of the other kind", async () => {
-    vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
-    const capture = new FileInputVideoPicker(document);
-    const cancelled = capture.pickVideo({ maxDurationSeconds: 300 });
-    openedInput().dispatchEvent(new Event("cancel"));
-    expect(await cancelled).toBeUndefined();
-    const wrongKind = capture.pickVideo({ maxDurationSeconds: 300 });
-    choose(openedInput(), new File(["x"], "a.png", { type: "image/png" }));
-    expect(await wrongKind).toBeUndefined();
-  });
 });
 
 describe("reading a picked file", () => {
@@ -64,9 +19,17 @@ describe("reading a picked file", () => {
     expect(file.blob.size).toBe(8);
   });
 
+  it("reads a data address through the page and fails for an object URL that is gone", async () => {
+    const fetchPage = vi.fn(async (address: string) =>
+      address.startsWith("data:") ? new Response("clip") : new Response(null, { status: 404 }),
+    );
+    expect(await (await readPickedFile("data:video/mp4;base64,AA", { fetchPage })).blob.text()).toBe("clip");
+    await expect(readPickedFile("blob:app/2", { fetchPage })).rejects.toThrow(/gone/);
+  });
+
   it("reads a phone's path through the file system", async () => {
     const filesystem = { readFile: vi.fn(async () => ({ data: "AAEC" })) };
-    const file = await readPickedFile("/storage/DCIM/a.jpg", filesystem as never);
+    const file = await readPickedFile("/storage/DCIM/a.jpg", { filesystem: filesystem as never });
     expect(filesystem.readFile).toHaveBeenCalledWith({ path: "/storage/DCIM/a.jpg" });
     expect(file).toMatchObject({ name: "/storage/DCIM/a.jpg" });
     expect(file.blob.size).toBe(3);

@@ -1,6 +1,8 @@
+import { LOGIN_ROUTE } from "#/tasq_flutter_base/utils/router/router";
+
 /** The route names of the accounts package's pages. */
 export const UserRoute = {
-  login: "/login",
+  login: LOGIN_ROUTE,
   userCenter: "/page/100",
   setting: "/page/setting",
   userInfo: "/page/userInfo",

@@ -12,8 +12,12 @@ import {
   VelmoMain,
   VelmoRecommendPage,
 } from "./lazy_pages";
+import { isLiveTvPageUrl } from "./live_tv_settings";
 import { subscriptionRoutes } from "./subscription_routes";
 import {
+  LazyLanxTVPage,
+  LazyPublishPage,
+  LazyShortVideoList,
   LazyVelmoCollectionList,
   LazyVelmoPhotos,
   LazyVelmoPushList,
@@ -44,32 +48,37 @@ const recommendPage: RouteEntry = {
   },
 };
 
+/** "/page/60": the live-TV page for exactly the live-TV web page's address, else the in-app web page. */
+const webPage: RouteEntry = {
+  route: (args) =>
+    isLiveTvPageUrl(args.openValue) ? (
+      <LazyLanxTVPage showAppBar={args.showAppBar} title={args.title} />
+    ) : (
+      <LazyVelmoWeb
+        url={args.openValue ?? ""}
+        showAppBar={args.showAppBar}
+        data={args.data}
+        title={args.title}
+      />
+    ),
+};
+
 // The content pages, in table order. A page joins as it lands; until then its name shows the
-// not-implemented page ("/page/46", ...).
+// not-implemented page.
 const routes: [string, RouteEntry][] = [
   ["/", { route: () => <VelmoSplash /> }],
   ["/main", { route: () => <VelmoMain /> }],
   ["/page/150", columnTab],
   ["/page/151", columnTab],
   ["/page/recommend", recommendPage],
-  [
-    "/page/60",
-    {
-      route: (args) => (
-        <LazyVelmoWeb
-          url={args.openValue ?? ""}
-          showAppBar={args.showAppBar}
-          data={args.data}
-          title={args.title}
-        />
-      ),
-    },
-  ],
+  ["/page/60", webPage],
   ["/page/1003", { route: () => <LazyVelmoSearch /> }],
   ["/page/1001", { route: () => <LazyVelmoPushList /> }],
   ["/page/1002", { route: () => <LazyVelmoCollectionList /> }],
   ["/page/1004", { route: (args) => <VelmoCommentList args={args} /> }],
   ["/page/41", { route: (args) => <LazyVelmoPhotos args={args} /> }],
+  ["/page/46", { route: (args) => <LazyShortVideoList args={args} /> }],
+  ...subscriptionRoutes,
   [
     "/page/351",
     {
@@ -78,7 +87,7 @@ const routes: [string, RouteEntry][] = [
       ),
     },
   ],
-  ...subscriptionRoutes,
+  ["/page/publish", { route: (args) => <LazyPublishPage args={args} /> }],
   [
     "/page/scan",
     // Every caller passes a bool; anything else opens the scanner that opens web pages.

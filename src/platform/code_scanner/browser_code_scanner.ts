@@ -39,7 +39,11 @@ export class BrowserCodeScanner implements CodeScanner {
     video.muted = true;
     video.playsInline = true;
     video.srcObject = stream;
-    video.play().catch((error: unknown) => listener.onError(error));
+    let isStopped = false;
+    // A play that the stop aborts is no failure of the scan.
+    video.play().catch((error: unknown) => {
+      if (!isStopped) listener.onError(error);
+    });
     const canvas = document.createElement("canvas");
     const context = canvas.getContext("2d", { willReadFrequently: true });
     let frame: number | undefined;
@@ -68,6 +72,7 @@ export class BrowserCodeScanner implements CodeScanner {
 
     return {
       stop: async () => {
+        isStopped = true;
         isRunning = false;
         if (frame !== undefined) this.apis.cancelFrame(frame);
         frame = undefined;

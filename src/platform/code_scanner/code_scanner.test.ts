@@ -78,6 +78,22 @@ describe("BrowserCodeScanner", () => {
     expect(codes).toEqual(["after"]);
   });
 
+  it("reports no error for a camera picture that could not start because the scan was stopped", async () => {
+    const { apis, video } = camera([]);
+    let abortPlay: ((error: unknown) => void) | undefined;
+    vi.spyOn(video, "play").mockReturnValue(new Promise((_, reject) => (abortPlay = reject)));
+    const errors: unknown[] = [];
+    const scan = await new BrowserCodeScanner(apis).start(
+      { video },
+      { onCode: () => {}, onError: (error) => errors.push(error) },
+    );
+    await scan.stop();
+    // Taking the stream away aborts the pending play, as a reader leaving the scanner at once does.
+    abortPlay?.(new DOMException("interrupted", "AbortError"));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(errors).toEqual([]);
+  });
+
   it("fails to start without a camera", async () => {
     const { apis, video } = camera([]);
     apis.getUserMedia = () => Promise.reject(new DOMException("no camera", "NotFoundError"));

@@ -1,13 +1,30 @@
 import { Camera, type CameraPlugin, CameraResultType, CameraSource } from "@capacitor/camera";
 import { Filesystem, type FilesystemPlugin } from "@capacitor/filesystem";
-import { kilobytesOf, type MediaPicker, type PickedImage, type PickImagesOptions } from "./media_picker";
+import { BrowserMediaPicker } from "./browser_media_picker";
+import {
+  kilobytesOf,
+  type MediaPicker,
+  type PickedImage,
+  type PickedVideo,
+  type PickImagesOptions,
+  type VideoSource,
+} from "./media_picker";
 
-/** The phone's photo picker and camera, through the Capacitor camera plugin; sizes come from the file system. */
+/**
+ * The phone's photo picker and camera, through the Capacitor camera plugin; sizes come from the file system.
+ * Videos come through the web view's own file chooser: Capacitor's Android web view answers a video input
+ * with the library or, asked to capture, the camera's recorder, and iOS's web view offers both itself.
+ */
 export class CapacitorMediaPicker implements MediaPicker {
   constructor(
     private readonly camera: Pick<CameraPlugin, "pickImages" | "getPhoto"> = Camera,
     private readonly filesystem: Pick<FilesystemPlugin, "stat"> = Filesystem,
+    private readonly fileChooser: Pick<MediaPicker, "pickVideo"> = new BrowserMediaPicker(),
   ) {}
+
+  pickVideo(source: VideoSource): Promise<PickedVideo | undefined> {
+    return this.fileChooser.pickVideo(source);
+  }
 
   async pickImages({ maxCount }: PickImagesOptions): Promise<PickedImage[]> {
     let photos: { path?: string; webPath: string }[];

@@ -1,4 +1,11 @@
-import type { MediaPicker, PickedImage, PickImagesOptions } from "./media_picker";
+import type {
+  MediaPicker,
+  PickedImage,
+  PickedVideo,
+  PickImagesOptions,
+  VideoOptions,
+  VideoSource,
+} from "./media_picker";
 
 /** A picker for tests: answers what the test gave it (a choice, a cancel or a failure) and records each opening. */
 export class FakeMediaPicker implements MediaPicker {
@@ -10,6 +17,12 @@ export class FakeMediaPicker implements MediaPicker {
   photo: PickedImage | undefined | Error = undefined;
   /** How often the camera was opened. */
   cameraOpenings = 0;
+  /** The source of every video opening, oldest first. */
+  readonly videoOpenings: VideoSource[] = [];
+  /** The options of every video opening, oldest first. */
+  readonly videoOptions: (VideoOptions | undefined)[] = [];
+  /** What the next video openings answer; a cancel by default. */
+  videoAnswer: PickedVideo | undefined | Error = undefined;
   /** When set, the picker stays open until `close` is called. */
   holdOpen = false;
   private pending: (() => void) | undefined;
@@ -27,7 +40,15 @@ export class FakeMediaPicker implements MediaPicker {
     return this.photo;
   }
 
-  /** Closes a picker held open, with the current `answer`. */
+  async pickVideo(source: VideoSource, options?: VideoOptions): Promise<PickedVideo | undefined> {
+    this.videoOpenings.push(source);
+    this.videoOptions.push(options);
+    if (this.holdOpen) await new Promise<void>((done) => (this.pending = done));
+    if (this.videoAnswer instanceof Error) throw this.videoAnswer;
+    return this.videoAnswer;
+  }
+
+  /** Closes a picker held open, with the current answer. */
   close(): void {
     this.pending?.();
     this.pending = undefined;

@@ -1,22 +1,23 @@
 import { Capacitor } from "@capacitor/core";
 import { BrowserMediaPicker } from "./browser_media_picker";
 import { CapacitorMediaPicker } from "./capacitor_media_picker";
-import { FileInputVideoPicker } from "./file_input_video_picker";
 import type { MediaPicker } from "./media_picker";
-import type { VideoPicker } from "./video_picker";
 
 export { BrowserMediaPicker } from "./browser_media_picker";
 export { CapacitorMediaPicker } from "./capacitor_media_picker";
-export { FileInputVideoPicker } from "./file_input_video_picker";
-export { kilobytesOf, type MediaPicker, type PickedImage, type PickImagesOptions } from "./media_picker";
-export type { PickedMedia, VideoOptions, VideoPicker } from "./video_picker";
+export {
+  kilobytesOf,
+  type MediaPicker,
+  type PickedImage,
+  type PickedMedia,
+  type PickedVideo,
+  type PickImagesOptions,
+  type VideoOptions,
+  type VideoSource,
+} from "./media_picker";
+export { releasePickedMedia } from "./picked_media";
 
-/** The picture picker of the platform the app runs on. */
+/** The picture and video picker of the platform the app runs on. */
 export function createMediaPicker(): MediaPicker {
   return Capacitor.isNativePlatform() ? new CapacitorMediaPicker() : new BrowserMediaPicker();
-}
-
-/** The video chooser and recorder: a file input, which phones' web views hand to the system's camera. */
-export function createVideoPicker(): VideoPicker {
-  return new FileInputVideoPicker();
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserMediaPicker } from "./browser_media_picker";
 import { CapacitorMediaPicker } from "./capacitor_media_picker";
+import { releasePickedMedia } from "./picked_media";
 
 describe("CapacitorMediaPicker", () => {
   const stat = vi.fn(async ({ path }: { path: string }) => ({
@@ -125,5 +126,59 @@ describe("BrowserMediaPicker", () => {
     });
     input.dispatchEvent(new Event("change"));
     expect(await taking).toMatchObject({ sizeKb: 2 });
+  });
+});
+
+describe("BrowserMediaPicker videos", () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  const chooser = () => {
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+    if (!input) throw new Error("no file chooser opened");
+    return input;
+  };
+  const choose = (input: HTMLInputElement, files: File[]) => {
+    Object.defineProperty(input, "files", { value: files });
+    input.dispatchEvent(new Event("change"));
+  };
+
+  it.each([
+    ["gallery", null],
+    ["camera", "environment"],
+  ] as const)(
+    "opens a chooser of one video from the %s and answers it with its size",
+    async (source, capture) => {
+      vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
+      const picking = new BrowserMediaPicker(document).pickVideo(source);
+      const input = chooser();
+      expect(input.accept).toBe("video/*");
+      expect(input.multiple).toBe(false);
+      expect(input.getAttribute("capture")).toBe(capture);
+      choose(input, [new File([new Uint8Array(5000)], "clip.webm", { type: "video/webm" })]);
+      const picked = await picking;
+      expect(picked?.sizeKb).toBe(5);
+      expect(picked?.path.startsWith("blob:")).toBe(true);
+    },
+  );
+
+  it("answers nothing for a cancel or a file that is no video", async () => {
+    vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
+    const cancelled = new BrowserMediaPicker(document).pickVideo("gallery");
+    chooser().dispatchEvent(new Event("cancel"));
+    expect(await cancelled).toBeUndefined();
+    const wrong = new BrowserMediaPicker(document).pickVideo("gallery");
+    choose(chooser(), [new File(["text"], "notes.txt", { type: "text/plain" })]);
+    expect(await wrong).toBeUndefined();
+  });
+});
+
+describe("releasePickedMedia", () => {
+  it("lets go of object URLs only", () => {
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    releasePickedMedia("blob:app/1");
+    releasePickedMedia("/storage/DCIM/clip.mp4");
+    expect(revoke.mock.calls).toEqual([["blob:app/1"]]);
   });
 });

@@ -13,7 +13,29 @@ export interface PickImagesOptions {
   maxCount: number;
 }
 
-/** The system's picker of the reader's pictures, and its camera. */
+/** Where a video comes from: the photo library, or a new recording with the camera. */
+export type VideoSource = "gallery" | "camera";
+
+/** The one video the reader chose or recorded. */
+export interface PickedVideo {
+  /**
+   * Where the video lies: its file path on a phone, an object URL of this page in a browser (and in a
+   * phone's web view, whose file chooser hands over files the same way); read it with `readPickedFile`.
+   */
+  readonly path: string;
+  /** Its size in kilobytes, rounded up. */
+  readonly sizeKb: number;
+}
+
+export interface VideoOptions {
+  /** The longest video the reader may choose or record, in seconds, where the system can hold to it. */
+  maxDurationSeconds?: number;
+}
+
+/** A picked picture or video. */
+export type PickedMedia = PickedImage | PickedVideo;
+
+/** The system's picker of the reader's pictures and videos, and its camera. */
 export interface MediaPicker {
   /**
    * Lets the reader choose pictures.
@@ -27,6 +49,13 @@ export interface MediaPicker {
    * @throws when there is no camera or the photo cannot be read
    */
   takePhoto(): Promise<PickedImage | undefined>;
+  /**
+   * Lets the reader choose one video from the library, or record one with the camera. The file chooser
+   * of a browser or a phone's web view cannot hold to `maxDurationSeconds`; a system recorder may.
+   * @returns the video, or undefined when the reader cancels
+   * @throws when the picker cannot open
+   */
+  pickVideo(source: VideoSource, options?: VideoOptions): Promise<PickedVideo | undefined>;
 }
 
 /** Kilobytes of `bytes`, rounded up. */

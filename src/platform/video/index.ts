@@ -1,3 +1,9 @@
+export {
+  DEFAULT_PANEL_HIDE_MS,
+  DefaultVideoPanel,
+  type DefaultVideoPanelProps,
+  defaultVideoPanel,
+} from "./default_video_panel";
 export { browserFullscreen, type FullscreenApi } from "./fullscreen";
 export { type HlsLoader, isHlsUrl } from "./hls_source";
 export type { MediaElement } from "./media_element";

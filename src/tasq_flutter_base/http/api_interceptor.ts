@@ -3,7 +3,7 @@ import { BusEvent, bus } from "#/tasq_flutter_base/utils/event_bus";
 import { LoadingUtils } from "#/tasq_flutter_base/utils/loading_utils";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
-import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { LOGIN_ROUTE, Router } from "#/tasq_flutter_base/utils/router/router";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import type { HttpError } from "./http_error";
@@ -11,8 +11,6 @@ import type { HttpAnswer, HttpInterceptor } from "./http_interceptor";
 import { NotSuccessException } from "./not_success_exception";
 import { ResponseData } from "./response_data";
 import { UnAuthorizedException } from "./un_authorized_exception";
-
-const LOGIN_ROUTE = "/login";
 
 /**
  * Opens the login page on the root navigator unless one is already on its stack, so a burst of 401

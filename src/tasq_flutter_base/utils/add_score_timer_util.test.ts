@@ -96,8 +96,11 @@ describe("AddScoreTimerUtil", () => {
     await play(3_000);
     timer.initTimer("B");
     timer.dispose("A");
+    expect(timer.currentObjectId).toBe("B");
     await play(15_000);
     expect(awards()).toEqual([{ point_key: "watch_vodio", object_id: "B" }]);
+    timer.dispose("B");
+    expect(timer.currentObjectId).toBeUndefined();
   });
 
   it("ends the count of its own item on dispose, and later starts do nothing", async () => {

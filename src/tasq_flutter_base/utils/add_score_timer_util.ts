@@ -70,6 +70,11 @@ export class AddScoreTimerUtil {
     }
   }
 
+  /** The item the timer counts for now; undefined before the first `initTimer` and after `dispose`. */
+  get currentObjectId(): string | undefined {
+    return this.objectId;
+  }
+
   /** Runs or resumes the count while a user is signed in; nothing without a timer. */
   start(): void {
     if (!this.isLogin()) return;

@@ -39,7 +39,11 @@ let bindDialogs: { message?: string; confirm: () => void; cancel: () => void }[]
 let bindPageAnswer: UserInfo | undefined;
 let isAndroid: boolean;
 let cameraGranted: boolean;
-let showMain: () => void;
+/** The waits for the main frame; `showMain` ends them all. */
+let mainWaits: (() => void)[];
+const showMain = () => {
+  for (const end of mainWaits) end();
+};
 const root = new NavigatorState({ initialRoute: new PageRoute({ builder: () => null }) });
 
 function services(): UserCenterServices {
@@ -61,9 +65,9 @@ function services(): UserCenterServices {
     whenMainShown: (): RouteWait => {
       let cancelled = false;
       const promise = new Promise<void>((resolve) => {
-        showMain = () => {
+        mainWaits.push(() => {
           if (!cancelled) resolve();
-        };
+        });
       });
       return { promise, cancel: () => (cancelled = true) };
     },
@@ -116,7 +120,7 @@ beforeEach(async () => {
   bindPageAnswer = undefined;
   isAndroid = true;
   cameraGranted = true;
-  showMain = () => {};
+  mainWaits = [];
   for (const level of ["log", "error", "debug"] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
 });
@@ -270,6 +274,15 @@ describe("the forced phone binding", () => {
     showMain();
     await vi.waitFor(() => expect(bindDialogs).toHaveLength(1));
     expect(bindDialogs[0].message).toBe("必须绑定手机号才能继续使用。");
+  });
+
+  it("asks once with a centre page's controller beside the start-up one", async () => {
+    await unboundReader();
+    ready(false);
+    showMain();
+    await vi.waitFor(() => expect(bindDialogs).toHaveLength(1));
+    await settle();
+    expect(bindDialogs).toHaveLength(1);
   });
 
   it("signs out on 取消", async () => {

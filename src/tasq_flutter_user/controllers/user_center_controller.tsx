@@ -155,7 +155,10 @@ export class UserCenterController implements ControllerLifecycle {
     });
   }
 
-  /** After the first frame: version and cache size, the login-state listener, the menus, the forced binding. */
+  /**
+   * After the first frame: version and cache size, the login-state listener, the menus and, in the start-up
+   * controller, the forced binding.
+   */
   onReady(): void {
     this.showVersion().catch(trace("读取版本失败", "showVersion"));
     this.showCacheSize().catch(trace("读取缓存失败", "showCacheSize"));
@@ -169,7 +172,8 @@ export class UserCenterController implements ControllerLifecycle {
       this.logout().catch(trace("退出登录失败", "onReady"));
     }
     this.reloadData({ loadDepart: true }).catch(trace("加载用户中心失败", "onReady"));
-    this.checkForcedBinding();
+    // One dialog for the app: a centre page's controller beside this one asks nothing.
+    if (this.isAppLifetime) this.checkForcedBinding();
   }
 
   /** Removes what this controller added: its login-state listener and its wait for the main frame. */

@@ -8,10 +8,8 @@ import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { UserRepository } from "#/tasq_flutter_user/api/user_repository";
 import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
 import type { UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
+import { SmsCodeSender } from "#/tasq_flutter_user/ui/sms_code_sender";
 
-/** Seconds before another code may be requested. */
-export const RESEND_SECONDS = 60;
-const TICK_MS = 1000;
 const CLASS_NAME = "BindPhonePage";
 
 /** What the binding page needs besides its own state. */
@@ -29,50 +27,46 @@ export interface BindPhoneServices {
 export class BindPhoneController {
   phone = "";
   code = "";
-  secondsLeft = 0;
-  /** The code button is disabled; a valid phone or the countdown's end enables it. */
-  isSendDisabled = true;
   /** True while the binding request runs; the bind button ignores taps meanwhile. */
   isBinding = false;
-  /** True while the captcha dialog is open; the code button ignores taps meanwhile. */
-  private isCodeDialogOpen = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private isClosed = false;
+  private readonly sender: SmsCodeSender;
   private readonly bindPhone: typeof UserRepository.bindPhone;
   private readonly notifier: () => UserInfoNotifier;
 
   constructor(
     readonly isBind: boolean,
-    private readonly services: BindPhoneServices,
+    services: BindPhoneServices,
   ) {
     this.bindPhone = services.bindPhone ?? UserRepository.bindPhone;
     this.notifier = services.notifier ?? (() => UserInfoNotifier.instance);
-    makeObservable<BindPhoneController, "tick" | "onCodeResult">(this, {
+    this.sender = new SmsCodeSender({
+      phone: () => this.phone,
+      openCodeDialog: services.openCodeDialog,
+      isEnabledAfterCountdown: () => true,
+      onRefused: () => ToastUtil.showToast("验证码错误"),
+      className: CLASS_NAME,
+    });
+    makeObservable(this, {
       phone: observable,
       code: observable,
-      secondsLeft: observable,
-      isSendDisabled: observable,
       isBinding: observable,
       canBind: computed,
       codeButtonText: computed,
       setPhone: action,
       setCode: action,
       bind: action,
-      tick: action,
-      onCodeResult: action,
     });
   }
 
   /** The page went away: the countdown stops and late answers change nothing. */
   onClose(): void {
-    this.isClosed = true;
-    this.stopTimer();
+    this.sender.close();
   }
 
   /** A valid phone enables the code button; an invalid one leaves it as it was. */
   setPhone(phone: string): void {
     this.phone = phone;
-    if (CheckUtils.checkMobile(phone)) this.isSendDisabled = false;
+    if (CheckUtils.checkMobile(phone)) this.sender.setSendDisabled(false);
   }
 
   setCode(code: string): void {
@@ -84,7 +78,7 @@ export class BindPhoneController {
    * Taps while the button is disabled or the dialog is open do nothing.
    */
   requestCode(): void {
-    if (this.isSendDisabled || this.isCodeDialogOpen) return;
+    if (!this.sender.canRequest) return;
     if (this.phone === "") {
       ToastUtil.showToast("请输入手机号码");
       return;
@@ -93,13 +87,7 @@ export class BindPhoneController {
       ToastUtil.showToast("请输入正确的手机号码.");
       return;
     }
-    this.isCodeDialogOpen = true;
-    this.services
-      .openCodeDialog(this.phone, (isSent) => this.onCodeResult(isSent))
-      .catch((error: unknown) => Log.u("打开图形验证码失败", CLASS_NAME, "requestCode", error))
-      .finally(() => {
-        this.isCodeDialogOpen = false;
-      });
+    this.sender.requestCode();
   }
 
   /**
@@ -151,40 +139,16 @@ export class BindPhoneController {
     return this.code !== "" && !this.isBinding;
   }
 
+  get secondsLeft(): number {
+    return this.sender.secondsLeft;
+  }
+
+  /** The code button is disabled; a valid phone or the countdown's end enables it. */
+  get isSendDisabled(): boolean {
+    return this.sender.isSendDisabled;
+  }
+
   get codeButtonText(): string {
     return this.secondsLeft < 1 ? "获取验证码" : `${this.secondsLeft}秒后重新获取`;
-  }
-
-  private onCodeResult(isSent: boolean): void {
-    if (this.isClosed) return;
-    if (!isSent) {
-      ToastUtil.showToast("验证码错误");
-      return;
-    }
-    if (this.secondsLeft === 0 && CheckUtils.checkMobile(this.phone)) {
-      this.secondsLeft = RESEND_SECONDS;
-      this.startTimer();
-    }
-    this.isSendDisabled = true;
-  }
-
-  private startTimer(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => this.tick(), TICK_MS);
-  }
-
-  private tick(): void {
-    if (this.isClosed) return;
-    if (this.secondsLeft > 0) {
-      this.secondsLeft -= 1;
-      return;
-    }
-    this.isSendDisabled = false;
-    this.stopTimer();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 }

@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useRef, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { useController } from "#/platform/controller_registry";
 import { useNavigator, useRoute } from "#/platform/navigator";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import { type BuildContext, navigatorOf } from "#/tasq_flutter_base/utils/router/build_context";
 import type { UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
-import { UserIcon, UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
+import { UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
+import { AccountField, AccountForm } from "#/tasq_flutter_user/ui/account_field";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 import { BindPhoneController } from "./bind_phone_controller";
@@ -33,7 +34,6 @@ export const BindPhonePage = observer(function BindPhonePage({ isBind }: BindPho
       }),
   );
   const [bindWidth] = useState(() => Math.max(0, PlatformUtils.deviceWidth - 24));
-  const bodyRef = useRef<HTMLFormElement>(null);
 
   const handleBind = (event: FormEvent) => {
     event.preventDefault();
@@ -50,39 +50,28 @@ export const BindPhonePage = observer(function BindPhonePage({ isBind }: BindPho
   return (
     <div className="bind-phone-page">
       <PageAppBar title={title} />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard user leaves a field with Tab */}
-      <form
-        ref={bodyRef}
-        className="bind-phone-page-body"
-        aria-label={title}
-        onSubmit={handleBind}
-        onClick={(event) => {
-          if (event.target === bodyRef.current) (document.activeElement as HTMLElement | null)?.blur();
-        }}
-      >
-        <label className="bind-phone-page-field bind-phone-page-phone">
-          <UserIcon glyph={UserIconGlyph.phone} size={18} />
-          <input
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            aria-label="手机号码"
-            placeholder="请输入手机号码"
-            value={controller.phone}
-            onChange={(event) => controller.setPhone(event.target.value)}
-          />
-        </label>
-        <hr className="bind-phone-page-divider" />
-        <div className="bind-phone-page-field">
-          <UserIcon glyph={UserIconGlyph.code} size={18} />
-          <input
-            type="text"
-            autoComplete="one-time-code"
-            aria-label="验证码"
-            placeholder="请输入验证码"
-            value={controller.code}
-            onChange={(event) => controller.setCode(event.target.value)}
-          />
+      <AccountForm className="bind-phone-page-body" label={title} onSubmit={handleBind}>
+        <AccountField
+          glyph={UserIconGlyph.phone}
+          className="bind-phone-page-field bind-phone-page-phone"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          aria-label="手机号码"
+          placeholder="请输入手机号码"
+          value={controller.phone}
+          onChangeText={(text) => controller.setPhone(text)}
+        />
+        <AccountField
+          glyph={UserIconGlyph.code}
+          className="bind-phone-page-field"
+          type="text"
+          autoComplete="one-time-code"
+          aria-label="验证码"
+          placeholder="请输入验证码"
+          value={controller.code}
+          onChangeText={(text) => controller.setCode(text)}
+        >
           <button
             type="button"
             className="bind-phone-page-code"
@@ -91,8 +80,7 @@ export const BindPhonePage = observer(function BindPhonePage({ isBind }: BindPho
           >
             {controller.codeButtonText}
           </button>
-        </div>
-        <hr className="bind-phone-page-divider" />
+        </AccountField>
         <button
           type="submit"
           className="bind-phone-page-bind"
@@ -101,7 +89,7 @@ export const BindPhonePage = observer(function BindPhonePage({ isBind }: BindPho
         >
           {isBind ? "绑定" : "换绑"}
         </button>
-      </form>
+      </AccountForm>
     </div>
   );
 });

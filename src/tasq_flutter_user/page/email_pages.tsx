@@ -1,31 +1,24 @@
-import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { type NavigatorState, useNavigator, useRoute } from "#/platform/navigator";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useNavigator, useRoute } from "#/platform/navigator";
 import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
 import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
-import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { UserRepository } from "#/tasq_flutter_user/api/user_repository";
 import { RegularMatch } from "#/tasq_flutter_user/common/regular_match";
 import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
 import { ColorUtil } from "#/tasq_flutter_user/res/color_util";
-import { UserIcon, UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
+import { UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
 import { UserRoute } from "#/tasq_flutter_user/tasq_flutter_user_routes";
+import { AccountField, AccountForm } from "#/tasq_flutter_user/ui/account_field";
+import { AgreementLinks } from "#/tasq_flutter_user/ui/agreement_links";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
+import { RESEND_SECONDS } from "#/tasq_flutter_user/ui/sms_code_sender";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
-import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
-import { CONSENT_TOAST, RESEND_SECONDS } from "./login_controller";
+import { CONSENT_TOAST } from "./login_controller";
 import "./email_pages.css";
-
-const WEB_PAGE_OPEN_TYPE = 60;
-
-/** Takes the focus away from the inputs, as a tap beside them does. */
-function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** Drops whitespace, which the registration inputs do not take. */
 const noSpaces = (text: string) => text.replace(/\s/g, "");
@@ -46,64 +39,79 @@ function EmailField({
   children?: ReactNode;
 }) {
   return (
-    <>
-      <label className="email-page-field">
-        <UserIcon glyph={glyph} size={18} color="#000" />
-        <input
-          type={isHidden ? "password" : "text"}
-          aria-label={placeholder}
-          placeholder={placeholder}
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        {children}
-      </label>
-      <hr className="email-page-divider" />
-    </>
+    <AccountField
+      glyph={glyph}
+      type={isHidden ? "password" : "text"}
+      aria-label={placeholder}
+      placeholder={placeholder}
+      autoCapitalize="off"
+      autoCorrect="off"
+      spellCheck={false}
+      value={value}
+      onChangeText={onChange}
+    >
+      {children}
+    </AccountField>
   );
 }
 
-/** The agreement paragraph of the login page, bound to `isAgreed`. */
-function Agreement({
-  navigator,
-  isAgreed,
-  onAgreed,
+/**
+ * The form of the e-mail pages: the rows, the agreement and the submit button, in `color` once `isEnabled`.
+ * A submit does nothing before that, and asks for the agreement before `onSubmit` runs.
+ */
+function EmailForm({
+  className,
+  label,
+  submitText,
+  color,
+  isEnabled,
+  onSubmit,
+  children,
 }: {
-  navigator: NavigatorState;
-  isAgreed: boolean;
-  onAgreed: (value: boolean) => void;
+  className: string;
+  label: string;
+  submitText: string;
+  color: Color;
+  isEnabled: boolean;
+  onSubmit: () => void;
+  children: ReactNode;
 }) {
-  const config = VelmoAppConfig._getInstance();
-  const open = (url: string, title: string) => {
-    if (url === "") return;
-    WidgetTypeTools.navPage(navigator, WEB_PAGE_OPEN_TYPE, url, { title }).catch((error: unknown) =>
-      Log.u("打开协议失败", "EmailLogin", "agreement", error),
-    );
-  };
+  const navigator = useNavigator();
+  const [isAgreed, setAgreed] = useState(false);
   return (
-    <p className="email-page-agreement">
-      <input
-        type="checkbox"
-        aria-label="同意用户协议"
-        checked={isAgreed}
-        onChange={(event) => onAgreed(event.target.checked)}
-      />
-      {" 请阅读并同意"}
-      <button type="button" onClick={() => open(config.userProtocolUrl, "用户使用协议")}>
-        《用户使用协议》
+    <AccountForm
+      className={`email-page-body ${className}`}
+      label={label}
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!isEnabled) return;
+        if (!isAgreed) {
+          ToastUtil.showToast(CONSENT_TOAST);
+          return;
+        }
+        onSubmit();
+      }}
+    >
+      {children}
+      <p className="email-page-agreement">
+        <input
+          type="checkbox"
+          aria-label="同意用户协议"
+          checked={isAgreed}
+          onChange={(event) => setAgreed(event.target.checked)}
+        />
+        {" 请阅读并同意"}
+        <AgreementLinks navigator={navigator} />
+      </p>
+      <button
+        type="submit"
+        className="email-page-submit"
+        aria-disabled={!isEnabled}
+        style={{ backgroundColor: cssColor(isEnabled ? color : ColorUtil.colorGreyA7A7A7) }}
+      >
+        {submitText}
       </button>
-      、
-      <button type="button" onClick={() => open(config.networkProtocolUrl, "网络服务使用协议")}>
-        《网络服务使用协议》
-      </button>
-      {" 和 "}
-      <button type="button" onClick={() => open(config.privacyPolicyUrl, "隐私政策")}>
-        《隐私政策》
-      </button>
-    </p>
+    </AccountForm>
   );
 }
 
@@ -118,8 +126,6 @@ export function EmailLogin({ showAppBar, color = ColorUtil.colorRed }: EmailLogi
   const route = useRoute();
   const [account, setAccount] = useState("");
   const [password, setPassword] = useState("");
-  const [isAgreed, setAgreed] = useState(false);
-  const bodyRef = useRef<HTMLFormElement>(null);
   const isLoginEnabled = RegularMatch.isEmailValid(account) && password !== "";
 
   const register = async () => {
@@ -131,13 +137,7 @@ export function EmailLogin({ showAppBar, color = ColorUtil.colorRed }: EmailLogi
     if (typeof email === "string" && email !== "") setAccount(email);
   };
 
-  const login = async (event: FormEvent) => {
-    event.preventDefault();
-    if (!isLoginEnabled) return;
-    if (!isAgreed) {
-      ToastUtil.showToast(CONSENT_TOAST);
-      return;
-    }
+  const login = async () => {
     ToastUtil.showToast("正在登录...");
     try {
       const user = await UserRepository.loginByEmail(account, password);
@@ -172,16 +172,14 @@ export function EmailLogin({ showAppBar, color = ColorUtil.colorRed }: EmailLogi
           }
         />
       )}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard user leaves a field with Tab */}
-      <form
-        ref={bodyRef}
-        className="email-page-body email-page-centred"
-        aria-label="邮箱登录"
-        onSubmit={(event) => {
-          login(event).catch((error: unknown) => Log.u("邮件登录", "EmailLogin", "login", error));
-        }}
-        onClick={(event) => {
-          if (event.target === bodyRef.current) unfocus();
+      <EmailForm
+        className="email-page-centred"
+        label="邮箱登录"
+        submitText="登录"
+        color={color}
+        isEnabled={isLoginEnabled}
+        onSubmit={() => {
+          login().catch((error: unknown) => Log.u("邮件登录", "EmailLogin", "login", error));
         }}
       >
         <EmailField
@@ -197,16 +195,7 @@ export function EmailLogin({ showAppBar, color = ColorUtil.colorRed }: EmailLogi
           onChange={setPassword}
           isHidden
         />
-        <Agreement navigator={navigator} isAgreed={isAgreed} onAgreed={setAgreed} />
-        <button
-          type="submit"
-          className="email-page-submit"
-          aria-disabled={!isLoginEnabled}
-          style={{ backgroundColor: cssColor(isLoginEnabled ? color : ColorUtil.colorGreyA7A7A7) }}
-        >
-          登录
-        </button>
-      </form>
+      </EmailForm>
     </div>
   );
 }
@@ -225,9 +214,7 @@ export function EmailRegister({ color = ColorUtil.colorRed }: EmailRegisterProps
   const [password, setPassword] = useState("");
   const [repeat, setRepeat] = useState("");
   const [secondsLeft, setSecondsLeft] = useState(0);
-  const [isAgreed, setAgreed] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const bodyRef = useRef<HTMLFormElement>(null);
 
   useEffect(() => () => clearInterval(timer.current), []);
 
@@ -259,13 +246,7 @@ export function EmailRegister({ color = ColorUtil.colorRed }: EmailRegisterProps
     }).catch((error: unknown) => Log.u("获取验证码失败", "EmailRegister", "requestCode", error));
   };
 
-  const registerAccount = async (event: FormEvent) => {
-    event.preventDefault();
-    if (!isRegisterEnabled) return;
-    if (!isAgreed) {
-      ToastUtil.showToast(CONSENT_TOAST);
-      return;
-    }
+  const registerAccount = async () => {
     ToastUtil.showToast("正在注册...");
     try {
       await UserRepository.registerByEmail(email, code, nickname, password);
@@ -279,18 +260,16 @@ export function EmailRegister({ color = ColorUtil.colorRed }: EmailRegisterProps
   return (
     <div className="email-page">
       <PageAppBar title="邮箱注册" />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard user leaves a field with Tab */}
-      <form
-        ref={bodyRef}
-        className="email-page-body email-page-register"
-        aria-label="邮箱注册"
-        onSubmit={(event) => {
-          registerAccount(event).catch((error: unknown) =>
+      <EmailForm
+        className="email-page-register"
+        label="邮箱注册"
+        submitText="注册"
+        color={color}
+        isEnabled={isRegisterEnabled}
+        onSubmit={() => {
+          registerAccount().catch((error: unknown) =>
             Log.u("邮件注册", "EmailRegister", "registerAccount", error),
           );
-        }}
-        onClick={(event) => {
-          if (event.target === bodyRef.current) unfocus();
         }}
       >
         <EmailField
@@ -335,16 +314,7 @@ export function EmailRegister({ color = ColorUtil.colorRed }: EmailRegisterProps
           onChange={(text) => setRepeat(noSpaces(text))}
           isHidden
         />
-        <Agreement navigator={navigator} isAgreed={isAgreed} onAgreed={setAgreed} />
-        <button
-          type="submit"
-          className="email-page-submit"
-          aria-disabled={!isRegisterEnabled}
-          style={{ backgroundColor: cssColor(isRegisterEnabled ? color : ColorUtil.colorGreyA7A7A7) }}
-        >
-          注册
-        </button>
-      </form>
+      </EmailForm>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import type { JsonMap } from "#/tasq_flutter_base/generated/json/base/json_field
 import { serverMessageOf } from "#/tasq_flutter_base/http/server_message";
 import { CheckUtils } from "#/tasq_flutter_base/utils/check_utils";
 import { errorText } from "#/tasq_flutter_base/utils/error_text";
+import { hideKeyboard } from "#/tasq_flutter_base/utils/hide_keyboard";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { OssManager } from "#/tasq_flutter_base/utils/oss_manager";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
@@ -121,7 +122,7 @@ export function FeedBackForm({ services = defaultFeedBackServices }: { services?
   useEffect(() => {
     // The upload policy is fetched early, so a submit with pictures need not wait for it.
     void OssManager._getInstance();
-    return () => (document.activeElement as HTMLElement | null)?.blur?.();
+    return () => hideKeyboard();
   }, []);
 
   const add = (picked: readonly PickedImage[]) => {

@@ -16,13 +16,11 @@ import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier"
 import type { UserInfo } from "#/tasq_flutter_user/data/entity/user_info";
 import { pushBindPhonePage } from "#/tasq_flutter_user/page/bind_phone_page";
 import { FORCE_BIND_MESSAGE, showBindPhoneDialog } from "#/tasq_flutter_user/ui/bind_phone_dialog";
+import { SmsCodeSender } from "#/tasq_flutter_user/ui/sms_code_sender";
 
-/** Seconds before another code may be requested. */
-export const RESEND_SECONDS = 60;
 /** Shown when a login is tried before the agreement is ticked. */
 export const CONSENT_TOAST =
   "请先勾选“登录即代表您已阅读并同意《用户使用协议》、《网络服务使用协议》和《隐私政策》”";
-const TICK_MS = 1000;
 const CLASS_NAME = "LoginPage";
 
 /** A social login button, in the order the page shows them. */
@@ -91,27 +89,28 @@ function appleNickname(familyName: string | undefined, givenName: string | undef
 export class LoginController {
   phone = "";
   code = "";
-  secondsLeft = 0;
-  isSendDisabled = true;
   isAgreed = false;
   /** The social buttons; undefined while they load or after a failure. */
   socialButtons: SocialButton[] | undefined = undefined;
   /** True while a login request runs; further taps on the login buttons wait for it. */
   isLoggingIn = false;
-  private isCodeDialogOpen = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly sender: SmsCodeSender;
   private isClosed = false;
 
   constructor(
     /** Shows the image captcha dialog for `phone`; `onResult` hears the code request's result. */
-    private readonly openCodeDialog: (phone: string, onResult: (isSent: boolean) => void) => Promise<void>,
+    openCodeDialog: (phone: string, onResult: (isSent: boolean) => void) => Promise<void>,
     private readonly services: LoginServices = defaultLoginServices,
   ) {
-    makeObservable<LoginController, "tick" | "onCodeResult" | "setLoggingIn">(this, {
+    this.sender = new SmsCodeSender({
+      phone: () => this.phone,
+      openCodeDialog,
+      isEnabledAfterCountdown: () => CheckUtils.checkMobile(this.phone),
+      className: CLASS_NAME,
+    });
+    makeObservable<LoginController, "setLoggingIn">(this, {
       phone: observable,
       code: observable,
-      secondsLeft: observable,
-      isSendDisabled: observable,
       isAgreed: observable,
       socialButtons: observableRef,
       isLoggingIn: observable,
@@ -120,8 +119,6 @@ export class LoginController {
       setPhone: action,
       setCode: action,
       setAgreed: action,
-      tick: action,
-      onCodeResult: action,
       setLoggingIn: action,
     });
   }
@@ -138,12 +135,12 @@ export class LoginController {
   /** The page went away: the countdown stops and late answers change nothing. */
   onClose(): void {
     this.isClosed = true;
-    this.stopTimer();
+    this.sender.close();
   }
 
   setPhone(phone: string): void {
     this.phone = phone;
-    this.isSendDisabled = this.secondsLeft !== 0 || !CheckUtils.checkMobile(phone);
+    this.sender.setSendDisabled(this.secondsLeft !== 0 || !CheckUtils.checkMobile(phone));
   }
 
   setCode(code: string): void {
@@ -156,13 +153,7 @@ export class LoginController {
 
   /** The send button: the image captcha for the phone; a sent code starts the countdown. */
   requestCode(): void {
-    if (this.isSendDisabled || this.isCodeDialogOpen) return;
-    this.isCodeDialogOpen = true;
-    this.openCodeDialog(this.phone, (isSent) => this.onCodeResult(isSent))
-      .catch((error: unknown) => Log.u("打开图形验证码失败", CLASS_NAME, "sendCode", error))
-      .finally(() => {
-        this.isCodeDialogOpen = false;
-      });
+    this.sender.requestCode();
   }
 
   /**
@@ -285,6 +276,15 @@ export class LoginController {
     return this.phone.length === 11 && this.code !== "";
   }
 
+  get secondsLeft(): number {
+    return this.sender.secondsLeft;
+  }
+
+  /** The send button is disabled; a valid phone without a countdown, or the countdown's end, enables it. */
+  get isSendDisabled(): boolean {
+    return this.sender.isSendDisabled;
+  }
+
   get sendButtonText(): string {
     return this.secondsLeft > 0 ? `${this.secondsLeft}秒` : "发送";
   }
@@ -357,34 +357,5 @@ export class LoginController {
 
   private setLoggingIn(isLoggingIn: boolean): void {
     this.isLoggingIn = isLoggingIn;
-  }
-
-  private onCodeResult(isSent: boolean): void {
-    if (this.isClosed || !isSent) return;
-    if (this.secondsLeft === 0 && CheckUtils.checkMobile(this.phone)) {
-      this.secondsLeft = RESEND_SECONDS;
-      this.startTimer();
-    }
-    this.isSendDisabled = true;
-  }
-
-  private startTimer(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => this.tick(), TICK_MS);
-  }
-
-  private tick(): void {
-    if (this.isClosed) return;
-    if (this.secondsLeft > 0) {
-      this.secondsLeft -= 1;
-      return;
-    }
-    this.isSendDisabled = !CheckUtils.checkMobile(this.phone);
-    this.stopTimer();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 }

@@ -1,16 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useEffect, useRef, useState } from "react";
+import { type FormEvent, useEffect, useState } from "react";
 import { type NavigatorState, type Route, useNavigator, useRoute } from "#/platform/navigator";
 import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
+import { hideKeyboard } from "#/tasq_flutter_base/utils/hide_keyboard";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
-import { VelmoAppConfig } from "#/tasq_flutter_base/velmo_app_config";
 import { ColorUtil } from "#/tasq_flutter_user/res/color_util";
 import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import { UserIcon, UserIconGlyph } from "#/tasq_flutter_user/res/user_icon";
+import { AccountField, AccountForm } from "#/tasq_flutter_user/ui/account_field";
+import { AgreementLinks } from "#/tasq_flutter_user/ui/agreement_links";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
-import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import {
   LoginController,
   type LoginOutcome,
@@ -18,9 +19,6 @@ import {
   type SocialButton,
 } from "./login_controller";
 import "./login_page.css";
-
-/** The open type of the in-app web page, for the agreements. */
-const WEB_PAGE_OPEN_TYPE = 60;
 
 export interface LoginPageProps {
   /** The login button's colour once it is ready. */
@@ -38,12 +36,6 @@ const SOCIAL_BUTTONS: Readonly<
   sina: { label: "微博登录", glyph: UserIconGlyph.weibo, color: "#f44336" },
   apple: { label: "通过Apple登录", image: "assets/images/apple_login.png" },
 };
-
-/** Takes the focus away from the inputs, as a tap beside them does. */
-function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** Pops the page with the outcome's user, while the page is still on its navigator. */
 function finish(navigator: NavigatorState, route: Route, outcome: LoginOutcome): void {
@@ -69,7 +61,6 @@ export const LoginPage = observer(function LoginPage({
       ),
   );
   const [loginWidth] = useState(() => Math.max(0, PlatformUtils.deviceWidth - 24));
-  const bodyRef = useRef<HTMLFormElement>(null);
 
   useEffect(() => {
     controller.onInit();
@@ -84,64 +75,43 @@ export const LoginPage = observer(function LoginPage({
 
   const handleLogin = (event: FormEvent) => {
     event.preventDefault();
-    if (controller.phone.length === 11 && controller.code !== "") unfocus();
+    if (controller.phone.length === 11 && controller.code !== "") hideKeyboard();
     settle(controller.loginWithCode(), "loginWithCode");
   };
 
   const handleSocial = (button: SocialButton) => {
-    unfocus();
+    hideKeyboard();
     settle(
       button === "apple" ? controller.loginWithApple() : controller.loginWithSocial(button, navigator),
       button,
     );
   };
 
-  const openAgreement = (url: string, title: string) => {
-    if (url === "") return;
-    WidgetTypeTools.navPage(navigator, WEB_PAGE_OPEN_TYPE, url, { title }).catch((error: unknown) =>
-      Log.u("打开协议失败", "LoginPage", "agreement", error),
-    );
-  };
-  const config = VelmoAppConfig._getInstance();
-
   return (
     <div className="login-page">
       <PageAppBar title="登录" hasShadow={false} />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard user leaves a field with Tab */}
-      <form
-        ref={bodyRef}
-        className="login-page-body"
-        aria-label="登录"
-        onSubmit={handleLogin}
-        onClick={(event) => {
-          if (event.target === bodyRef.current) unfocus();
-        }}
-      >
-        <label className="login-page-field">
-          <UserIcon glyph={UserIconGlyph.phone} size={18} />
-          <input
-            type="tel"
-            inputMode="numeric"
-            autoComplete="tel"
-            aria-label="手机号码"
-            placeholder="请输入手机号码"
-            value={controller.phone}
-            onChange={(event) => controller.setPhone(event.target.value)}
-          />
-        </label>
-        <hr className="login-page-divider" />
-        <div className="login-page-field">
-          <UserIcon glyph={UserIconGlyph.code} size={18} />
-          <input
-            type="text"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={6}
-            aria-label="验证码"
-            placeholder="请输入验证码"
-            value={controller.code}
-            onChange={(event) => controller.setCode(event.target.value)}
-          />
+      <AccountForm className="login-page-body" label="登录" onSubmit={handleLogin}>
+        <AccountField
+          glyph={UserIconGlyph.phone}
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel"
+          aria-label="手机号码"
+          placeholder="请输入手机号码"
+          value={controller.phone}
+          onChangeText={(text) => controller.setPhone(text)}
+        />
+        <AccountField
+          glyph={UserIconGlyph.code}
+          type="text"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={6}
+          aria-label="验证码"
+          placeholder="请输入验证码"
+          value={controller.code}
+          onChangeText={(text) => controller.setCode(text)}
+        >
           <button
             type="button"
             className="login-page-send"
@@ -155,8 +125,7 @@ export const LoginPage = observer(function LoginPage({
           >
             {controller.sendButtonText}
           </button>
-        </div>
-        <hr className="login-page-divider" />
+        </AccountField>
         <button
           type="submit"
           className="login-page-login"
@@ -176,20 +145,7 @@ export const LoginPage = observer(function LoginPage({
           />
           <p>
             请阅读并同意
-            <button type="button" onClick={() => openAgreement(config.userProtocolUrl, "用户使用协议")}>
-              《用户使用协议》
-            </button>
-            、
-            <button
-              type="button"
-              onClick={() => openAgreement(config.networkProtocolUrl, "网络服务使用协议")}
-            >
-              《网络服务使用协议》
-            </button>
-            {" 和 "}
-            <button type="button" onClick={() => openAgreement(config.privacyPolicyUrl, "隐私政策")}>
-              《隐私政策》
-            </button>
+            <AgreementLinks navigator={navigator} />
           </p>
         </div>
         <div className="login-page-third-title">
@@ -219,7 +175,7 @@ export const LoginPage = observer(function LoginPage({
             })}
           </div>
         )}
-      </form>
+      </AccountForm>
     </div>
   );
 });

@@ -13,11 +13,10 @@ import { UserRepository } from "#/tasq_flutter_user/api/user_repository";
 import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
 import { userAsset } from "#/tasq_flutter_user/res/user_assets";
 import { AccountDialog } from "#/tasq_flutter_user/ui/account_dialog";
+import { openAgreement } from "#/tasq_flutter_user/ui/agreement_links";
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
-import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import "./setting_page.css";
 
-const WEB_PAGE_OPEN_TYPE = 60;
 /** The preference the start screen reads for the privacy consent. */
 export const PRIVACY_CONSENT_KEY = "is_agree_privacy";
 
@@ -137,12 +136,6 @@ export function SettingPage() {
       .catch((error: unknown) => Log.u("打开对话框失败", "SettingPage", "_clearPermission", error));
   };
 
-  const openAgreement = (url: string, title: string) => {
-    if (url === "") return;
-    WidgetTypeTools.navPage(navigator, WEB_PAGE_OPEN_TYPE, url, { title }).catch((error: unknown) =>
-      Log.u("打开协议失败", "SettingPage", "agreement", error),
-    );
-  };
   const config = VelmoAppConfig._getInstance();
 
   return (
@@ -174,12 +167,12 @@ export function SettingPage() {
         <SettingRow
           icon="assets/images/icon_setting_user_protocol.png"
           title="用户协议"
-          onTap={() => openAgreement(config.userProtocolUrl, "用户使用协议")}
+          onTap={() => openAgreement(navigator, config.userProtocolUrl, "用户使用协议")}
         />
         <SettingRow
           icon="assets/images/icon_setting_privacy_policy.png"
           title="隐私协议"
-          onTap={() => openAgreement(config.privacyPolicyUrl, "隐私协议")}
+          onTap={() => openAgreement(navigator, config.privacyPolicyUrl, "隐私协议")}
         />
         {isLogin && (
           <SettingRow

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { ControllerRegistry } from "#/platform/controller_registry";
 import { type NavigatorState, useNavigator } from "#/platform/navigator";
 import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
@@ -24,15 +24,45 @@ function trace(failure: string, method: string): (error: unknown) => void {
   return (error) => Log.u(failure, "UserCenterPage", method, error);
 }
 
-/** One menu row: its icon in a 24 by 24 box and its title, over a thin divider. */
-export function MineMenuWidget({ menu, onTap }: { menu: MineMenu; onTap: () => void }) {
+/** One menu row: its icon in a 24 by 24 box and its title, over a thin divider; the arrow at the end. */
+export function MineMenuWidget({
+  menu,
+  onTap,
+  arrow = <UserIcon glyph={UserIconGlyph.arrow} size={16} color="#bbb" />,
+}: {
+  menu: MineMenu;
+  onTap: () => void;
+  arrow?: ReactNode;
+}) {
   return (
     <button type="button" className="mine-menu" onClick={onTap}>
       <span className="mine-menu-icon">{menu.icon}</span>
       <span className="mine-menu-title">{menu.title}</span>
-      <UserIcon glyph={UserIconGlyph.arrow} size={16} color="#bbb" />
+      {arrow}
     </button>
   );
+}
+
+/** The avatar in its circle 55 across: the default picture without one, and when it fails to load. */
+export function UserCenterAvatar({ avatar }: { avatar: string }) {
+  const defaultAvatar = (
+    <img src={userAsset(DEFAULT_AVATAR)} alt="" width={55} height={55} draggable={false} />
+  );
+  return (
+    <span className="user-center-avatar">
+      {avatar === "" ? (
+        defaultAvatar
+      ) : (
+        <VelmoCacheImage url={avatar} width={55} height={55} fit="cover" errorWidget={() => defaultAvatar} />
+      )}
+    </span>
+  );
+}
+
+/** The page's controller, and whether it is the page's own, which the page readies and closes itself. */
+export interface UserCenterPageController {
+  controller: UserCenterController;
+  isOwn: boolean;
 }
 
 /**
@@ -40,7 +70,7 @@ export function MineMenuWidget({ menu, onTap }: { menu: MineMenu; onTap: () => v
  * own through `UserCenterPage`'s `createState`.
  */
 export class UserCenterPageState {
-  /** Set by `initController` before the first draw. */
+  /** The controller of the page's last draw. */
   controller!: UserCenterController;
 
   constructor(
@@ -49,23 +79,30 @@ export class UserCenterPageState {
   ) {}
 
   /**
-   * Hook: the controller registered at start-up, which now opens pages on this page's navigator. Without
-   * one (a page shown before the start-up ended), the page makes its own and keeps it out of the registry,
-   * so the start-up's registration still finds the key free.
-   * @returns whether the controller is the page's own, which the page readies and closes itself
+   * Hook, a React hook called on every draw: the controller registered at start-up. Without one (a page
+   * shown before the start-up ended), the page makes its own and keeps it out of the registry, so the
+   * start-up's registration still finds the key free.
    */
-  initController(): boolean {
-    const isOwn = !ControllerRegistry.isRegistered(UserCenterController, USER_CENTER_CONTROLLER_TAG);
-    this.controller = isOwn
-      ? new UserCenterController(this.navigator)
-      : ControllerRegistry.find(UserCenterController, USER_CENTER_CONTROLLER_TAG);
-    this.controller.updateContext(this.navigator);
-    return isOwn;
+  useController(): UserCenterPageController {
+    const [choice] = useState(() =>
+      ControllerRegistry.isRegistered(UserCenterController, USER_CENTER_CONTROLLER_TAG)
+        ? {
+            controller: ControllerRegistry.find(UserCenterController, USER_CENTER_CONTROLLER_TAG),
+            isOwn: false,
+          }
+        : { controller: new UserCenterController(this.navigator), isOwn: true },
+    );
+    return choice;
   }
 
   /** Kept alive as a tab, not when pushed on its own. */
   get wantKeepAlive(): boolean {
     return !this.showBack;
+  }
+
+  /** Hook: a class of the page's own beside the base's, for what it styles differently. */
+  get className(): string {
+    return "";
   }
 
   /** Hook: the header row. */
@@ -89,12 +126,12 @@ export class UserCenterPageState {
     ];
   }
 
-  /** Hook: one quick button, the package's picture (or the glyph without one) over the label. */
+  /** Hook: one quick button, the picture (or the glyph without one) over the label. */
   getIconBut(label: string, glyph: UserIconGlyph, image: string, onTap: () => void): ReactNode {
     return (
       <button key={label} type="button" className="user-center-quick" onClick={onTap}>
         {image !== "" ? (
-          <img src={userAsset(image)} alt="" width={35} height={35} draggable={false} />
+          <img src={this.getImageUrl(image)} alt="" width={35} height={35} draggable={false} />
         ) : (
           <UserIcon glyph={glyph} size={35} />
         )}
@@ -103,9 +140,24 @@ export class UserCenterPageState {
     );
   }
 
+  /** Hook: the URL of a quick button's picture, the package's own. */
+  getImageUrl(image: string): string {
+    return userAsset(image);
+  }
+
   /** The quick buttons' card below the header row. */
   getMarginTop(): number {
     return 24;
+  }
+
+  /** Hook: the arrow at the end of a menu row; undefined keeps the base's grey glyph. */
+  getMenuArrow(): ReactNode {
+    return undefined;
+  }
+
+  /** Hook: what follows the menus; nothing in the base. */
+  getFooter(_navigator: NavigatorState): ReactNode {
+    return null;
   }
 
   /** Runs when the page goes away, after what it registered was removed. */
@@ -113,7 +165,7 @@ export class UserCenterPageState {
 
   /** Hook: the page's body, drawn again whenever what it reads of the controller changes. */
   build(): ReactNode {
-    return <UserCenterBody state={this} />;
+    return <UserCenterBody state={this} controller={this.controller} />;
   }
 }
 
@@ -124,25 +176,11 @@ const UserCenterHeader = observer(function UserCenterHeader({
   controller: UserCenterController;
 }) {
   const user = controller.userInfo;
-  const avatar = user.avatar ?? "";
   const name = user.isSignedIn ? user.nickname || (user.realname ?? "") : "请登录";
   const total = controller.coupon.total_points;
-  const defaultAvatar = <img src={userAsset(DEFAULT_AVATAR)} alt="" width={55} height={55} />;
   return (
     <button type="button" className="user-center-header" onClick={() => controller.onHeadTap()}>
-      <span className="user-center-avatar">
-        {avatar === "" ? (
-          defaultAvatar
-        ) : (
-          <VelmoCacheImage
-            url={avatar}
-            width={55}
-            height={55}
-            fit="cover"
-            errorWidget={() => defaultAvatar}
-          />
-        )}
-      </span>
+      <UserCenterAvatar avatar={user.avatar ?? ""} />
       <span className="user-center-name">
         <span>{name}</span>
         {controller.isShowCoupon && total !== undefined && (
@@ -157,11 +195,17 @@ const UserCenterHeader = observer(function UserCenterHeader({
   );
 });
 
-const UserCenterBody = observer(function UserCenterBody({ state }: { state: UserCenterPageState }) {
-  const controller = state.controller;
+const UserCenterBody = observer(function UserCenterBody({
+  state,
+  controller,
+}: {
+  state: UserCenterPageState;
+  controller: UserCenterController;
+}) {
   const navigator = useNavigator();
+  const arrow = state.getMenuArrow();
   return (
-    <div className="user-center">
+    <div className={state.className === "" ? "user-center" : `user-center ${state.className}`}>
       <div className="user-center-top">
         <div
           className="user-center-top-bg"
@@ -193,9 +237,10 @@ const UserCenterBody = observer(function UserCenterBody({ state }: { state: User
       </div>
       <nav className="user-center-menus" aria-label="我的菜单">
         {controller.mineMenus.map((menu) => (
-          <MineMenuWidget key={menu.title} menu={menu} onTap={() => menu.onTap?.(navigator)} />
+          <MineMenuWidget key={menu.title} menu={menu} arrow={arrow} onTap={() => menu.onTap?.(navigator)} />
         ))}
       </nav>
+      {state.getFooter(navigator)}
     </div>
   );
 });
@@ -217,13 +262,14 @@ export function UserCenterPage({
   createState = (isPushed, navigator) => new UserCenterPageState(isPushed, navigator),
 }: UserCenterPageProps) {
   const navigator = useNavigator();
-  const [page] = useState(() => {
-    const state = createState(showBack, navigator);
-    return { state, isOwn: state.initController() };
-  });
+  const [state] = useState(() => createState(showBack, navigator));
+  const { controller, isOwn } = state.useController();
+  state.controller = controller;
+  useLayoutEffect(() => {
+    // The controller now opens pages on this page's navigator.
+    controller.updateContext(navigator);
+  }, [controller, navigator]);
   useEffect(() => {
-    const { state, isOwn } = page;
-    const controller = state.controller;
     const reload = () => {
       controller.reloadData({ loadDepart: true }).catch(trace("加载用户中心失败", "reloadData"));
     };
@@ -236,8 +282,8 @@ export function UserCenterPage({
       cancelAnimationFrame(frame);
       notifier.removeListener(reload);
       if (isOwn) controller.onClose();
-      state.dispose();
     };
-  }, [page]);
-  return page.state.build();
+  }, [controller, isOwn]);
+  useEffect(() => () => state.dispose(), [state]);
+  return state.build();
 }

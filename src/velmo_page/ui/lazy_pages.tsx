@@ -2,8 +2,8 @@ import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense
 import { PageAppBar } from "#/velmo_view/component/page_app_bar";
 
 // The pages behind the user centre's buttons, the search and the picture pages, the in-app web page (with
-// its bridge handlers) and the scanner (with its decoder) load on first use, so the start-up code stays
-// what the first screen draws.
+// its bridge handlers), the scanner (with its decoder) and the video pages load on first use, so the
+// start-up code stays what the first screen draws.
 
 /** A page's code fetched when it first opens; a failed fetch may be tried again on the next opening. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -32,6 +32,11 @@ const Scanner = lazyPage(() =>
 const Timeline = lazyPage(() =>
   import("./image_circle/velnmo_timeline").then((module) => module.VelnmoTimeline),
 );
+const LanxTV = lazyPage(() => import("./lanx_tv_page").then((module) => module.LanxTVPage));
+const ShortVideoList = lazyPage(() =>
+  import("./velmo_short_video_list").then((module) => module.VelmoShortVideoList),
+);
+const PublishPage = lazyPage(() => import("./velmo_publish_page").then((module) => module.VelmoPublishPage));
 
 /** While a pushed page's code loads: a white page whose bar already goes back. */
 function PushedPageFallback() {
@@ -65,6 +70,20 @@ export function LazyVelmoPhotos(props: ComponentProps<typeof Photos>) {
 export function LazyVelnmoTimeline(props: ComponentProps<typeof Timeline>) {
   // Embedded as a tab the page has no bar of its own.
   return withFallback(<Timeline {...props} />, props.showAppBar ? undefined : null);
+}
+
+/** The live-TV page of "/page/60"; embedded as a tab it has no bar of its own. */
+export function LazyLanxTVPage(props: ComponentProps<typeof LanxTV>) {
+  return withFallback(<LanxTV {...props} />, props.showAppBar ? undefined : null);
+}
+
+/** The short videos of "/page/46", on black while their code loads. */
+export function LazyShortVideoList(props: ComponentProps<typeof ShortVideoList>) {
+  return withFallback(<ShortVideoList {...props} />, <div style={{ height: "100%", background: "#000" }} />);
+}
+
+export function LazyPublishPage(props: ComponentProps<typeof PublishPage>) {
+  return withFallback(<PublishPage {...props} />);
 }
 
 export function LazyVelmoWeb(props: ComponentProps<typeof Web>) {

@@ -8,6 +8,7 @@ import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { installFakeNetwork } from "#/tasq_flutter_base/http/http_test_setup";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { picturePostJson } from "#/velmo_page/ui/image_circle/picture_post_fixture";
 import { VelmoPage } from "#/velmo_page/velmo_page";
 import { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
@@ -31,55 +32,12 @@ const photos = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ src: `/fake/images/harvest_${index + 1}.svg`, alt: "" }));
 
 /** A picture post as the service sends it. */
-const post = (orderId: number, photoCount: number, fields: Record<string, unknown> = {}) => {
-  const pictures = Array.from({ length: photoCount }, (_, index) => ({
-    image_url: `/fake/images/p${orderId}_${index + 1}.svg`,
-    desc: "",
-  }));
-  return {
-    order_id: orderId,
-    news_id: orderId + 8000,
-    title: "美图",
-    desc: "",
-    author: "",
-    news_author: "",
-    show_time: 1699923900,
-    news_thumb: "",
-    thumb: "",
-    ad_thumb: "",
-    images: pictures.length > 0 ? [pictures[0].image_url] : [],
-    photos: pictures,
-    video_url: "",
-    videos_url: [],
-    video_cover: "",
-    icon_info: {},
-    cat_info: {},
-    news_tags: [],
-    source: "",
-    news_source: "",
-    comment_num: 0,
-    has_liked: 0,
-    show_style: 4,
-    open_type: 41,
-    is_top: 0,
-    sort: 0,
-    source_info: "",
-    news_visit_minnum: 0,
-    view_num: 0,
-    like_num: 418,
-    longitude: "",
-    latitude: "",
-    location: "",
-    guide: "",
-    subtitle: "",
-    other_data: [],
-    allow_share: 1,
-    grade_score: 0,
-    news_status: 1,
-    is_deleted: 0,
-    ...fields,
-  };
-};
+const post = (orderId: number, photoCount: number, fields: Record<string, unknown> = {}) =>
+  picturePostJson(
+    orderId,
+    Array.from({ length: photoCount }, (_, index) => `/fake/images/p${orderId}_${index + 1}.svg`),
+    { news_id: orderId + 8000, like_num: 418, ...fields },
+  );
 
 // The pages' code loads on first use; fetched once ahead, a loaded machine's slow import cannot outlast a wait.
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { isValidElement, memo, useCallback, useContext, useEffect, useRef, useState } from "react";
-import { ControllerRegistry } from "#/platform/controller_registry";
+import { useController } from "#/platform/controller_registry";
 import { useRouteAware, useWillPop } from "#/platform/navigator";
 import { NavigatorContext, RouteContext } from "#/platform/navigator/navigator_hooks";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
@@ -63,43 +63,33 @@ function useBuildContext(): BuildContext {
   return useContext(NavigatorContext) ?? GlobalConstants.navigatorKey;
 }
 
-/** The registration of the page's own controller, made once and removed in the page's dispose order. */
+/**
+ * The page's own controller, registered at commit and deleted (so closed) when the page goes; the page's
+ * overlay and read-aloud mode end with it.
+ */
 function useRecommendController(fields: RecommendPageFields): VelmoRecommendController {
   const model = useRecommendModel();
   const route = useContext(RouteContext);
-  const [registration] = useState(() => {
-    const tag = recommendControllerTag(fields.id, fields.showAppBar);
+  const [tag] = useState(() => recommendControllerTag(fields.id, fields.showAppBar));
+  const controller = useController(VelmoRecommendController, tag, () => {
     const isOnScreen = () => route?.isCurrent ?? true;
-    const controller = ControllerRegistry.put(
-      VelmoRecommendController,
-      new VelmoRecommendController(fields, model, sectionLayoutOf, isOnScreen),
-      tag,
-    );
-    return { tag, controller };
+    return new VelmoRecommendController(fields, model, sectionLayoutOf, isOnScreen);
   });
   useEffect(
     () => () => {
-      const { tag, controller } = registration;
       LoadingUtils.dismiss();
-      controller.onClose();
       // Without read-aloud's code nothing marked the detail page open.
       if (controller.type === NEWS_DETAIL_TYPE)
         readAloud.current()?.TTSPlayNotifier.instance.setIsDetails(false);
-      if (
-        ControllerRegistry.isRegistered(VelmoRecommendController, tag) &&
-        ControllerRegistry.find(VelmoRecommendController, tag) === controller
-      ) {
-        ControllerRegistry.delete(VelmoRecommendController, tag);
-      }
     },
-    [registration],
+    [controller],
   );
   useEffect(() => {
-    registration.controller
+    controller
       .checkPublish(() => PlatformUtils.getAppName())
       .catch((error: unknown) => Log.u("读取应用信息失败", "VelmoRecommendPage", "initState", error));
-  }, [registration]);
-  return registration.controller;
+  }, [controller]);
+  return controller;
 }
 
 /**

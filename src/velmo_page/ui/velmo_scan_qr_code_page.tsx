@@ -5,6 +5,7 @@ import { PageRoute, useNavigator, useRoute } from "#/platform/navigator";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
+import { BackButton } from "#/velmo_page/ui/widget/back_button";
 import { ScanSession, VelmoScanQRCodeController } from "./controllers/velmo_scan_qr_code_controller";
 import { VelmoWeb } from "./web/velmo_web";
 import "./velmo_scan_qr_code_page.css";
@@ -81,18 +82,7 @@ export function VelmoScanQRCodePage({ returnMode, scanner }: VelmoScanQRCodePage
         <span className="velmo-scan-corner" data-corner="bottom-right" />
       </div>
       <header className="velmo-scan-bar">
-        <button
-          type="button"
-          className="velmo-scan-back"
-          aria-label="返回"
-          onClick={() => {
-            navigator.maybePop().catch((error: unknown) => Log.e("VelmoScanQRCodePage: back failed", error));
-          }}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
-          </svg>
-        </button>
+        <BackButton className="velmo-scan-back" />
         <h1 className="velmo-scan-title">扫一扫</h1>
         <span className="velmo-scan-bar-end" />
       </header>

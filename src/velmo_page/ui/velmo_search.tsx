@@ -4,6 +4,7 @@ import { useController } from "#/platform/controller_registry";
 import { useNavigator } from "#/platform/navigator";
 import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
 import { Log } from "#/tasq_flutter_base/utils/log";
+import { BackButton } from "#/velmo_page/ui/widget/back_button";
 import { VelmoFootView } from "#/velmo_view/component/velmo_foot_view";
 import { VelmoRefreshView } from "#/velmo_view/component/velmo_refresh_view";
 import { VelmoSearchController } from "./controllers/velmo_search_controller";
@@ -37,16 +38,7 @@ export const VelmoSearch = observer(function VelmoSearch() {
   return (
     <div className="velmo-search">
       <header className="velmo-search-bar">
-        <button
-          type="button"
-          className="velmo-search-back"
-          aria-label="返回"
-          onClick={() => controller.goBack()}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
-          </svg>
-        </button>
+        <BackButton className="velmo-search-back" onBack={() => controller.goBack()} />
         <form className="velmo-search-box" onSubmit={handleSubmit}>
           <span className="velmo-search-box-icon">
             <img src={SEARCH_ICON} alt="" width={18} height={18} />

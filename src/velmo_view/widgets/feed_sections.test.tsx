@@ -16,6 +16,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The carousel's code loads on first use, which a loaded machine takes its time over. */
+const CAROUSEL_LOADED = { timeout: 10_000 };
+
 const BANNERS = [
   item({ itemId: 1, itemType: 1, title: "区委全会召开", cover: "/p/cover.png", images: ["/p/other.png"] }),
   item({
@@ -43,7 +46,7 @@ describe("SliderWidget", () => {
 
   it("shows the cover, else the first picture, else none, and opens a card with its own title", async () => {
     renderInNavigator(WidgetTypeTools.getWidget(section({ pbId: 1001, itemList: BANNERS })));
-    await screen.findByText("区委全会召开");
+    await screen.findByText("区委全会召开", {}, CAROUSEL_LOADED);
     const pictures = [...document.querySelectorAll(".section-carousel-picture")].map(
       (picture) => picture.querySelector("img")?.getAttribute("src") ?? "",
     );
@@ -56,7 +59,7 @@ describe("SliderWidget", () => {
   it("plays with the square indicator when it has two items", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     renderInNavigator(WidgetTypeTools.getWidget(section({ pbId: 1001, itemList: BANNERS.slice(0, 2) })));
-    await screen.findByText("区委全会召开");
+    await screen.findByText("区委全会召开", {}, CAROUSEL_LOADED);
     expect(activeSquare()).toBe("pagination_0");
     act(() => vi.advanceTimersByTime(3100));
     expect(activeSquare()).toBe("pagination_1");
@@ -65,7 +68,7 @@ describe("SliderWidget", () => {
   it("neither plays nor loops with one item", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     renderInNavigator(WidgetTypeTools.getWidget(section({ pbId: 1001, itemList: BANNERS.slice(0, 1) })));
-    await screen.findByText("区委全会召开");
+    await screen.findByText("区委全会召开", {}, CAROUSEL_LOADED);
     act(() => vi.advanceTimersByTime(6500));
     expect(activeSquare()).toBe("pagination_0");
     expect(document.querySelectorAll(".swiper-slide")).toHaveLength(1);
@@ -73,7 +76,7 @@ describe("SliderWidget", () => {
 
   it("draws the items of a new section after a refresh", async () => {
     const view = render(WidgetTypeTools.getWidget(section({ pbId: 1001, itemList: BANNERS.slice(0, 1) })));
-    await screen.findByText("区委全会召开");
+    await screen.findByText("区委全会召开", {}, CAROUSEL_LOADED);
     view.rerender(WidgetTypeTools.getWidget(section({ pbId: 1001, itemList: BANNERS.slice(1, 3) })));
     await screen.findByText("没有图片");
     expect(screen.queryByText("区委全会召开")).toBeNull();

@@ -23,6 +23,9 @@ export type BeforePushHook = (options?: BeforePushOptions) => unknown;
 /** The entry the table may hold for every name without its own. */
 export const UNDEFINED_ROUTE = "/undefine";
 
+/** The login page, which the accounts package registers and any page may open. */
+export const LOGIN_ROUTE = "/login";
+
 /** The route table, its generator and the named push with its hook. */
 export class Router {
   /**

@@ -3,6 +3,7 @@ import type { VelmoRefreshController } from "#/velmo_view/component/velmo_refres
 import { PageInfo } from "#/velmo_view/data/page_info";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { itemKeys } from "#/velmo_view/widgets/item_tap";
+import { appendNew, endLoadMore, PageRequests } from "./page_requests";
 
 /** One page request: the cursor of the last item shown (0 for a first page) and the request's abort. */
 export interface PageRequest {
@@ -28,8 +29,6 @@ export interface LoadOptions {
   isCurrent?: () => boolean;
 }
 
-type LoadKind = "first" | "more";
-
 /**
  * The items of a list page built on page records, paged by a cursor of the last item. One request runs at
  * a time: a first load aborts a running one and takes its place, a load-more waits for nothing and is
@@ -46,7 +45,7 @@ export class PagedItemList {
   isShowLoading = true;
   /** The last first load failed while nothing was on screen: the area offers a retry. */
   hasFailed = false;
-  private running: { kind: LoadKind; abort: AbortController } | undefined;
+  private readonly requests: PageRequests;
   /** The length of a full page, as the first page shows it. */
   private pageSize = 0;
   private isClosed = false;
@@ -63,6 +62,7 @@ export class PagedItemList {
     isLoadingAtFirst = true,
   ) {
     this.isShowLoading = isLoadingAtFirst;
+    this.requests = new PageRequests(refreshController);
     makeObservable<PagedItemList, "applyFirst" | "applyMore" | "startFirst" | "dropStale">(this, {
       itemList: observableRef,
       pageInfo: observableRef,
@@ -80,17 +80,16 @@ export class PagedItemList {
   /** Aborts the running request; answers arriving later change nothing. */
   close(): void {
     this.isClosed = true;
-    this.running?.abort.abort();
-    this.running = undefined;
+    this.requests.abort();
   }
 
   /** Loads the first page and puts it in place of the list; a running request is aborted first. */
   async load(read: PageRead, { isCurrent }: LoadOptions = {}): Promise<LoadOutcome> {
     if (this.isClosed) return "dropped";
-    const request = this.begin("first");
+    const signal = this.requests.begin(false);
     this.startFirst();
-    const page = await read({ minId: 0, signal: request.signal });
-    if (!this.finish(request)) return "dropped";
+    const page = await read({ minId: 0, signal });
+    if (!this.finish(signal)) return "dropped";
     if (isCurrent && !isCurrent()) {
       this.dropStale();
       return "dropped";
@@ -104,12 +103,12 @@ export class PagedItemList {
    */
   async loadMore(read: PageRead): Promise<LoadOutcome> {
     if (this.isClosed) return "dropped";
-    if (this.running) return "dropped";
+    if (this.requests.isRunning) return "dropped";
     const last = this.itemList.at(-1);
     if (!last) return this.load(read);
-    const request = this.begin("more");
-    const page = await read({ minId: this.cursorOf(last), signal: request.signal });
-    if (!this.finish(request)) return "dropped";
+    const signal = this.requests.begin(true);
+    const page = await read({ minId: this.cursorOf(last), signal });
+    if (!this.finish(signal)) return "dropped";
     return this.applyMore(page);
   }
 
@@ -135,23 +134,9 @@ export class PagedItemList {
     return [{ kind: this.isShowLoading ? "loading" : "empty" }];
   }
 
-  private begin(kind: LoadKind): AbortController {
-    const running = this.running;
-    if (running) {
-      running.abort.abort();
-      // The aborted load-more will not end its footer.
-      if (running.kind === "more") this.refreshController.loadComplete();
-    }
-    const abort = new AbortController();
-    this.running = { kind, abort };
-    return abort;
-  }
-
   /** @returns whether the request's answer is still wanted */
-  private finish(request: AbortController): boolean {
-    if (this.isClosed || request.signal.aborted) return false;
-    this.running = undefined;
-    return true;
+  private finish(signal: AbortSignal): boolean {
+    return !this.isClosed && this.requests.finish(signal);
   }
 
   private startFirst(): void {
@@ -191,11 +176,8 @@ export class PagedItemList {
       return "failed";
     }
     const items = lastSectionItems(page);
-    const shown = new Set(this.itemList.map((item) => item.itemId));
-    const fresh = items.filter((item) => !shown.has(item.itemId));
-    if (fresh.length > 0) this.itemList = [...this.itemList, ...fresh];
-    if (items.length === 0 || items.length < this.pageSize) refresh.loadNoData();
-    else refresh.loadComplete();
+    this.itemList = appendNew(this.itemList, items, (item) => item.itemId);
+    endLoadMore(refresh, items.length, this.pageSize);
     return items.length === 0 ? "empty" : "items";
   }
 }

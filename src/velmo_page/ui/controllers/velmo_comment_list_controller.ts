@@ -10,7 +10,7 @@ import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import type { RecommendModel } from "#/velmo_view/data/recommend_model";
 import { RecommendOperationType } from "#/velmo_view/data/recommend_operation_type";
 import type { ComponentNotification } from "#/velmo_view/notification/component_notification";
-import { commentFailureText, isBlankComment } from "./comment_text";
+import { CommentSender, isBlankComment } from "./comment_text";
 
 const CLASS_NAME = "VelmoCommentListController";
 const NO_DATA_TEXT = "暂无数据加载";
@@ -55,8 +55,7 @@ export class VelmoCommentListController implements ControllerLifecycle {
   readonly refreshController: VelmoRefreshController;
   private _hasCommented = false;
   private isClosed = false;
-  /** A comment post runs. */
-  private isPostingComment = false;
+  private readonly sender: CommentSender;
 
   /**
    * @param newsId the item whose comments are shown and commented on
@@ -68,6 +67,11 @@ export class VelmoCommentListController implements ControllerLifecycle {
     private readonly services: CommentListServices = defaultCommentListServices,
   ) {
     this.refreshController = services.createRefreshController();
+    this.sender = new CommentSender(
+      (content, newsId, pid) => services.comment(content, newsId, pid),
+      (text) => services.showToast(text),
+      CLASS_NAME,
+    );
     makeObservable<VelmoCommentListController, "apply">(this, {
       commentList: observableRef,
       isShowLoading: observable,
@@ -122,19 +126,7 @@ export class VelmoCommentListController implements ControllerLifecycle {
    * list reloads. A refused or failed post toasts and keeps the text. A send while a post runs sends nothing.
    */
   async submitComment(newsId: number, text: string): Promise<void> {
-    if (this.isPostingComment) return;
-    this.isPostingComment = true;
-    let data: unknown;
-    try {
-      data = await this.services.comment(text, newsId, 0);
-    } catch (error) {
-      Log.u("发布评论 失败", CLASS_NAME, "submitComment", error);
-      this.services.showToast(commentFailureText(error));
-      return;
-    } finally {
-      this.isPostingComment = false;
-    }
-    if (data === null || data === undefined) return;
+    if (!(await this.sender.send(newsId, text))) return;
     this.recommendModel.comment();
     this._hasCommented = true;
     if (this.isClosed) return;

@@ -9,7 +9,7 @@ import { Log } from "#/tasq_flutter_base/utils/log";
 import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
 import type { BuildContext } from "#/tasq_flutter_base/utils/router/build_context";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
-import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { LOGIN_ROUTE, Router } from "#/tasq_flutter_base/utils/router/router";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { CommentRepository } from "#/velmo_page/api/comment_repository";
 import { EarlyPageRequest, type PageRequestKey } from "#/velmo_page/api/early_page_request";
@@ -36,7 +36,7 @@ import { ShareUtils } from "#/velmo_view/utils/share_utils";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { navigate } from "#/velmo_view/widgets/item_tap";
 import { NO_OPEN_TYPE_TEXT } from "#/velmo_view/widgets/items/list_item_horizontal_widget";
-import { commentFailureText, isBlankComment } from "./comment_text";
+import { CommentSender, isBlankComment } from "./comment_text";
 
 const CLASS_NAME = "VelmoRecommendController";
 const PAGE_CLASS_NAME = "VelmoRecommendPage";
@@ -48,7 +48,6 @@ export const NEWS_DETAIL_TYPE = 40;
 export const COMMENT_LIST_TYPE = 1004;
 /** The section code of a banner with a marquee line, which takes its related section inside. */
 export const NESTING_SECTION_CODE = 1100;
-const LOGIN_ROUTE = "/login";
 const PUBLISH_ROUTE = "/page/publish";
 /** The app whose pages of type 16 offer publishing. */
 const PUBLISHING_APP_NAME = "枫渚";
@@ -126,8 +125,11 @@ export class VelmoRecommendController implements ControllerLifecycle {
   private _showOverlay = true;
   private _hasMore = false;
   private isClosed = false;
-  /** A comment post runs. */
-  private isPostingComment = false;
+  private readonly commentSender = new CommentSender(
+    (content, newsId, pid) => CommentRepository.comment(content, newsId, pid),
+    (text) => ToastUtil.showToast(text),
+    CLASS_NAME,
+  );
   /** Releases the loading overlay this page's running load holds. */
   private releaseOverlay: (() => void) | undefined;
 
@@ -331,22 +333,12 @@ export class VelmoRecommendController implements ControllerLifecycle {
    * per request: a send while a post runs sends nothing.
    */
   async submitComment(newsId: number, text: string): Promise<void> {
-    if (this.isPostingComment) return;
-    this.isPostingComment = true;
-    try {
-      const data = await CommentRepository.comment(text, newsId, 0);
-      if (data !== null && data !== undefined && !this.isClosed) {
-        this.model.comment();
-        this.setCommentText("");
-        this.loadData().catch((error: unknown) => Log.u("加载详情数据失败", CLASS_NAME, "loadData", error));
-      }
-      Log.u("发布评论 成功", CLASS_NAME, "submitComment");
-    } catch (error) {
-      Log.u("发布评论 失败", CLASS_NAME, "submitComment", error);
-      ToastUtil.showToast(commentFailureText(error));
-    } finally {
-      this.isPostingComment = false;
-    }
+    if (!(await this.commentSender.send(newsId, text))) return;
+    Log.u("发布评论 成功", CLASS_NAME, "submitComment");
+    if (this.isClosed) return;
+    this.model.comment();
+    this.setCommentText("");
+    this.loadData().catch((error: unknown) => Log.u("加载详情数据失败", CLASS_NAME, "loadData", error));
   }
 
   /** The comment field's send key: a text that is blank sends nothing. */

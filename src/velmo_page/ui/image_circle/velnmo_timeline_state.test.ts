@@ -1,56 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ImageCircleItem } from "#/velmo_page/data/entity/image_circle_item";
 import { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
+import { picturePostJson } from "./picture_post_fixture";
 import { type TimelineServices, VelnmoTimelineState } from "./velnmo_timeline_state";
 
 /** A post as the service sends it; only the fields a test names differ. */
 function postOf(fields: { order_id: number; news_id?: number; has_liked?: number; photos?: number }) {
-  const photos = Array.from({ length: fields.photos ?? 3 }, (_, index) => ({
-    image_url: `/p/${fields.order_id}_${index}.svg`,
-    desc: "",
-  }));
-  return ImageCircleItem.fromJson({
-    order_id: fields.order_id,
-    news_id: fields.news_id ?? fields.order_id + 1000,
-    title: "美图",
-    desc: "",
-    author: "",
-    news_author: "",
-    show_time: 1699923900,
-    news_thumb: "",
-    thumb: "",
-    ad_thumb: "",
-    images: photos.length > 0 ? [photos[0].image_url] : [],
-    photos,
-    video_url: "",
-    videos_url: [],
-    video_cover: "",
-    icon_info: {},
-    cat_info: {},
-    news_tags: [],
-    source: "",
-    news_source: "",
-    comment_num: 0,
-    has_liked: fields.has_liked ?? 0,
-    show_style: 4,
-    open_type: 41,
-    is_top: 0,
-    sort: 0,
-    source_info: "",
-    news_visit_minnum: 0,
-    view_num: 0,
-    like_num: 10,
-    longitude: "",
-    latitude: "",
-    location: "",
-    guide: "",
-    subtitle: "",
-    other_data: [],
-    allow_share: 1,
-    grade_score: 0,
-    news_status: 1,
-    is_deleted: 0,
-  });
+  const { order_id: orderId, photos = 3, ...rest } = fields;
+  const urls = Array.from({ length: photos }, (_, index) => `/p/${orderId}_${index}.svg`);
+  return ImageCircleItem.fromJson(picturePostJson(orderId, urls, rest));
 }
 
 type Answer = number[] | Error | Pending;

@@ -4,6 +4,7 @@ import { CircleRepository } from "#/velmo_page/api/circle_repository";
 import { RecommendRepository } from "#/velmo_page/api/recommend_repository";
 import { isCancelled } from "#/velmo_page/api/repository_support";
 import type { ImageCircleItem } from "#/velmo_page/data/entity/image_circle_item";
+import { appendNew, endLoadMore, PageRequests } from "#/velmo_page/ui/controllers/page_requests";
 import { BehaveType } from "#/velmo_view/api/behave_type";
 import { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
 
@@ -40,7 +41,7 @@ export class VelnmoTimelineState {
   /** A request runs. */
   isLoading = false;
   readonly refreshController: VelmoRefreshController;
-  private running: { isRefresh: boolean; abort: AbortController } | undefined;
+  private readonly requests: PageRequests;
   /** The length of a full page, as the first page shows it. */
   private pageSize = 0;
   private readonly liking = new Set<number>();
@@ -51,6 +52,7 @@ export class VelnmoTimelineState {
     private readonly services: TimelineServices = defaultTimelineServices,
   ) {
     this.refreshController = services.createRefreshController();
+    this.requests = new PageRequests(this.refreshController);
     makeObservable<VelnmoTimelineState, "start" | "applyRefresh" | "applyMore" | "fail">(this, {
       allList: observableRef,
       minId: observable,
@@ -67,8 +69,7 @@ export class VelnmoTimelineState {
   /** The page went away: the running request is aborted and late answers change nothing. */
   close(): void {
     this.isClosed = true;
-    this.running?.abort.abort();
-    this.running = undefined;
+    this.requests.abort();
     this.refreshController.dispose();
   }
 
@@ -79,7 +80,7 @@ export class VelnmoTimelineState {
 
   /** The page after the last post (a pull-up, the retry footer). */
   onLoading(): Promise<void> {
-    if (this.running) return Promise.resolve();
+    if (this.requests.isRunning) return Promise.resolve();
     return this.getData(false);
   }
 
@@ -111,26 +112,18 @@ export class VelnmoTimelineState {
 
   private async getData(isRefresh: boolean): Promise<void> {
     if (this.isClosed) return;
-    const previous = this.running;
-    if (previous) {
-      previous.abort.abort();
-      if (!previous.isRefresh) this.refreshController.loadComplete();
-    }
-    const abort = new AbortController();
-    this.running = { isRefresh, abort };
+    const signal = this.requests.begin(!isRefresh);
     this.start();
     let posts: ImageCircleItem[];
     try {
-      posts = await this.services.fetchPosts(this.catId, isRefresh ? -1 : this.minId, abort.signal);
+      posts = await this.services.fetchPosts(this.catId, isRefresh ? -1 : this.minId, signal);
     } catch (error) {
-      if (this.isClosed || abort.signal.aborted) return;
-      this.running = undefined;
+      if (this.isClosed || !this.requests.finish(signal)) return;
       if (!isCancelled(error)) Log.u("获取美图圈失败", CLASS_NAME, "_getData", error);
       this.fail(isRefresh);
       return;
     }
-    if (this.isClosed || abort.signal.aborted) return;
-    this.running = undefined;
+    if (this.isClosed || !this.requests.finish(signal)) return;
     if (isRefresh) this.applyRefresh(posts);
     else this.applyMore(posts);
   }
@@ -150,15 +143,12 @@ export class VelnmoTimelineState {
   }
 
   private applyMore(posts: ImageCircleItem[]): void {
-    const shown = new Set(this.allList.map((post) => post.newsId));
-    const fresh = posts.filter((post) => !shown.has(post.newsId));
-    if (fresh.length > 0) this.allList = [...this.allList, ...fresh];
+    this.allList = appendNew(this.allList, posts, (post) => post.newsId);
     // An empty page keeps the cursor, so the next pull asks for the same page again.
     const last = posts.at(-1);
     if (last) this.minId = last.orderId;
     this.isLoading = false;
-    if (posts.length === 0 || posts.length < this.pageSize) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
+    endLoadMore(this.refreshController, posts.length, this.pageSize);
   }
 
   private fail(isRefresh: boolean): void {

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import { SubscriptionSearchItem } from "#/velmo_page/data/entity/subscription_search_item";
+import { appendNew } from "#/velmo_page/ui/controllers/page_requests";
 import type { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
 import type { SubscriptionServices } from "./subscription_services";
 
@@ -148,8 +149,7 @@ export abstract class AccountListController {
       this.refreshController.refreshCompleted();
       return;
     }
-    const shown = new Set(this.serviceList.map((item) => item.serviceId));
-    this.serviceList = [...this.serviceList, ...page.filter((item) => !shown.has(item.serviceId))];
+    this.serviceList = appendNew(this.serviceList, page, (item) => item.serviceId);
     const last = page.at(-1);
     if (last) this.minId = last.serviceId;
     this.refreshController.loadComplete();

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import type { News_list, SubsrciptionDetail } from "#/velmo_page/data/entity/subsrciption_detail";
+import { appendNew } from "#/velmo_page/ui/controllers/page_requests";
 import type { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
 import { PageBottom } from "#/velmo_view/data/page_bottom";
 import { PageTimers, type SubscriptionServices, valueText } from "./subscription_services";
@@ -178,8 +179,7 @@ export class SubscriptionDetailController {
       this.refreshController.refreshCompleted();
       return;
     }
-    const shown = new Set(this.newsList.map((news) => news.newsId));
-    this.newsList = [...this.newsList, ...page.filter((news) => !shown.has(news.newsId))];
+    this.newsList = appendNew(this.newsList, page, (news) => news.newsId);
     const last = page.at(-1);
     if (last) this.minId = last.orderId;
     this.refreshController.loadComplete();

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
-import { useNavigator } from "#/platform/navigator";
-import { Log } from "#/tasq_flutter_base/utils/log";
 import type { News_list } from "#/velmo_page/data/entity/subsrciption_detail";
+import { BackButton } from "#/velmo_page/ui/widget/back_button";
 import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
 import { VelmoFootView } from "#/velmo_view/component/velmo_foot_view";
 import { ActivityIndicator } from "#/velmo_view/component/velmo_refresh_icons";
@@ -22,7 +21,6 @@ const FOOTER_HEIGHT = 55;
 const cssUrl = (url: string) => `url("${encodeURI(url).replaceAll('"', "%22")}")`;
 
 const Header = observer(function Header({ page }: { page: SubscriptionDetailController }) {
-  const navigator = useNavigator();
   const info = page.detail?.serviceInfo;
   const background = info?.backgroundImg ?? "";
   const fallback = subscriptionImage("bg_subscription_default.png");
@@ -30,18 +28,7 @@ const Header = observer(function Header({ page }: { page: SubscriptionDetailCont
   const layers = background === "" ? cssUrl(fallback) : `${cssUrl(background)}, ${cssUrl(fallback)}`;
   return (
     <header className="subscription-detail-header" style={{ backgroundImage: layers }}>
-      <button
-        type="button"
-        className="subscription-detail-back"
-        aria-label="返回"
-        onClick={() => {
-          navigator.maybePop().catch((error: unknown) => Log.e("SubscriptionDetailPage: back failed", error));
-        }}
-      >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
-        </svg>
-      </button>
+      <BackButton className="subscription-detail-back" />
       <div className="subscription-detail-strip" />
       <div className="subscription-detail-account">
         <span className="subscription-detail-logo">

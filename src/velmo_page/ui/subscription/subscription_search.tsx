@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef } from "react";
-import { useNavigator } from "#/platform/navigator";
-import { Log } from "#/tasq_flutter_base/utils/log";
 import type { News, SubscriptionSearchItem } from "#/velmo_page/data/entity/subscription_search_item";
+import { BackButton } from "#/velmo_page/ui/widget/back_button";
 import { AccountRows } from "./account_rows";
 import { SubscriptionSearchController } from "./subscription_search_controller";
 import { useSubscriptionController } from "./use_subscription_controller";
@@ -12,7 +11,6 @@ import "./account_lists.css";
 /** The account search ("/page/3619"): a field that searches as the reader types, over the accounts found. */
 export const SubscriptionSearch = observer(function SubscriptionSearch() {
   const page = useSubscriptionController((services) => new SubscriptionSearchController(services));
-  const navigator = useNavigator();
   // While an input method composes, the field holds letters that are not the text yet.
   const isComposing = useRef(false);
   const handleAccount = useCallback((item: SubscriptionSearchItem) => page.openAccount(item), [page]);
@@ -23,18 +21,7 @@ export const SubscriptionSearch = observer(function SubscriptionSearch() {
   return (
     <div className="subscription-lists">
       <div className="subscription-search-bar">
-        <button
-          type="button"
-          className="subscription-search-back"
-          aria-label="返回"
-          onClick={() => {
-            navigator.maybePop().catch((error: unknown) => Log.e("SubscriptionSearch: back failed", error));
-          }}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
-          </svg>
-        </button>
+        <BackButton className="subscription-search-back" />
         <search className="subscription-search-box">
           <form
             className="subscription-search-field"

@@ -1,14 +1,13 @@
 import type { NavigatorState } from "#/platform/navigator";
 import { LoginState } from "#/tasq_flutter_base/login_state";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
-import { Router } from "#/tasq_flutter_base/utils/router/router";
+import { LOGIN_ROUTE, Router } from "#/tasq_flutter_base/utils/router/router";
 import { ToastUtil } from "#/tasq_flutter_base/utils/toast_util";
 import { SubscriptionRepository } from "#/velmo_page/api/subscription_repository";
 import { VelmoRefreshController } from "#/velmo_view/component/velmo_refresh_controller";
 import { type NavPageOptions, WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 
 /** The route of the login page that the sign-in gate opens. */
-export const LOGIN_ROUTE = "/login";
 
 /** The subscription requests the pages send; `SubscriptionRepository` in the app. */
 export type SubscriptionApi = Pick<

@@ -9,6 +9,7 @@ import { StorageManager } from "#/tasq_flutter_base/storage_manager";
 import { permissionsPolicyOf } from "#/tasq_flutter_base/utils/jssdk/bridge_origins";
 import { LoadingUtils } from "#/tasq_flutter_base/utils/loading_utils";
 import { Log } from "#/tasq_flutter_base/utils/log";
+import { BackButton } from "#/velmo_page/ui/widget/back_button";
 import { ActivityIndicator } from "#/velmo_view/component/velmo_refresh_icons";
 import { VelmoWebController } from "./velmo_web_controller";
 import { defaultWebHandlerDependencies, defaultWebLauncher } from "./velmo_web_dependencies";
@@ -76,16 +77,7 @@ export const VelmoWeb = observer(function VelmoWeb({ url, showAppBar, data, titl
       {controller.showAppBar && (
         <header className="velmo-web-bar">
           <div className="velmo-web-bar-leading">
-            <button
-              type="button"
-              className="velmo-web-back"
-              aria-label="返回"
-              onClick={() => controller.goBackStep()}
-            >
-              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
-              </svg>
-            </button>
+            <BackButton className="velmo-web-back" onBack={() => controller.goBackStep()} />
             <button type="button" className="velmo-web-close" onClick={() => controller.close()}>
               关闭
             </button>

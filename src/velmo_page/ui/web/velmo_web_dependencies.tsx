@@ -3,7 +3,7 @@ import { AlertDialog } from "#/platform/alert_dialog";
 import { createAppSettings } from "#/platform/app_settings/app_settings";
 import { readPickedFile } from "#/platform/local_file";
 import { createLocationClient } from "#/platform/location/location_factory";
-import { createMediaPicker, createVideoPicker } from "#/platform/media_picker";
+import { createMediaPicker } from "#/platform/media_picker";
 import { ModalRoute } from "#/platform/navigator";
 import { createUrlLauncher } from "#/platform/url_launcher";
 import { createBrowserSchemeLauncher } from "#/platform/url_launcher/browser_scheme_launcher";
@@ -92,7 +92,6 @@ export function defaultWebHandlerDependencies(): WebHandlerDependencies {
     showCameraRefused,
     toast: (text) => ToastUtil.showToast(text),
     mediaPicker: createMediaPicker(),
-    videoPicker: createVideoPicker(),
     readFile: (path) => readPickedFile(path),
     upload: (files) => OssManager.instance.uploadFiles(files),
     showUploading: (context, tip) => {

@@ -102,6 +102,31 @@ describe("the web page's handlers", () => {
     for (const answer of answers()) expect(answer).toHaveProperty("status");
   });
 
+  it("answers every call with a nonsense argument, opening only the default page and launching nothing", async () => {
+    const { call, answerTo, settle, pushes, account, scheduled, opened, launched } = setUp();
+    const nonsense: unknown[] = [
+      "{not json",
+      [1, 2],
+      -7,
+      true,
+      { type: "1", maxCount: -1, openType: "../x", var: {}, weburl: 5, desc: [], url: {} },
+      { type: 1e300, openType: 1.5 },
+      { weburl: "javascript:alert(1)" },
+      { weburl: "\uD800" },
+      "vbscript:msgbox(1)",
+    ];
+    const ids = HANDLER_NAMES.flatMap((name) => nonsense.map((data) => call(name, data)));
+    await settle();
+    for (const push of pushes) push.close("not a user");
+    for (const binding of account.bindings) binding.close(undefined);
+    for (const entry of scheduled) entry.work();
+    await settle();
+    for (const id of ids) expect(answerTo(id)).toHaveProperty("status");
+    // An argument without an integer open type opens type 0, as an empty one does.
+    expect(opened).toEqual(opened.map(() => ({ openType: 0, value: "" })));
+    expect(launched).toEqual([]);
+  });
+
   it.each([
     ["a page of another HTTPS site", { origin: "https://evil.example" }],
     ["an allowed frame inside another site's page", { mainFrameOrigin: "https://evil.example" }],
@@ -467,23 +492,24 @@ describe("uploadImage", () => {
   });
 
   it.each([
-    [2, "pickVideo", 300],
-    [4, "recordVideo", 200],
+    [2, "gallery", 300],
+    [4, "camera", 200],
   ] as const)(
-    "type %i takes one video from %s, at most %i s, and answers 视频上传成功",
-    async (type, kind, seconds) => {
-      const { call, answers, settle, videoPicker } = setUp();
-      videoPicker.video = image("video", 2048);
+    "type %i takes one video from the %s, at most %i s, and answers 视频上传成功",
+    async (type, source, seconds) => {
+      const { call, answers, settle, mediaPicker } = setUp();
+      mediaPicker.videoAnswer = image("video", 2048);
       call("uploadImage", { type });
       await settle();
-      expect(videoPicker.openings).toEqual([{ kind, options: { maxDurationSeconds: seconds } }]);
+      expect(mediaPicker.videoOpenings).toEqual([source]);
+      expect(mediaPicker.videoOptions).toEqual([{ maxDurationSeconds: seconds }]);
       expect(answers()).toEqual([expect.objectContaining({ status: 1, msg: "视频上传成功" })]);
     },
   );
 
   it("refuses a video of 400 MB or more before any upload", async () => {
-    const { call, answers, settle, videoPicker, uploads, toasts } = setUp();
-    videoPicker.video = image("video", 450 * 1024);
+    const { call, answers, settle, mediaPicker, uploads, toasts } = setUp();
+    mediaPicker.videoAnswer = image("video", 450 * 1024);
     call("uploadImage", { type: 2 });
     await settle();
     expect(uploads).toEqual([]);

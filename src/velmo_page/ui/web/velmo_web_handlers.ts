@@ -1,6 +1,6 @@
 import type { NamedBlob } from "#/platform/local_file";
 import type { LocationClient } from "#/platform/location/location_client";
-import type { MediaPicker, PickedMedia, VideoPicker } from "#/platform/media_picker";
+import type { MediaPicker, PickedMedia } from "#/platform/media_picker";
 import { LocationMessageEntity } from "#/tasq_flutter_base/entity/location_message_entity";
 import type { JsonMap } from "#/tasq_flutter_base/generated/json/base/json_field";
 import { jsonConvert } from "#/tasq_flutter_base/generated/json/json_convert";
@@ -8,6 +8,7 @@ import type { JsBridgeS, JsHandler, JsRespond } from "#/tasq_flutter_base/utils/
 import { Log } from "#/tasq_flutter_base/utils/log";
 import type { BuildContext } from "#/tasq_flutter_base/utils/router/build_context";
 import { RouteArgs } from "#/tasq_flutter_base/utils/router/route_args";
+import { LOGIN_ROUTE } from "#/tasq_flutter_base/utils/router/router";
 import type { WebAccountApi, WebUser } from "#/velmo_page/api/web_account";
 import type { PointsTimer } from "#/velmo_view/widgets/video/content_video_controller";
 import { OUTSIDE_SCHEMES } from "./velmo_web_navigation";
@@ -16,7 +17,6 @@ const CLASS_NAME = "VelmoWebController";
 const METHOD = "onWebViewCreated";
 
 /** The route of the login page and of the QR scanner. */
-export const LOGIN_ROUTE = "/login";
 export const SCAN_ROUTE = "/page/scan";
 
 /** The largest video a page may upload, in kilobytes (400 MB). */
@@ -79,9 +79,8 @@ export interface WebHandlerDependencies {
   /** The dialog that offers the system settings after a refused camera. */
   showCameraRefused: () => void;
   toast: (text: string) => void;
-  /** The photo library and the camera's photo. */
+  /** The photo library, the camera's photo and videos. */
   mediaPicker: MediaPicker;
-  videoPicker: VideoPicker;
   readFile: (path: string) => Promise<NamedBlob>;
   /** Per file the stored-file map or null when it failed; null for all when no upload policy came. */
   upload: (files: readonly NamedBlob[]) => Promise<(JsonMap | null)[] | null>;
@@ -402,17 +401,17 @@ export class VelmoWebHandlers {
   }
 
   private async pick(type: UploadType, maxCount: number): Promise<PickedMedia[]> {
-    const { mediaPicker, videoPicker } = this.deps;
+    const { mediaPicker } = this.deps;
     const one = (media: PickedMedia | undefined) => (media ? [media] : []);
     switch (type) {
       case 1:
         return mediaPicker.pickImages({ maxCount });
       case 2:
-        return one(await videoPicker.pickVideo({ maxDurationSeconds: 300 }));
+        return one(await mediaPicker.pickVideo("gallery", { maxDurationSeconds: 300 }));
       case 3:
         return one(await mediaPicker.takePhoto());
       case 4:
-        return one(await videoPicker.recordVideo({ maxDurationSeconds: 200 }));
+        return one(await mediaPicker.pickVideo("camera", { maxDurationSeconds: 200 }));
     }
   }
 

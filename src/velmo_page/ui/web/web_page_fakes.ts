@@ -2,7 +2,6 @@ import type { NamedBlob } from "#/platform/local_file";
 import { FakeLocationClient } from "#/platform/location/fake_location_client";
 import type { LocationResult } from "#/platform/location/location_client";
 import { FakeMediaPicker } from "#/platform/media_picker/fake_media_picker";
-import { FakeVideoPicker } from "#/platform/media_picker/fake_video_picker";
 import { FakeWebViewHost } from "#/platform/web_view/fake_web_view_host";
 import type { JsonMap } from "#/tasq_flutter_base/generated/json/base/json_field";
 import { createOriginAllowList } from "#/tasq_flutter_base/utils/jssdk/bridge_origins";
@@ -68,7 +67,6 @@ export function fakeHandlerDependencies() {
     files.map((file, index) => ({ url: `https://oss.example/${index}-${file.name}` }));
   const account = new FakeWebAccount();
   const mediaPicker = new FakeMediaPicker();
-  const videoPicker = new FakeVideoPicker();
 
   const deps: WebHandlerDependencies = {
     account: () => account,
@@ -98,7 +96,6 @@ export function fakeHandlerDependencies() {
     showCameraRefused: () => (dialogs.cameraRefused += 1),
     toast: (text) => toasts.push(text),
     mediaPicker,
-    videoPicker,
     readFile: async (path) => ({ blob: new Blob([path]), name: `${path}.jpg` }),
     upload: async (files) => {
       uploads.push([...files]);
@@ -135,7 +132,6 @@ export function fakeHandlerDependencies() {
     location,
     scheduled,
     mediaPicker,
-    videoPicker,
     answerUploads(answer: (files: readonly NamedBlob[]) => (JsonMap | null)[] | null) {
       uploadAnswer = answer;
     },
