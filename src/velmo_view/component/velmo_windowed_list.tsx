@@ -41,6 +41,17 @@ const FIRST_PAINT_ROWS = 2;
  */
 const ON_SCREEN_THRESHOLDS = { threshold: [0, 0.001] };
 
+/**
+ * The window's height, read once and on each resize: reading `innerHeight` while a list draws would lay
+ * the page out in the middle of the drawing.
+ */
+let windowHeight = typeof window === "undefined" ? 0 : window.innerHeight;
+if (typeof window !== "undefined") {
+  window.addEventListener("resize", () => {
+    windowHeight = window.innerHeight;
+  });
+}
+
 /** Where each row starts, from the measured heights or the guesses. */
 interface Layout {
   keys: string[];
@@ -153,7 +164,7 @@ export function VelmoWindowedList<Row>({
   const listRef = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
   // Before its box is laid out (or while it is hidden) the list takes the window's height.
-  const viewHeight = useRef(typeof window === "undefined" ? 0 : window.innerHeight);
+  const viewHeight = useRef(windowHeight);
   const [version, setVersion] = useState(0);
 
   // Worked out again only when the rows or their measures change, not when the reader scrolls.
