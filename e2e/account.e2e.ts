@@ -1,13 +1,16 @@
+import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   clearScripts,
   fakeRequests,
   launchChromium,
   openPhonePage,
+  requestsTo,
   resetFakeRequests,
   scriptAnswer,
 } from "./app";
+import { DEV_SMS_CODE, newestCaptchaText } from "./login_steps";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
 
 let server: TestPageServer;
@@ -26,18 +29,7 @@ beforeEach(async () => {
   await resetFakeRequests();
 });
 
-const DEV_SMS_CODE = "246810";
-const requestsTo = async (path: string) =>
-  (await fakeRequests()).filter((request) => request.path.endsWith(path));
 const picture = (page: Page) => page.getByRole("img", { name: "图形验证码" });
-
-/** The text of the captcha issued last, as a reader reads it off the picture. */
-async function newestCaptchaText(): Promise<string> {
-  const issued = (await (await fetch(`${inject("fakeUrl")}/fake/captchas`)).json()) as { text: string }[];
-  const newest = issued.at(-1);
-  if (!newest) throw new Error("no captcha was issued");
-  return newest.text;
-}
 
 /** Waits for the dialog's picture to be the one of the `count`-th captcha request. */
 async function waitForCaptcha(page: Page, count: number): Promise<string> {
@@ -300,6 +292,45 @@ describe("the tip-off form in Chromium", () => {
     await form.getByRole("button", { name: "提交" }).tap();
     await page.getByText("图片上传失败，请重试").waitFor();
     expect(await requestsTo("submitReleaseNews")).toEqual([]);
+    await page.context().close();
+  });
+  it("shows and uploads a picture from a phone's gallery, which the web view serves at its file address", async () => {
+    const page = await openPhonePage(browser, server.url);
+    // The web view's file server; the file path itself loads nowhere in the web view.
+    const picture = "public/packages/tasq_flutter_user/assets/images/ic_avatar_user_gray.png";
+    await page.route("**/_capacitor_file_/**", (route) =>
+      route.fulfill({ path: picture, contentType: "image/png" }),
+    );
+    await page.getByRole("button", { name: "用手机相册爆料" }).tap();
+    const form = page.getByRole("form", { name: "爆料" });
+    for (const [label, text] of [
+      ["标题", "槐树街口积水"],
+      ["内容", "积水没过脚踝"],
+      ["姓名", "王青"],
+      ["电话", "13812345678"],
+    ]) {
+      await form.getByRole("textbox", { name: label }).fill(text ?? "");
+    }
+    await form.getByRole("button", { name: "选择图片" }).tap();
+    await page.getByRole("dialog", { name: "选择图片" }).getByRole("button", { name: "相册" }).tap();
+    const thumbnail = form.getByRole("button", { name: "删除图片1" }).locator("img");
+    await expect
+      .poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+
+    await form.getByRole("button", { name: "提交" }).tap();
+    await page.getByText("爆料提交成功").waitFor();
+    const [upload] = (await fakeRequests()).filter(
+      (request) => request.service === "oss" && request.path === "upload",
+    );
+    const fields = (upload as { form?: { name: string; fileName?: string; size?: number }[] } | undefined)
+      ?.form;
+    // The bytes of the picture, under the extension of its file's name.
+    expect(fields?.find((field) => field.name === "file")).toMatchObject({
+      fileName: expect.stringMatching(/\.png$/),
+      size: statSync(picture).size,
+    });
+    expect(JSON.parse((await requestsTo("submitReleaseNews"))[0]?.query.images ?? "[]")).toHaveLength(1);
     await page.context().close();
   });
 });

@@ -1,7 +1,16 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { clearScripts, fakeRequests, launchChromium, resetFakeRequests, scriptAnswer } from "./app";
-import { eventually, MAIN, requestsTo, signInByPhone, startFresh, storedToken } from "./login_steps";
+import {
+  clearScripts,
+  fakeRequests,
+  launchChromium,
+  MAIN,
+  requestsTo,
+  resetFakeRequests,
+  scriptAnswer,
+  startFresh,
+} from "./app";
+import { signInByPhone, storedToken } from "./login_steps";
 
 const CENTRE = "[data-route-name='/page/100']";
 const SETTING = "[data-route-name='/page/setting']";
@@ -59,9 +68,9 @@ describe("the settings page", () => {
     await openCentre(page);
     const rows = await openSettings(page);
     expect(await rowTitles(rows)).toEqual(SIGNED_OUT_ROWS);
-    await eventually(
-      async () => (await rows.getByRole("button", { name: /当前版本/ }).textContent()) ?? "",
-    ).toMatch(/当前版本v\d/);
+    await expect
+      .poll(async () => (await rows.getByRole("button", { name: /当前版本/ }).textContent()) ?? "")
+      .toMatch(/当前版本v\d/);
     await rows.getByRole("button", { name: /清除缓存/ }).tap();
     await page.getByText("清除缓存成功").waitFor();
     await page.context().close();
@@ -94,9 +103,9 @@ describe("the settings page", () => {
     await rows.getByRole("button", { name: /注销账号/ }).tap();
     const notice = page.getByRole("article");
     await notice.getByText("客户端注销须知", { exact: false }).first().waitFor();
-    await eventually(async () => (await notice.locator("h2").textContent())?.trim()).toBe(
-      "青槐融媒客户端注销须知",
-    );
+    await expect
+      .poll(async () => (await notice.locator("h2").textContent())?.trim())
+      .toBe("青槐融媒客户端注销须知");
 
     await scriptAnswer({
       path: "addons_user_api/user/cancel_account",
@@ -115,8 +124,8 @@ describe("the settings page", () => {
     await dialog.waitFor({ state: "detached" });
     await notice.waitFor({ state: "detached" });
     // The settings page follows the sign-out.
-    await eventually(() => rowTitles(rows)).toEqual(SIGNED_OUT_ROWS);
-    await eventually(() => storedToken(page)).toBeNull();
+    await expect.poll(() => rowTitles(rows)).toEqual(SIGNED_OUT_ROWS);
+    await expect.poll(() => storedToken(page)).toBeNull();
     expect(await requestsTo("cancel_account")).toHaveLength(2);
     expect(await requestsTo("user/logout")).toEqual([]);
     await page.locator(SETTING).getByRole("button", { name: "返回" }).tap();
@@ -201,18 +210,18 @@ describe("the profile page", () => {
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("dialog", { name: "选择图片来源" }).getByRole("button", { name: "相册" }).tap();
     await (await chooser).setFiles("public/packages/tasq_flutter_user/assets/images/ic_avatar_user_gray.png");
-    await eventually(async () =>
-      (await requestsTo("user/update")).map((request) => request.query.avatar),
-    ).toEqual([expect.stringMatching(/^http/)]);
+    await expect
+      .poll(async () => (await requestsTo("user/update")).map((request) => request.query.avatar))
+      .toEqual([expect.stringMatching(/^http/)]);
     const url = (await requestsTo("user/update"))[0]?.query.avatar ?? "";
     const [upload] = (await fakeRequests()).filter((request) => request.service === "oss");
     const form = (upload as { form?: { name: string; value?: string }[] } | undefined)?.form ?? [];
     expect(url.endsWith(`/${form.find((field) => field.name === "key")?.value}`)).toBe(true);
     const image = row(page, "头像").locator(`img[src="${url}"]`);
     await image.waitFor();
-    await eventually(() =>
-      image.evaluate((element: HTMLImageElement) => element.naturalWidth),
-    ).toBeGreaterThan(0);
+    await expect
+      .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
+      .toBeGreaterThan(0);
     await page.context().close();
   });
 });

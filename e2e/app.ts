@@ -111,6 +111,11 @@ export async function fakeRequests(): Promise<RecordedRequest[]> {
   return (await fetch(`${inject("fakeUrl")}/fake/requests`)).json() as Promise<RecordedRequest[]>;
 }
 
+/** The recorded requests whose path ends with `path`, in the order they came. */
+export async function requestsTo(path: string): Promise<RecordedRequest[]> {
+  return (await fakeRequests()).filter((request) => request.path.endsWith(path));
+}
+
 export async function resetFakeRequests(): Promise<void> {
   await fetch(`${inject("fakeUrl")}/fake/requests`, { method: "DELETE" });
 }
@@ -127,6 +132,21 @@ export async function scriptAnswer(entry: ScriptedAnswer): Promise<void> {
 
 export async function clearScripts(): Promise<void> {
   await fetch(`${inject("fakeUrl")}/fake/script`, { method: "DELETE" });
+}
+
+/** The main frame's route layer. */
+export const MAIN = "[data-route-name='/main']";
+
+/** A fresh profile through consent and the countdown to the main frame, the location notice answered. */
+export async function startFresh(browser: Browser): Promise<Page> {
+  const page = await openApp(browser);
+  await page.getByRole("button", { name: "同意" }).tap();
+  await page.getByRole("button", { name: /跳过/ }).tap();
+  await page.locator(MAIN).waitFor();
+  // Android asks once why the app wants the location.
+  await page.getByText("需要给您展示本地的天气情况，需要使用到定位权限。").waitFor();
+  await page.getByRole("button", { name: "取消" }).tap();
+  return page;
 }
 
 /** Stores the consent before the app reads it, as an earlier start would have. */
@@ -172,6 +192,8 @@ export async function jsonStoreItem(page: Page, key: string): Promise<unknown> {
         const open = indexedDB.open("Disc");
         open.onerror = () => fail(open.error);
         open.onsuccess = () => {
+          // A profile the app has not written to yet has no store.
+          if (!open.result.objectStoreNames.contains("FileStorage")) return done(undefined);
           const store = open.result.transaction("FileStorage", "readonly").objectStore("FileStorage");
           const get = store.get("/DATA/LocalStorage.json");
           get.onsuccess = () => {

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fakeRequests, launchChromium, openPhonePage, resetFakeRequests } from "./app";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
+import { swipeToEnd } from "./touch";
 
 let server: TestPageServer;
 let browser: Browser;
@@ -15,12 +16,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Scrolls the list to its end with the wheel, as a reader reaching the last comment. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const list = page.locator(".velmo-refresh");
-  await list.hover();
-  await page.mouse.wheel(0, 5000);
-}
+/** Swipes the list to its end, as a reader reaching the last comment. */
+const scrollToEnd = (page: Page) => swipeToEnd(page, page.locator(".velmo-refresh"));
 
 const rows = (page: Page) => page.locator(".velmo-comment-list-rows > li");
 

@@ -1,14 +1,13 @@
 import jsQR from "jsqr";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RecordedRequest } from "#dev/fake_service/server.mjs";
 import {
   clearScripts,
   createReader,
-  fakeRequests,
   jsonStoreItem,
   launchChromium,
   putJsonStoreItem,
+  requestsTo,
   resetFakeRequests,
   signIn,
 } from "./app";
@@ -49,8 +48,6 @@ async function openSignedIn(
   return page;
 }
 
-const requestsTo = async (path: string): Promise<RecordedRequest[]> =>
-  (await fakeRequests()).filter((request) => request.path.endsWith(path));
 const queriesTo = async (path: string) => (await requestsTo(path)).map((request) => request.query);
 
 /** The cards of the coupon list named by its tab: "积分商城", "已领取", ... */

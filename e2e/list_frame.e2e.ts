@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium, recordTexts, waitForRecordedText } from "./app";
 import { openShowcase, type ShowcaseServer, serveShowcase, startDrag } from "./showcase";
+import { swipeToEnd } from "./touch";
 
 let showcase: ShowcaseServer;
 let browser: Browser;
@@ -29,13 +30,12 @@ const FIRST_ROW = "青槐区召开全区经济工作会议";
 describe("pull to refresh", () => {
   it("walks through every header text and shows the time of the refresh", async () => {
     const page = await open("demo=refresh&delay=1500");
-    await startDrag(page, FIRST_ROW, 60);
+    const finger = await startDrag(page, FIRST_ROW, 60);
     await page.getByText("下拉可以刷新").waitFor();
     await page.getByText(/^最后更新：今天 \d\d:\d\d$/).waitFor();
-    const position = await page.getByText(FIRST_ROW).boundingBox();
-    await page.mouse.move((position?.x ?? 0) + 10, (position?.y ?? 0) + 300, { steps: 10 });
+    await finger.moveBy(240, 10);
     await page.getByText("松开立即刷新").waitFor();
-    await page.mouse.up();
+    await finger.up();
     await page.getByText("正在刷新数据中").waitFor();
     await waitForRecordedText(page, "刷新完成");
     await page.getByText(/^最后更新：今天 \d\d:\d\d$/).waitFor();
@@ -45,8 +45,7 @@ describe("pull to refresh", () => {
 
   it("says a failed refresh failed", async () => {
     const page = await open("demo=refresh&delay=300&refresh=fail");
-    await startDrag(page, FIRST_ROW, 300);
-    await page.mouse.up();
+    await (await startDrag(page, FIRST_ROW, 300)).up();
     await waitForRecordedText(page, "刷新失败");
     expect(await page.evaluate(() => window.recordedTexts)).toEqual(["刷新失败"]);
   });
@@ -56,16 +55,15 @@ describe("load more", () => {
   it("pulling up at the end of the last page shows 没有更多数据", async () => {
     const page = await open("demo=refresh&items=5&more=none&delay=300");
     await page.getByText("上拉加载").waitFor();
-    await startDrag(page, "周末气温回升 全区迎来赏花季", -300);
+    const finger = await startDrag(page, "周末气温回升 全区迎来赏花季", -300);
     await page.getByText("松开加载更多").waitFor();
-    await page.mouse.up();
+    await finger.up();
     await page.getByText("没有更多数据").waitFor();
   });
 
   it("a failed load says so, and a tap on it loads the page", async () => {
     const page = await open("demo=refresh&items=5&more=fail-once&delay=300");
-    await startDrag(page, "周末气温回升 全区迎来赏花季", -300);
-    await page.mouse.up();
+    await (await startDrag(page, "周末气温回升 全区迎来赏花季", -300)).up();
     await page.getByText("加载失败！点击重试！").click();
     await page.getByText("第 2 页 · 第 6 条").waitFor();
     await page.getByText("上拉加载").waitFor();
@@ -73,8 +71,8 @@ describe("load more", () => {
 
   it("scrolling to the end of a long list loads the next page on its own", async () => {
     const page = await open("demo=refresh&items=20&delay=300");
-    await page.getByText(FIRST_ROW).hover();
-    await page.mouse.wheel(0, 5000);
+    await page.getByText(FIRST_ROW).waitFor();
+    await swipeToEnd(page, page.locator(".velmo-refresh"));
     await page.getByText("第 2 页 · 第 21 条").waitFor();
   });
 });

@@ -1,9 +1,8 @@
 import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fakeRequests, launchChromium, openApp, openPhonePage, resetFakeRequests } from "./app";
+import { fakeRequests, launchChromium, MAIN, openPhonePage, resetFakeRequests, startFresh } from "./app";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
 
-const MAIN = "[data-route-name='/main']";
 const SEARCH = "[data-route-name='/page/1003']";
 const COLLECTIONS = "[data-route-name='/page/1002']";
 const ARTICLE = "[data-route-name='/page/recommend']";
@@ -36,17 +35,6 @@ async function scrollToEnd(page: Page, route: string): Promise<void> {
   await page.locator(`${route} .velmo-refresh`).evaluate((box) => {
     box.scrollTop = box.scrollHeight;
   });
-}
-
-/** A fresh profile through consent and the countdown to the main frame. */
-async function startFresh(): Promise<Page> {
-  const page = await openApp(browser);
-  await page.getByRole("button", { name: "同意" }).click();
-  await page.getByRole("button", { name: /跳过/ }).click();
-  await page.locator(MAIN).waitFor();
-  await page.getByText("需要给您展示本地的天气情况，需要使用到定位权限。").waitFor();
-  await page.getByRole("button", { name: "取消" }).click();
-  return page;
 }
 
 describe("the collections and the news flash in Chromium", () => {
@@ -105,7 +93,7 @@ describe("the collections and the news flash in Chromium", () => {
 
 describe("search in Chromium", () => {
   it("opens from the app bar with its field focused, searches a keyword and opens a result", async () => {
-    const page = await startFresh();
+    const page = await startFresh(browser);
     await page.locator(MAIN).getByRole("button", { name: "搜索" }).click();
     const search = page.locator(SEARCH);
     const field = search.getByRole("searchbox", { name: "搜索内容" });
@@ -132,7 +120,7 @@ describe("search in Chromium", () => {
   });
 
   it("toasts 暂无相关数据 for a keyword without results", async () => {
-    const page = await startFresh();
+    const page = await startFresh(browser);
     await page.locator(MAIN).getByRole("button", { name: "搜索" }).click();
     const field = page.locator(SEARCH).getByRole("searchbox", { name: "搜索内容" });
     await field.fill("火星基地");
@@ -143,7 +131,7 @@ describe("search in Chromium", () => {
   });
 
   it("leaves only the second keyword's results when it is searched before the first answer", async () => {
-    const page = await startFresh();
+    const page = await startFresh(browser);
     await page.locator(MAIN).getByRole("button", { name: "搜索" }).click();
     const field = page.locator(SEARCH).getByRole("searchbox", { name: "搜索内容" });
     // The first keyword's answer is held until the second search has been answered.

@@ -1,18 +1,23 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { phoneOf } from "#dev/fake_service/phone_cipher.mjs";
-import { clearScripts, fakeRequests, launchChromium, resetFakeRequests, scriptAnswer } from "./app";
+import {
+  clearScripts,
+  fakeRequests,
+  jsonStoreItem,
+  launchChromium,
+  MAIN,
+  requestsTo,
+  resetFakeRequests,
+  scriptAnswer,
+  startFresh,
+} from "./app";
 import {
   countToasts,
   DEV_SMS_CODE,
-  eventually,
-  jsonStoreItem,
   LOGIN,
-  MAIN,
-  requestsTo,
   restart,
   signInByPhone,
-  startFresh,
   storedToken,
   toastsShown,
 } from "./login_steps";
@@ -104,7 +109,7 @@ describe("signing in by phone", () => {
 
     await resetFakeRequests();
     await restart(page);
-    await eventually(async () => (await requestsTo("page/get_page")).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await requestsTo("page/get_page")).length).toBeGreaterThan(0);
     const pageLoads = await requestsTo("page/get_page");
     expect(pageLoads.map(tokenOf)).toEqual(pageLoads.map(() => token));
     await openCentre(page);
@@ -126,11 +131,11 @@ describe("signing in by phone", () => {
     await resetFakeRequests();
     await countToasts(page, CONSENT);
     await login.getByRole("button", { name: "登录/注册" }).tap();
-    await eventually(() => toastsShown(page)).toBe(1);
+    await expect.poll(() => toastsShown(page)).toBe(1);
     await login.getByRole("button", { name: "微信登录" }).tap();
-    await eventually(() => toastsShown(page)).toBe(2);
+    await expect.poll(() => toastsShown(page)).toBe(2);
     await login.getByRole("button", { name: "QQ登录" }).tap();
-    await eventually(() => toastsShown(page)).toBe(3);
+    await expect.poll(() => toastsShown(page)).toBe(3);
     const sent = (await fakeRequests()).filter((request) => request.path.startsWith("addons_user_api"));
     expect(sent).toEqual([]);
 
@@ -157,17 +162,17 @@ describe("signing out", () => {
       .locator(CENTRE)
       .getByRole("button", { name: /请登录/ })
       .waitFor();
-    await eventually(async () => (await requestsTo("user/logout")).length).toBe(1);
+    await expect.poll(async () => (await requestsTo("user/logout")).length).toBe(1);
     const [logout] = await requestsTo("user/logout");
     expect(tokenOf(logout)).toBe(token);
     expect(logout.refused ?? null).toBeNull();
-    await eventually(() => storedToken(page)).toBeNull();
+    await expect.poll(() => storedToken(page)).toBeNull();
     expect(await page.locator(CENTRE).getByRole("button", { name: "退出登录" }).count()).toBe(0);
 
     await closeCentre(page);
     await resetFakeRequests();
     await openArticle(page);
-    await eventually(async () => (await requestsTo("page/get_page")).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await requestsTo("page/get_page")).length).toBeGreaterThan(0);
     const loads = await requestsTo("page/get_page");
     expect(loads.map(tokenOf)).toEqual(loads.map(() => ""));
 
@@ -194,8 +199,8 @@ describe("signing out", () => {
     });
     await feedCells(page).first().tap();
     await page.locator(LOGIN).getByRole("heading", { name: "登录" }).waitFor();
-    await eventually(() => storedToken(page)).toBeNull();
-    await eventually(() => jsonStoreItem(page, "loginInfo")).toBeUndefined();
+    await expect.poll(() => storedToken(page)).toBeNull();
+    await expect.poll(() => jsonStoreItem(page, "loginInfo")).toBeUndefined();
     expect(await page.locator(LOGIN).count()).toBe(1);
     expect(await requestsTo("user/logout")).toEqual([]);
 
@@ -203,7 +208,7 @@ describe("signing out", () => {
     await page.locator(LOGIN).waitFor({ state: "detached" });
     await resetFakeRequests();
     await restart(page);
-    await eventually(async () => (await requestsTo("page/get_page")).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await requestsTo("page/get_page")).length).toBeGreaterThan(0);
     const loads = await requestsTo("page/get_page");
     expect(loads.map(tokenOf)).toEqual(loads.map(() => ""));
     expect(await requestsTo("user/logout")).toEqual([]);

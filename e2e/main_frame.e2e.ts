@@ -104,7 +104,7 @@ async function pointOnNewsRow(page: Page): Promise<Point> {
 
 /** The browser's back button reaches the app only after the reader touched the page (Chromium). */
 async function pressBack(page: Page): Promise<void> {
-  await page.mouse.click(200, 400);
+  await page.touchscreen.tap(200, 400);
   await page.evaluate(() => history.back());
 }
 

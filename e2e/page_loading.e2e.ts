@@ -1,8 +1,7 @@
 import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { clearScripts, launchChromium, openApp, scriptAnswer } from "./app";
+import { clearScripts, launchChromium, MAIN, openApp, scriptAnswer } from "./app";
 
-const MAIN = "[data-route-name='/main']";
 const FAILURE = "获取数据失败, 点击屏幕刷新";
 
 let browser: Browser;

@@ -1,9 +1,8 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fakeRequests, launchChromium, openApp, resetFakeRequests } from "./app";
+import { fakeRequests, launchChromium, MAIN, resetFakeRequests, startFresh } from "./app";
 import { Fingers } from "./touch";
 
-const MAIN = "[data-route-name='/main']";
 const GALLERY = "[data-route-name='/page/41']";
 const TIMELINE = "[data-route-name='/page/351']";
 const GALLERY_TITLE = "组图：青槐区首届冬季农民丰收节";
@@ -16,17 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A fresh profile through consent and the countdown to the main frame. */
-async function startFresh(): Promise<Page> {
-  const page = await openApp(browser);
-  await page.getByRole("button", { name: "同意" }).click();
-  await page.getByRole("button", { name: /跳过/ }).click();
-  await page.locator(MAIN).waitFor();
-  await page.getByText("需要给您展示本地的天气情况，需要使用到定位权限。").waitFor();
-  await page.getByRole("button", { name: "取消" }).click();
-  return page;
-}
 
 /** Across the middle of the screen, from right to left: the next picture. */
 async function swipeToNext(fingers: Fingers): Promise<void> {
@@ -45,7 +33,7 @@ function zoomOf(pager: Locator): Promise<string> {
 
 describe("the picture pages in Chromium", () => {
   it("opens a gallery from its cell, zooms with a double tap and a pinch, swipes 1/5 to 5/5 and closes", async () => {
-    const page = await startFresh();
+    const page = await startFresh(browser);
     await resetFakeRequests();
     await page.locator(MAIN).getByText(GALLERY_TITLE).click();
     const gallery = page.locator(GALLERY);
@@ -80,7 +68,7 @@ describe("the picture pages in Chromium", () => {
   });
 
   it("lays the picture time line out left and right, likes a post and previews its nine pictures", async () => {
-    const page = await startFresh();
+    const page = await startFresh(browser);
     await resetFakeRequests();
     // The picture circle from the home page's service icons.
     await page.locator(`${MAIN} .grid-cell`).getByText("图片", { exact: true }).click();

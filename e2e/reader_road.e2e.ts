@@ -3,13 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   fakeRequests,
   launchChromium,
-  openApp,
+  MAIN,
   resetFakeRequests,
   scriptAnswer,
   scrollUntilShown,
+  startFresh,
 } from "./app";
 
-const MAIN = "[data-route-name='/main']";
 const ARTICLE = "[data-route-name='/page/recommend']";
 const GREY = "rgb(158, 158, 158)";
 const FEED = `${MAIN} .velmo-refresh`;
@@ -22,18 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A fresh profile through consent and the countdown to the main frame's first feed. */
-async function startFresh(): Promise<Page> {
-  const page = await openApp(browser);
-  await page.getByRole("button", { name: "同意" }).click();
-  await page.getByRole("button", { name: /跳过/ }).click();
-  await page.locator(MAIN).waitFor();
-  // Android asks once why the app wants the location.
-  await page.getByText("需要给您展示本地的天气情况，需要使用到定位权限。").waitFor();
-  await page.getByRole("button", { name: "取消" }).click();
-  return page;
-}
 
 /** The cells of the feed on screen (the main frame keeps the pages it has shown). */
 const feedCells = (page: Page) => page.locator(`${MAIN} .velmo-list-item-default:visible`);
@@ -62,7 +50,7 @@ async function textColor(cell: Locator): Promise<string> {
 
 describe("a reader's road through the app", () => {
   it("goes from a fresh profile to a liked article, comments on it and comes back to a greyed title", async () => {
-    const page = await startFresh();
+    const page = await startFresh(browser);
     // The home column's feed, built from its sections: title rows and cells, drawn as they come near.
     for (const sectionTitle of ["便民服务", "民生实事", "青槐新闻"]) {
       await scrollUntilShown(page, FEED, sectionTitle);
@@ -135,7 +123,7 @@ describe("a reader's road through the app", () => {
   });
 
   it("pages a sub-column's feed by the last order id until there is no more", async () => {
-    const page = await startFresh();
+    const page = await startFresh(browser);
     await subColumn(page, "街道").click();
     await lastRow(page, 9).waitFor();
     await resetFakeRequests();
@@ -166,7 +154,7 @@ describe("a reader's road through the app", () => {
       path: "page/get_page",
       answer: { body: { code: 500, msg: "服务繁忙", data: null } },
     });
-    const page = await startFresh();
+    const page = await startFresh(browser);
     const failure = page.locator(MAIN).getByText("获取数据失败, 点击屏幕刷新");
     await failure.waitFor();
     await failure.click();

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { openPhonePage } from "./app";
+import { Finger } from "./touch";
 
 /** The component showcase, built for production on its own (never into the app's build) and served. */
 export interface ShowcaseServer {
@@ -41,13 +42,11 @@ export function openShowcase(browser: Browser, showcase: ShowcaseServer, query: 
   return openPhonePage(browser, `${showcase.url}?${query}`);
 }
 
-/** Presses the mouse on the middle of `from` and drags by `distance` pixels (down when positive), in steps. */
-export async function startDrag(page: Page, from: string, distance: number): Promise<void> {
+/** Puts a finger on the middle of the text `from` and drags it by `distance` pixels (down when positive). */
+export async function startDrag(page: Page, from: string, distance: number): Promise<Finger> {
   const box = await page.getByText(from, { exact: true }).boundingBox();
   if (!box) throw new Error(`"${from}" is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
+  const finger = await Finger.down(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await finger.moveBy(distance);
+  return finger;
 }

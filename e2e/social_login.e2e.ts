@@ -1,16 +1,15 @@
 import { randomBytes } from "node:crypto";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { clearScripts, launchChromium, openPhonePage, resetFakeRequests } from "./app";
 import {
-  DEV_SMS_CODE,
-  eventually,
+  clearScripts,
   jsonStoreItem,
-  LOGIN,
-  newestCaptchaText,
+  launchChromium,
+  openPhonePage,
   requestsTo,
-  storedToken,
-} from "./login_steps";
+  resetFakeRequests,
+} from "./app";
+import { DEV_SMS_CODE, LOGIN, newestCaptchaText, storedToken } from "./login_steps";
 import { serveAppTestPage, type TestPageServer } from "./test_page";
 
 let server: TestPageServer;
@@ -66,10 +65,10 @@ describe("a social login in Chromium with the fake SDK", () => {
     await binding.getByPlaceholder("请输入手机号码").fill("13766665555");
     await binding.getByRole("button", { name: "获取验证码" }).tap();
     const dialog = page.getByRole("dialog", { name: "图形验证码" });
-    await eventually(async () => (await requestsTo("get_captcha")).length).toBe(1);
-    await eventually(async () => (await dialog.getByRole("img").getAttribute("src")) ?? "").toMatch(
-      /^data:image/,
-    );
+    await expect.poll(async () => (await requestsTo("get_captcha")).length).toBe(1);
+    await expect
+      .poll(async () => (await dialog.getByRole("img").getAttribute("src")) ?? "")
+      .toMatch(/^data:image/);
     await dialog.getByPlaceholder("请输入验证码").fill(await newestCaptchaText());
     await dialog.getByRole("button", { name: "确定" }).tap();
     await dialog.waitFor({ state: "detached" });
@@ -80,7 +79,7 @@ describe("a social login in Chromium with the fake SDK", () => {
     expect(await page.locator(LOGIN).count()).toBe(0);
     const [bindRequest] = await requestsTo("user/bind_tel");
     expect(bindRequest.query).toMatchObject({ _thirdPart: "wechat", type: "4" });
-    await eventually(() => jsonStoreItem(page, "loginInfo")).toMatchObject({ nickname: "微信读者" });
+    await expect.poll(() => jsonStoreItem(page, "loginInfo")).toMatchObject({ nickname: "微信读者" });
     expect(await storedToken(page)).toMatch(/^fk_/);
     await page.context().close();
   });

@@ -5,6 +5,7 @@ import {
   clearScripts,
   fakeRequests,
   launchChromium,
+  MAIN,
   openApp,
   openConsented,
   recordTexts,
@@ -14,8 +15,6 @@ import {
   waitForRecordedText,
 } from "./app";
 
-/** The main frame's route layer. */
-const MAIN = "[data-route-name='/main']";
 const config = JSON.parse(
   readFileSync(new URL("../dev/fake_service/content/config_app_list.json", import.meta.url), "utf8"),
 ) as { config: Record<string, unknown>; bottom_btn: unknown[] };

@@ -7,23 +7,54 @@ export interface Point {
 }
 
 /**
- * A finger put down at `from`, moved to `to` in `steps` moves and lifted, as a phone's screen reports
- * it: through the browser's own input, so the page gets touch and pointer events and the browser pans
- * and cancels the pointer wherever `touch-action` lets it.
+ * One finger on the screen, as a phone's screen reports it: through the browser's own input, so the page
+ * gets touch and pointer events and the browser pans and cancels the pointer wherever `touch-action` lets
+ * it. Each move is one event, sent once the one before was handled.
  */
-export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+export class Finger {
+  private constructor(
+    private readonly session: CDPSession,
+    private at: Point,
+  ) {}
+
+  /** A finger put down at `at`. */
+  static async down(page: Page, at: Point): Promise<Finger> {
+    const session = await page.context().newCDPSession(page);
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    return new Finger(session, at);
+  }
+
+  /** Moves the finger to `to` in `steps` moves. */
+  async moveTo(to: Point, steps = 12): Promise<void> {
+    const from = this.at;
     for (let step = 1; step <= steps; step++) {
       const x = from.x + ((to.x - from.x) * step) / steps;
       const y = from.y + ((to.y - from.y) * step) / steps;
-      await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      await this.session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
     }
-    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  } finally {
-    await session.detach();
+    this.at = to;
   }
+
+  /** Moves the finger down by `dy` pixels (up when negative). */
+  moveBy(dy: number, steps = 12): Promise<void> {
+    return this.moveTo({ x: this.at.x, y: this.at.y + dy }, steps);
+  }
+
+  /** Lifts the finger. */
+  async up(): Promise<void> {
+    try {
+      await this.session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    } finally {
+      await this.session.detach();
+    }
+  }
+}
+
+/** A finger put down at `from`, moved to `to` in `steps` moves and lifted. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const finger = await Finger.down(page, from);
+  await finger.moveTo(to, steps);
+  await finger.up();
 }
 
 /** A finger dragged from the middle of `target` by `dy` pixels (down when positive). */
@@ -90,4 +121,13 @@ export class Fingers {
     }
     await this.session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   }
+}
+
+/**
+ * Swipes the scrolling box `list` up with a finger until it shows its end. Each swipe starts where the box
+ * can still scroll, so none of them turns into a pull at the end.
+ */
+export async function swipeToEnd(page: Page, list: Locator): Promise<void> {
+  const isAtEnd = () => list.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1);
+  await swipeUpUntil(page, list, isAtEnd);
 }

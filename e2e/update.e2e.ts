@@ -59,7 +59,7 @@ const prompt = (page: Page) => page.getByRole("dialog", { name: "版本更新" }
  * resolves once the app has handled the press.
  */
 async function pressBack(page: Page): Promise<void> {
-  await page.mouse.click(200, 780);
+  await page.touchscreen.tap(200, 780);
   await page.evaluate(
     () =>
       new Promise<void>((handled) => {

@@ -2,14 +2,16 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   clearScripts,
-  fakeRequests,
   launchChromium,
+  MAIN,
   openConsented,
+  requestsTo,
   resetFakeRequests,
   scriptAnswer,
   signIn,
+  startFresh,
 } from "./app";
-import { LOGIN, MAIN, startFresh } from "./login_steps";
+import { LOGIN } from "./login_steps";
 import { touchDrag } from "./touch";
 
 const CENTRE = "[data-route-name='/page/100']";
@@ -39,8 +41,6 @@ const taskRow = (page: Page, title: string) =>
   taskPage(page)
     .getByRole("listitem")
     .filter({ has: page.getByText(title, { exact: true }) });
-const requestsTo = async (path: string) =>
-  (await fakeRequests()).filter((request) => request.path.endsWith(path));
 
 /** A reader signed in on an earlier start, back on the main frame (the location notice seen before). */
 async function openSignedIn(): Promise<Page> {

@@ -3,7 +3,7 @@
 // white triangle in a dark translucent disc) and the share icon (13 px, three grey joined dots).
 // Run it again after changing a colour: node scripts/draw_cell_assets.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
-import { crc32, deflateSync } from "node:zlib";
+import { pngFile } from "#dev/png_file.mjs";
 
 const outDir = new URL("../public/packages/velmo_view/assets/images/", import.meta.url);
 mkdirSync(outDir, { recursive: true });
@@ -11,9 +11,8 @@ mkdirSync(outDir, { recursive: true });
 /** An RGBA PNG of `size` × `size` whose pixel colours come from `paint(x, y)` in 0..1 coordinates. */
 function png(size, paint) {
   const SAMPLES = 4;
-  const rows = [];
+  const pixels = Buffer.alloc(size * size * 4);
   for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 4);
     for (let x = 0; x < size; x++) {
       const sum = [0, 0, 0, 0];
       for (let sy = 0; sy < SAMPLES; sy++) {
@@ -26,30 +25,12 @@ function png(size, paint) {
         }
       }
       const alpha = sum[3] / (SAMPLES * SAMPLES);
-      const offset = 1 + x * 4;
-      if (sum[3] > 0) for (let c = 0; c < 3; c++) row[offset + c] = Math.round(sum[c] / sum[3]);
-      row[offset + 3] = Math.round(alpha * 255);
+      const offset = (y * size + x) * 4;
+      if (sum[3] > 0) for (let c = 0; c < 3; c++) pixels[offset + c] = Math.round(sum[c] / sum[3]);
+      pixels[offset + 3] = Math.round(alpha * 255);
     }
-    rows.push(row);
   }
-  const chunk = (type, data) => {
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return pngFile(size, size, pixels);
 }
 
 const CLEAR = [0, 0, 0, 0];

@@ -4,53 +4,17 @@
 // Run it again after changing a shape: node scripts/draw_content_page_icons.mjs
 import { mkdirSync } from "node:fs";
 import { writePng } from "./png_writer.mjs";
+import { any, bar, circle, minus, polygon, roundRect, star } from "./shapes.mjs";
 
 const outDir = new URL("../public/packages/velmo_page/assets/images/", import.meta.url);
 mkdirSync(outDir, { recursive: true });
 
-// Shapes take points of the unit square.
-const any =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((shape) => shape(x, y));
-const minus = (shape, hole) => (x, y) => shape(x, y) && !hole(x, y);
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-};
-const polygon = (points) => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-/** A bar of half-width `w` along the segment (x1, y1)-(x2, y2). */
-const bar = (x1, y1, x2, y2, w) => (x, y) => {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
-  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= w * w;
-};
 /** The heart curve (x² + y² − 1)³ = x²y³, scaled by `k`. */
 const heart = (k) => (x, y) => {
   const u = (x - 0.5) / (0.36 * k);
   const v = -(y - 0.52) / (0.36 * k);
   return (u * u + v * v - 1) ** 3 - u * u * v ** 3 <= 0;
 };
-const star = (radius) =>
-  polygon(
-    Array.from({ length: 10 }, (_, i) => {
-      const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-      const r = i % 2 === 1 ? radius * 0.45 : radius;
-      return [0.5 + r * Math.cos(angle), 0.54 + r * Math.sin(angle)];
-    }),
-  );
 
 const GREY = [0x33, 0x33, 0x33];
 const RED = [0xfe, 0x2b, 0x24];
@@ -96,8 +60,8 @@ const icons = {
   "icon_bottom_comment.png": [48, [[bubble, GREY]]],
   "icon_bottom_like.png": [48, [[minus(heart(1), heart(0.78)), GREY]]],
   "icon_bottom_like_active.png": [48, [[heart(1), RED]]],
-  "icon_bottom_collection.png": [48, [[minus(star(0.42), star(0.3)), GREY]]],
-  "icon_bottom_collection_active.png": [48, [[star(0.42), GOLD]]],
+  "icon_bottom_collection.png": [48, [[minus(star(0.5, 0.54, 0.42), star(0.5, 0.54, 0.3)), GREY]]],
+  "icon_bottom_collection_active.png": [48, [[star(0.5, 0.54, 0.42), GOLD]]],
   "icon_bottom_share.png": [48, [[shareNodes, GREY]]],
   "icon_matrix.png": [96, [[tiles, LIGHT]]],
   "image_publish.png": [

@@ -4,27 +4,10 @@
 // Run it again after changing a shape: node scripts/draw_list_page_icons.mjs
 import { mkdirSync } from "node:fs";
 import { writePng } from "./png_writer.mjs";
+import { bar, circle, polygon } from "./shapes.mjs";
 
 const outDir = new URL("../public/packages/velmo_page/assets/images/", import.meta.url);
 mkdirSync(outDir, { recursive: true });
-
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-/** A bar of half-width `w` along the segment (x1, y1)-(x2, y2). */
-const bar = (x1, y1, x2, y2, w) => (x, y) => {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
-  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= w * w;
-};
-const polygon = (points) => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
 
 const GREY = [0xc4, 0xc4, 0xc4];
 const WHITE = [0xff, 0xff, 0xff];

@@ -2,7 +2,7 @@
 // public/packages/tasq_flutter_base/assets/images/: a coloured disc with a white emblem each,
 // as PNGs at three times 40 px. Run it again after changing a shape: node scripts/draw_share_icons.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
-import { deflateSync } from "node:zlib";
+import { pngFile } from "#dev/png_file.mjs";
 
 const outDir = new URL("../public/packages/tasq_flutter_base/assets/images/", import.meta.url);
 mkdirSync(outDir, { recursive: true });
@@ -73,42 +73,6 @@ const icons = {
   },
 };
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), 4 + body.length);
-  return out;
-}
-function png(rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE);
-  for (let y = 0; y < SIZE; y++) {
-    raw[y * (SIZE * 4 + 1)] = 0;
-    rgba.copy(raw, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
 const disc = circle(60, 60, 59);
 for (const [name, { color, emblem }] of Object.entries(icons)) {
   const rgba = Buffer.alloc(SIZE * SIZE * 4);
@@ -131,5 +95,5 @@ for (const [name, { color, emblem }] of Object.entries(icons)) {
       rgba[at + 3] = Math.round((255 * cover) / (SAMPLES * SAMPLES));
     }
   }
-  writeFileSync(new URL(name, outDir), png(rgba));
+  writeFileSync(new URL(name, outDir), pngFile(SIZE, SIZE, rgba));
 }

@@ -5,53 +5,13 @@
 // Run it again after changing a shape: node scripts/draw_shell_assets.mjs
 import { mkdirSync } from "node:fs";
 import { writePng } from "./png_writer.mjs";
+import { any, bar, circle, frame, minus, polygon, rect, ring, star } from "./shapes.mjs";
 
 const appDir = new URL("../public/assets/images/", import.meta.url);
 const userCentersDir = new URL("../public/assets/user_centers/", import.meta.url);
 const packageDir = new URL("../public/packages/tasq_flutter_user/assets/images/", import.meta.url);
 for (const dir of [appDir, userCentersDir, packageDir]) mkdirSync(dir, { recursive: true });
 
-// Shapes take points of the unit square.
-const any =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((shape) => shape(x, y));
-const minus = (shape, hole) => (x, y) => shape(x, y) && !hole(x, y);
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r, w) => minus(circle(cx, cy, r), circle(cx, cy, r - w));
-const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-};
-const frame = (x0, y0, x1, y1, r, w) =>
-  minus(roundRect(x0, y0, x1, y1, r), roundRect(x0 + w, y0 + w, x1 - w, y1 - w, Math.max(r - w, 0)));
-/** A bar of half-width `w` along the segment (x1, y1)-(x2, y2), round at its ends. */
-const bar = (x1, y1, x2, y2, w) => (x, y) => {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
-  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= w * w;
-};
-const polygon = (points) => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-const star = (cx, cy, radius) =>
-  polygon(
-    Array.from({ length: 10 }, (_, i) => {
-      const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-      const r = i % 2 === 1 ? radius * 0.45 : radius;
-      return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)];
-    }),
-  );
 /** A chevron pointing left (`dir` -1) or right (1), its tip at `cx` + `dir` × `size` / 2, of half-width `w`. */
 const chevron = (cx, cy, size, w, dir) => {
   const tip = cx + (dir * size) / 2;

@@ -5,31 +5,10 @@
 // Run it again after changing a shape: node scripts/draw_subscription_assets.mjs
 import { mkdirSync } from "node:fs";
 import { writePng } from "./png_writer.mjs";
+import { any, bar, circle, minus, ring, roundRect } from "./shapes.mjs";
 
 const outDir = new URL("../public/packages/velmo_page/assets/images/", import.meta.url);
 mkdirSync(outDir, { recursive: true });
-
-// Shapes take points of the unit square (x across, y down, both 0..1 of the width).
-const any =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((shape) => shape(x, y));
-const minus = (shape, hole) => (x, y) => shape(x, y) && !hole(x, y);
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r, w) => minus(circle(cx, cy, r), circle(cx, cy, r - w));
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-};
-/** A bar of half-width `w` along the segment (x1, y1)-(x2, y2). */
-const bar = (x1, y1, x2, y2, w) => (x, y) => {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
-  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= w * w;
-};
 
 const WHITE = [0xff, 0xff, 0xff];
 const RED = [0xe8, 0x3a, 0x30];

@@ -5,52 +5,12 @@
 // Run it again after changing a shape: node scripts/draw_user_assets.mjs
 import { mkdirSync } from "node:fs";
 import { writePng } from "./png_writer.mjs";
+import { any, bar, circle, frame, minus, polygon, ring, roundRect, star } from "./shapes.mjs";
 
 const packageDir = new URL("../public/packages/tasq_flutter_user/assets/images/", import.meta.url);
 const appDir = new URL("../public/assets/images/", import.meta.url);
 mkdirSync(packageDir, { recursive: true });
 mkdirSync(appDir, { recursive: true });
-
-// Shapes take points of the unit square.
-const any =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((shape) => shape(x, y));
-const minus = (shape, hole) => (x, y) => shape(x, y) && !hole(x, y);
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r, w) => minus(circle(cx, cy, r), circle(cx, cy, r - w));
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-};
-const frame = (x0, y0, x1, y1, r, w) =>
-  minus(roundRect(x0, y0, x1, y1, r), roundRect(x0 + w, y0 + w, x1 - w, y1 - w, r));
-/** A bar of half-width `w` along the segment (x1, y1)-(x2, y2). */
-const bar = (x1, y1, x2, y2, w) => (x, y) => {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
-  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= w * w;
-};
-const polygon = (points) => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-const star = (radius) =>
-  polygon(
-    Array.from({ length: 10 }, (_, i) => {
-      const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-      const r = i % 2 === 1 ? radius * 0.45 : radius;
-      return [0.5 + r * Math.cos(angle), 0.53 + r * Math.sin(angle)];
-    }),
-  );
 
 const DARK = [0x55, 0x55, 0x55];
 const RED = [0xee, 0x02, 0x00];
@@ -62,7 +22,7 @@ const WHITE = [0xff, 0xff, 0xff];
 const BLACK = [0x11, 0x11, 0x11];
 const GOLD = [0xff, 0xb0, 0x00];
 
-const bubble = frame(0.14, 0.18, 0.86, 0.72, 0.12, 0.07);
+const bubble = frame(0.14, 0.18, 0.86, 0.72, 0.12, 0.07, 0.12);
 const feedBack = any(
   bubble,
   bar(0.32, 0.4, 0.68, 0.4, 0.035),
@@ -107,9 +67,9 @@ const flash = polygon([
   [0.52, 0.44],
 ]);
 const qrCode = any(
-  frame(0.16, 0.16, 0.44, 0.44, 0.03, 0.06),
-  frame(0.56, 0.16, 0.84, 0.44, 0.03, 0.06),
-  frame(0.16, 0.56, 0.44, 0.84, 0.03, 0.06),
+  frame(0.16, 0.16, 0.44, 0.44, 0.03, 0.06, 0.03),
+  frame(0.56, 0.16, 0.84, 0.44, 0.03, 0.06, 0.03),
+  frame(0.16, 0.56, 0.44, 0.84, 0.03, 0.06, 0.03),
   roundRect(0.26, 0.26, 0.34, 0.34, 0.01),
   roundRect(0.66, 0.26, 0.74, 0.34, 0.01),
   roundRect(0.26, 0.66, 0.34, 0.74, 0.01),
@@ -160,18 +120,18 @@ const shield = minus(
   ]),
 );
 const page = any(
-  frame(0.2, 0.1, 0.8, 0.9, 0.06, 0.07),
+  frame(0.2, 0.1, 0.8, 0.9, 0.06, 0.07, 0.06),
   bar(0.34, 0.36, 0.66, 0.36, 0.035),
   bar(0.34, 0.52, 0.66, 0.52, 0.035),
   bar(0.34, 0.68, 0.54, 0.68, 0.035),
 );
 const lock = any(
-  frame(0.2, 0.44, 0.8, 0.9, 0.06, 0.07),
+  frame(0.2, 0.44, 0.8, 0.9, 0.06, 0.07, 0.06),
   minus(ring(0.5, 0.44, 0.2, 0.07), (_x, y) => y > 0.44),
 );
 const crossPerson = any(person, bar(0.68, 0.62, 0.9, 0.84, 0.04), bar(0.9, 0.62, 0.68, 0.84, 0.04));
 const chevron = any(bar(0.38, 0.2, 0.66, 0.5, 0.06), bar(0.66, 0.5, 0.38, 0.8, 0.06));
-const handset = any(frame(0.3, 0.1, 0.7, 0.9, 0.08, 0.07), bar(0.44, 0.78, 0.56, 0.78, 0.035));
+const handset = any(frame(0.3, 0.1, 0.7, 0.9, 0.08, 0.07, 0.08), bar(0.44, 0.78, 0.56, 0.78, 0.035));
 
 /** File name → size and layers (shape and colour, later ones on top). */
 const icons = {
@@ -190,7 +150,7 @@ const icons = {
     70,
     [
       [circle(0.5, 0.5, 0.48), ORANGE],
-      [star(0.3), WHITE],
+      [star(0.5, 0.53, 0.3), WHITE],
     ],
   ],
   "ic_user_center_push_news.png": [
@@ -211,7 +171,7 @@ const icons = {
     32,
     [
       [circle(0.5, 0.5, 0.46), GOLD],
-      [star(0.28), WHITE],
+      [star(0.5, 0.53, 0.28), WHITE],
     ],
   ],
   "icon_setting_version.png": [44, [[info, BLUE]]],

@@ -1,4 +1,4 @@
-import { deflateSync } from "node:zlib";
+import { pngFile } from "#dev/png_file.mjs";
 
 /** Digits 0-9 on a 5 by 7 grid, one text of five cells a row ("#" is ink). */
 const DIGITS = {
@@ -18,46 +18,6 @@ const WIDTH = 120;
 const HEIGHT = 40;
 /** Pixels per grid cell. */
 const SCALE = 4;
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An 8-bit grey PNG of `grey` (one byte a pixel, rows top down). */
-function greyPng(width, height, grey) {
-  const raw = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width + 1)] = 0;
-    grey.copy(raw, y * (width + 1) + 1, y * width, (y + 1) * width);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 0, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
 
 /**
  * The captcha picture of `text` (digits), 120 by 40, as a PNG: dark digits at slightly different heights
@@ -86,5 +46,5 @@ export function captchaPng(text) {
       });
     });
   });
-  return greyPng(WIDTH, HEIGHT, grey);
+  return pngFile(WIDTH, HEIGHT, grey, 1);
 }

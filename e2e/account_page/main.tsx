@@ -2,9 +2,12 @@
 // image captcha for a phone, signs in through the WeChat login request as the social login does, and
 // pushes the phone binding page, showing what each answered. It also opens the e-mail login, which no page of
 // the app links to, the user centre, the tip-off form and, without a configuration, the feedback page.
+// The tip-off form opens a second time with a phone's picker: the camera plugin answers a picture's file
+// path and the web view's address of that file, as on Android.
 
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { CapacitorMediaPicker } from "#/platform/media_picker";
 import { useNavigator } from "#/platform/navigator";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
@@ -15,12 +18,42 @@ import { Sm4Util } from "#/tasq_flutter_base/utils/sm4_util";
 import { UserRepository } from "#/tasq_flutter_user/api/user_repository";
 import { UserInfoNotifier } from "#/tasq_flutter_user/common/user_info_notifier";
 import { pushBindPhonePage } from "#/tasq_flutter_user/page/bind_phone_page";
+import { defaultFeedBackServices, FeedBackForm } from "#/tasq_flutter_user/page/feedback_pages";
 import { TasqFlutterUser, UserRoute } from "#/tasq_flutter_user/tasq_flutter_user";
 import { showImageCodeDialog } from "#/tasq_flutter_user/ui/image_code_dialog";
 import { renderTestRoot, startTestApp } from "../test_root";
 
 const ACCOUNT_ROUTE = "/e2e/account";
 const CAPTCHA_PHONE = "13900001111";
+const PHONE_TIP_OFF_ROUTE = "/e2e/phone_tip_off";
+/** Where the phone's gallery keeps the picture the reader picks. */
+const PHONE_PICTURE = "/storage/emulated/0/DCIM/Camera/IMG_20241220_101500.png";
+
+/** The gallery of an Android phone: a file path, and the address the web view serves the file under. */
+const phonePicker = new CapacitorMediaPicker(
+  {
+    pickImages: async () => ({
+      photos: [
+        {
+          path: `file://${PHONE_PICTURE}`,
+          webPath: `${location.origin}/_capacitor_file_${PHONE_PICTURE}`,
+          format: "png",
+        },
+      ],
+    }),
+    getPhoto: () => Promise.reject(new Error("User cancelled photos app")),
+  },
+  {
+    stat: async () => ({
+      name: "IMG_20241220_101500.png",
+      type: "file",
+      size: 4096,
+      ctime: 0,
+      mtime: 0,
+      uri: `file://${PHONE_PICTURE}`,
+    }),
+  },
+);
 
 const phoneOf = (encrypted: string | undefined) =>
   Sm4Util.decryptByECB(encrypted ?? "", GlobalConstants.sm4Key);
@@ -84,6 +117,9 @@ function Account() {
       <button type="button" onClick={() => open(UserRoute.breakNews)}>
         去爆料
       </button>
+      <button type="button" onClick={() => open(PHONE_TIP_OFF_ROUTE)}>
+        用手机相册爆料
+      </button>
       <button type="button" onClick={() => open(UserRoute.postFeedback)}>
         去意见反馈
       </button>
@@ -110,6 +146,9 @@ async function start(): Promise<void> {
   TasqFlutterUser.initRouter();
   await UserInfoNotifier.instance.restored;
   Router.routes.set(ACCOUNT_ROUTE, { route: () => <Account /> });
+  Router.routes.set(PHONE_TIP_OFF_ROUTE, {
+    route: () => <FeedBackForm services={{ ...defaultFeedBackServices, picker: () => phonePicker }} />,
+  });
   renderTestRoot(ACCOUNT_ROUTE);
 }
 

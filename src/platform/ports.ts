@@ -12,8 +12,8 @@ export class SendPort {
 
 /**
  * A one-way mailbox between a background worker and the view thread, as an isolate's port: messages arrive
- * in order, each in a task of its own, and those sent before anyone listens wait for the listener. A closed
- * port drops what still arrives.
+ * in order, each once the code that sent it has run (a microtask), and those sent before anyone listens
+ * wait for the listener. A closed port drops what still arrives.
  */
 export class ReceivePort {
   readonly sendPort: SendPort;

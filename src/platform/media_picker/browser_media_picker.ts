@@ -58,5 +58,6 @@ export class BrowserMediaPicker implements MediaPicker {
 }
 
 function pickedOf(file: File): PickedImage & PickedVideo {
-  return { path: URL.createObjectURL(file), sizeKb: kilobytesOf(file.size) };
+  const url = URL.createObjectURL(file);
+  return { path: url, url, sizeKb: kilobytesOf(file.size) };
 }

@@ -59,7 +59,7 @@ export class CapacitorMediaPicker implements MediaPicker {
   private async picked({ path, webPath }: { path?: string; webPath: string }): Promise<PickedImage> {
     const filePath = path ?? webPath;
     const { size } = await this.filesystem.stat({ path: filePath });
-    return { path: filePath, sizeKb: kilobytesOf(size) };
+    return { path: filePath, url: webPath, sizeKb: kilobytesOf(size) };
   }
 }
 

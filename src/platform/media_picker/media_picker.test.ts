@@ -27,8 +27,17 @@ describe("CapacitorMediaPicker", () => {
 
     expect(plugin.pickImages).toHaveBeenCalledWith(expect.objectContaining({ limit: 9 }));
     expect(picked).toHaveLength(9);
-    expect(picked[0]).toEqual({ path: "/storage/DCIM/big.jpg", sizeKb: 2442 });
-    expect(picked[1]).toEqual({ path: "/storage/DCIM/1.jpg", sizeKb: 1 });
+    // The file path is for web pages; the app's own views load the web view's address.
+    expect(picked[0]).toEqual({
+      path: "/storage/DCIM/big.jpg",
+      url: "capacitor://localhost/_capacitor_file_/0.jpg",
+      sizeKb: 2442,
+    });
+    expect(picked[1]).toEqual({
+      path: "/storage/DCIM/1.jpg",
+      url: "capacitor://localhost/_capacitor_file_/1.jpg",
+      sizeKb: 1,
+    });
   });
 
   it("answers none when the reader cancels, and fails on other errors", async () => {
@@ -61,7 +70,11 @@ describe("CapacitorMediaPicker's camera", () => {
     expect(plugin.getPhoto).toHaveBeenCalledWith(
       expect.objectContaining({ source: "CAMERA", resultType: "uri", saveToGallery: false }),
     );
-    expect(photo).toEqual({ path: "/data/cache/photo.jpg", sizeKb: 293 });
+    expect(photo).toEqual({
+      path: "/data/cache/photo.jpg",
+      url: "capacitor://localhost/_capacitor_file_/data/cache/photo.jpg",
+      sizeKb: 293,
+    });
   });
 
   it.each([
@@ -104,7 +117,7 @@ describe("BrowserMediaPicker", () => {
 
     const picked = await picking;
     expect(picked.map((image) => image.sizeKb)).toEqual([3, 1]);
-    expect(picked.every((image) => image.path.startsWith("blob:"))).toBe(true);
+    expect(picked.every((image) => image.path.startsWith("blob:") && image.url === image.path)).toBe(true);
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 

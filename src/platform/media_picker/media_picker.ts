@@ -2,6 +2,11 @@
 export interface PickedImage {
   /** Where the picture lies: its file path on a phone, an object URL in a browser. */
   readonly path: string;
+  /**
+   * The address the app's own views load it from, to show or read it: the web view's address of the file
+   * on a phone (a file path loads nowhere there), the object URL in a browser.
+   */
+  readonly url: string;
   /** A smaller copy of it, where the picker made one. */
   readonly thumbnailPath?: string;
   /** Its size in kilobytes, rounded up. */

@@ -1,5 +1,6 @@
 import { isAxiosError } from "axios";
 import { errorText } from "#/tasq_flutter_base/utils/error_text";
+import { pathOf } from "./http_url";
 
 /**
  * What went wrong: "timeout" (no answer in time), "cancel" (the caller aborted), "badResponse" (an HTTP
@@ -35,12 +36,6 @@ export class HttpTransportError extends Error {
 function withoutRequest(inner: unknown): unknown {
   if (!isAxiosError(inner)) return inner;
   return new HttpTransportError(inner.name, inner.message, inner.code);
-}
-
-/** The address without its query or fragment. */
-function pathOf(url: string): string {
-  const end = url.search(/[?#]/);
-  return end < 0 ? url : url.slice(0, end);
 }
 
 /**

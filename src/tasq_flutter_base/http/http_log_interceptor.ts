@@ -2,16 +2,15 @@ import { Platform } from "#/platform/platform";
 import { Log } from "#/tasq_flutter_base/utils/log";
 import type { HttpError } from "./http_error";
 import type { HttpAnswer, HttpInterceptor, HttpRequestOptions } from "./http_interceptor";
+import { pathOf } from "./http_url";
 
-/** Fields of requests that hold credentials, codes, phone numbers or real names. */
-const SECRET_REQUEST_KEY =
-  /pass|pwd|token|secret|code|captcha|sms|verify|mobile|phone|^tel|sign|credential|access_?key|id_?card|id_?no|real_?name/i;
-/**
- * Fields of answers that hold credentials, phone numbers or real names; an answer's "code" is its result,
- * not a secret.
- */
-const SECRET_ANSWER_KEY =
-  /pass|pwd|token|secret|captcha|mobile|phone|^tel|sign|credential|access_?key|security|id_?card|id_?no|real_?name/i;
+/** Fields of requests and answers that hold credentials, phone numbers or real names. */
+const SECRET_FIELDS =
+  "pass|pwd|token|secret|captcha|mobile|phone|^tel|sign|credential|access_?key|id_?card|id_?no|real_?name";
+/** A request's fields hold the codes the reader typed as well. */
+const SECRET_REQUEST_KEY = new RegExp(`${SECRET_FIELDS}|code|sms|verify`, "i");
+/** An answer's "code" is its result, not a secret. */
+const SECRET_ANSWER_KEY = new RegExp(`${SECRET_FIELDS}|security`, "i");
 /** Answers that are credentials as a whole: log-service and upload credentials, speech tokens. */
 const CREDENTIAL_PATH = /\/sts(\b|$)|oss_?policy|token|credential/i;
 /** A mainland mobile number inside any text. */
@@ -54,12 +53,6 @@ function showUrl(url: string): string {
       return field.replace(MOBILE_NUMBER, HIDDEN);
     });
   return `${url.slice(0, queryAt + 1)}${fields.join("&")}`;
-}
-
-/** The address without its query. */
-function pathOf(url: string): string {
-  const queryAt = url.indexOf("?");
-  return queryAt < 0 ? url : url.slice(0, queryAt);
 }
 
 function show(value: unknown, secretKey: RegExp): string {
@@ -115,7 +108,7 @@ export class HttpLogInterceptor implements HttpInterceptor {
     if (!this.isEnabled()) return error;
     const status = error.status === undefined ? "" : ` ${error.status}`;
     this.print(
-      `<-- failed${status} ${error.method.toUpperCase()} ${showUrl(error.url)} (${this.elapsed(options)}): ${error.message}`,
+      `<-- failed${status} ${error.method.toUpperCase()} ${error.url} (${this.elapsed(options)}): ${error.message}`,
     );
     return error;
   }

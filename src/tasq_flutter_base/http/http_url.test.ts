@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { absoluteUrl, joinUrl } from "./http_url";
+import { absoluteUrl, joinUrl, pathOf } from "./http_url";
 
 describe("joinUrl", () => {
   it.each([
@@ -39,5 +39,16 @@ describe("absoluteUrl", () => {
 
   it("keeps a whole address", () => {
     expect(absoluteUrl("https://api.example/a")).toBe("https://api.example/a");
+  });
+});
+
+describe("pathOf", () => {
+  it.each([
+    ["https://api.example/user/b?token=t&code=1", "https://api.example/user/b"],
+    ["https://api.example/page#code=1", "https://api.example/page"],
+    ["user/b?a=1#x", "user/b"],
+    ["https://api.example/news/list", "https://api.example/news/list"],
+  ])("keeps of %j only %j", (url, path) => {
+    expect(pathOf(url)).toBe(path);
   });
 });

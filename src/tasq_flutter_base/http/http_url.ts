@@ -17,6 +17,12 @@ export function joinUrl(base: string, path: string): string {
   return scheme + head.replace(/\/{2,}/g, "/") + tail;
 }
 
+/** The address without its query or fragment. */
+export function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return end < 0 ? url : url.slice(0, end);
+}
+
 /** A relative address (a base URL such as "/api/") resolved against the page's origin. */
 export function absoluteUrl(url: string): string {
   if (SCHEME.test(url) || typeof location === "undefined") return url;

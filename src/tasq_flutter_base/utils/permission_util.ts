@@ -63,6 +63,11 @@ function refusalRow(status: PermissionStatus | undefined): RefusalRow {
   }
 }
 
+/** What stands for reading storage: the photo library on iOS, storage elsewhere. */
+function storagePermission(): AppPermission {
+  return Platform.isIOS ? "photos" : "storage";
+}
+
 /**
  * The gate before the camera, the microphone, storage and the photo library: answers true when the app
  * may use the resource, asks the user when not yet, and otherwise toasts why the feature cannot run.
@@ -82,7 +87,7 @@ export class PermissionUtil {
 
   /** On iOS the photo library, texts included; elsewhere storage. */
   static canReadStorage(): Promise<boolean> {
-    return Platform.isIOS ? PermissionUtil.canAccessPhotos() : PermissionUtil.check("storage");
+    return PermissionUtil.check(storagePermission());
   }
 
   static canAccessPhotos(): Promise<boolean> {
@@ -91,7 +96,7 @@ export class PermissionUtil {
 
   /** As `canReadStorage`, asking the user the same way, but without a toast: for a caller that says why itself. */
   static canReadStorageQuietly(): Promise<boolean> {
-    return PermissionUtil.check(Platform.isIOS ? "photos" : "storage", { isQuiet: true });
+    return PermissionUtil.check(storagePermission(), { isQuiet: true });
   }
 
   /**

@@ -45,7 +45,7 @@ export const defaultFeedBackServices: FeedBackServices = {
   upload: async (pictures) => {
     const files = await Promise.all(
       pictures.map(async (picture) => ({
-        blob: await (await fetch(picture.path)).blob(),
+        blob: await (await fetch(picture.url)).blob(),
         name: nameOf(picture.path),
       })),
     );
@@ -227,7 +227,7 @@ export function FeedBackForm({ services = defaultFeedBackServices }: { services?
               aria-label={`删除图片${index + 1}`}
               onClick={() => setPictures((held) => held.filter((_, at) => at !== index))}
             >
-              <img src={picture.thumbnailPath ?? picture.path} alt="" />
+              <img src={picture.url} alt="" />
             </button>
           ))}
           {pictures.length < MAX_PICTURES && (

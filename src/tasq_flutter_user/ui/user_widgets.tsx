@@ -197,7 +197,7 @@ function SourceSheet() {
 export interface AvatarServices {
   permissions: () => Permissions;
   picker: () => MediaPicker;
-  /** The bytes behind a picked picture's path. */
+  /** The bytes behind a picked picture's address. */
   read: (image: PickedImage) => Promise<Blob>;
   upload: (file: Blob) => ReturnType<OssManager["uploadFile"]>;
 }
@@ -205,7 +205,7 @@ export interface AvatarServices {
 const defaultAvatarServices: AvatarServices = {
   permissions: () => createPermissions(),
   picker: () => createMediaPicker(),
-  read: async (image) => (await fetch(image.path)).blob(),
+  read: async (image) => (await fetch(image.url)).blob(),
   upload: (file) => OssManager.instance.uploadFile(file),
 };
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LocationClient } from "#/platform/location/location_client";
-import type { PickedMedia } from "#/platform/media_picker";
+import type { PickedImage, PickedMedia } from "#/platform/media_picker";
 import { NavigatorState } from "#/platform/navigator";
 import { REFUSED_ORIGIN_ANSWER } from "#/tasq_flutter_base/utils/jssdk/js_bridge_s";
 import {
@@ -81,7 +81,7 @@ function setUp({ origin, initialShowAppBar }: { origin?: string; initialShowAppB
   return { ...fakes, page, ...bridgePage, settle };
 }
 
-const image = (path: string, sizeKb = 100): PickedMedia => ({ path, sizeKb });
+const image = (path: string, sizeKb = 100): PickedImage => ({ path, url: path, sizeKb });
 
 describe("the web page's handlers", () => {
   it("registers the 21 names in their order", () => {

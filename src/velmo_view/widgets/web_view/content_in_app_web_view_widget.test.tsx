@@ -215,10 +215,15 @@ describe("ContentInAppWebViewWidget 'imagePicker'", () => {
   const images = [
     {
       path: "/storage/emulated/0/DCIM/Camera/IMG_20241220_101500.jpg",
+      url: "https://localhost/_capacitor_file_/storage/emulated/0/DCIM/Camera/IMG_20241220_101500.jpg",
       thumbnailPath: "/cache/t1.jpg",
       sizeKb: 2380,
     },
-    { path: "/storage/emulated/0/Pictures/桂园小区.png", sizeKb: 96 },
+    {
+      path: "/storage/emulated/0/Pictures/桂园小区.png",
+      url: "https://localhost/_capacitor_file_/storage/emulated/0/Pictures/桂园小区.png",
+      sizeKb: 96,
+    },
   ];
   /** The scripts that called a page function with the picked pictures. */
   const callbacks = (scripts: string[]) => scripts.filter((script) => /^[\w.$]+\(\{/.test(script));
