@@ -24,7 +24,7 @@ async function openNewsFeed(): Promise<Page> {
   await page.getByRole("button", { name: /跳过/ }).click();
   await page.getByText("需要给您展示本地的天气情况，需要使用到定位权限。").waitFor();
   await page.getByRole("button", { name: "取消" }).click();
-  await page.locator(MAIN).getByRole("tab", { name: "要闻", exact: true }).click();
+  await page.locator(MAIN).getByRole("tab", { name: "要闻", exact: true }).tap();
   await page.locator(`${MAIN} .list-item-default-widget:visible`).first().waitFor();
   return page;
 }
@@ -62,7 +62,7 @@ describe("a long feed", () => {
     const page = await openNewsFeed();
     const first = page.locator(`${MAIN} .list-item-default-widget:visible`).first();
     const title = (await first.locator(".velmo-list-item-default-title").textContent()) ?? "";
-    await first.locator(".velmo-list-item-default-title").click();
+    await first.locator(".velmo-list-item-default-title").tap();
     await page.locator(ARTICLE_TITLE).waitFor();
     await page.goBack();
     await page.locator(ARTICLE_TITLE).waitFor({ state: "detached" });

@@ -61,8 +61,9 @@ export default function VelmoSwiperCarousel({
 }
 
 /**
- * A playing carousel pauses while it is off the screen (a page under another one, a feed row scrolled
- * away), so that it draws nothing nobody sees.
+ * A playing carousel stops while it is off the screen (a page under another one, a column beside the
+ * one shown, a feed row scrolled away), so that it draws nothing nobody sees; a paused autoplay would
+ * still count down in every frame. Back on screen it plays again from its first delay.
  */
 function usePauseWhileOffScreen(
   box: RefObject<HTMLDivElement | null>,
@@ -72,12 +73,18 @@ function usePauseWhileOffScreen(
   useEffect(() => {
     const element = box.current;
     if (!autoplay || !element || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(([entry]) => {
-      const playing = swiper.current?.autoplay;
-      if (!playing || swiper.current?.destroyed) return;
-      if (entry?.isIntersecting) playing.resume();
-      else playing.pause();
-    });
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        const playing = swiper.current?.autoplay;
+        if (!playing || swiper.current?.destroyed) return;
+        if (entry?.isIntersecting && entry.intersectionRatio > 0) {
+          if (!playing.running) playing.start();
+        } else if (playing.running) playing.stop();
+      },
+      // A column moved just beside the screen touches its edge, which counts as intersecting: told
+      // also when its part on screen falls to nothing.
+      { threshold: [0, 0.001] },
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, [box, swiper, autoplay]);

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { memo } from "react";
 import { describe, expect, it } from "vitest";
 import { VelmoRefreshController } from "./velmo_refresh_controller";
@@ -31,16 +31,57 @@ function Feed({ rows, controller }: { rows: Row[]; controller: VelmoRefreshContr
   );
 }
 
+const newController = () =>
+  new VelmoRefreshController({ store: { getInt: () => 0, putInt: async () => true } });
+const drawnIds = () =>
+  [...document.querySelectorAll<HTMLElement>(".velmo-windowed-list-row")].map((row) =>
+    Number(row.dataset.index),
+  );
+
+/** Scrolls the refresh view's box to `top` and waits for the frame that follows the scroll. */
+async function scrollTo(top: number): Promise<void> {
+  const box = document.querySelector<HTMLElement>(".velmo-refresh");
+  if (!box) throw new Error("no refresh view");
+  await act(async () => {
+    box.scrollTop = top;
+    box.dispatchEvent(new Event("scroll"));
+    await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  });
+}
+
 describe("VelmoWindowedList", () => {
-  it("draws only the rows near the screen, and paging on draws none of them again", () => {
+  it("draws a short list's first rows first and the rest of its rows in the tasks after them", async () => {
     drawn.length = 0;
-    const controller = new VelmoRefreshController({ store: { getInt: () => 0, putInt: async () => true } });
+    render(<Feed rows={rowsOf(50)} controller={newController()} />);
+    // The first rows alone (a page's title), painted before the rest of the screen.
+    expect(drawnIds()).toEqual([0, 1]);
+    await waitFor(() => expect(drawnIds()).toHaveLength(50));
+    expect(drawnIds()).toEqual(rowsOf(50).map((row) => row.id));
+    // Each cell was drawn once.
+    expect(new Set(drawn).size).toBe(drawn.length);
+  });
+
+  it("lets go of a long list's rows far above the screen and draws them again when scrolled back", async () => {
+    render(<Feed rows={rowsOf(1000)} controller={newController()} />);
+    await waitFor(() => expect(Math.max(...drawnIds())).toBeGreaterThan(10));
+    await scrollTo(30_000);
+    await waitFor(() => expect(drawnIds()).toContain(300));
+    expect(drawnIds()).not.toContain(0);
+    expect(drawnIds().length).toBeLessThan(40);
+    await scrollTo(0);
+    await waitFor(() => expect(drawnIds()).toContain(0));
+    expect(drawnIds()).not.toContain(300);
+  });
+
+  it("draws only the rows near the screen, and paging on draws none of them again", async () => {
+    drawn.length = 0;
+    const controller = newController();
     const rows = rowsOf(1000);
     const view = render(<Feed rows={rows} controller={controller} />);
-    const shown = document.querySelectorAll(".velmo-windowed-list-row").length;
     // A window's height and the band of 500 px below it, at the guessed 100 px a row.
-    expect(shown).toBeGreaterThan(5);
-    expect(shown).toBeLessThan(40);
+    await waitFor(() => expect(Math.max(...drawnIds())).toBeGreaterThanOrEqual(12));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(drawnIds().length).toBeLessThan(20);
     screen.getByText("第 0 条");
     expect(screen.queryByText("第 999 条")).toBeNull();
     // The list holds the place of every row.

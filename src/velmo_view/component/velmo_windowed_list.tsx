@@ -18,26 +18,62 @@ export interface VelmoWindowedListProps<Row> {
   keyOf: (row: Row) => string;
   /** A first guess at a row's height, until the row is drawn and measured. */
   estimateHeight: (row: Row) => number;
+  /** The cell of a row; drawn again only for another row object, so it must depend on the row alone. */
   renderRow: (row: Row) => ReactNode;
   /** How far beyond each edge of the screen rows are kept drawn, in CSS pixels. */
   overscan?: number;
 }
 
-/** Rows kept drawn beyond each edge of the screen, so a fling does not outrun the drawing. */
+/** Rows drawn beyond each edge of the screen, so a fling does not outrun the drawing. */
 const DEFAULT_OVERSCAN = 500;
+/** A list of at most this many rows is drawn whole, so every row of a short page can be reached. */
+const WHOLE_LIST_ROWS = 60;
+/** A drawn row of a long list stays drawn until it is this many overscans beyond the screen. */
+const KEEP_FACTOR = 2;
+/** Work of one task of drawing ahead, in ms; more rows go in the next task. */
+const SLICE_BUDGET_MS = 8;
+const MAX_SLICE_ROWS = 8;
+/** Rows of a list's first drawing, painted before the rest of the screen (a page's title before its body). */
+const FIRST_PAINT_ROWS = 2;
+/**
+ * A column moved just beside the screen touches its edge, which counts as intersecting: told also when
+ * the list's part on screen falls to nothing.
+ */
+const ON_SCREEN_THRESHOLDS = { threshold: [0, 0.001] };
+
+/**
+ * The window's height, read once and on each resize: reading `innerHeight` while a list draws would lay
+ * the page out in the middle of the drawing.
+ */
+let windowHeight = typeof window === "undefined" ? 0 : window.innerHeight;
+if (typeof window !== "undefined") {
+  window.addEventListener("resize", () => {
+    windowHeight = window.innerHeight;
+  });
+}
 
 /** Where each row starts, from the measured heights or the guesses. */
 interface Layout {
   keys: string[];
+  indexOf: ReadonlyMap<string, number>;
   tops: number[];
   heights: number[];
   total: number;
 }
 
+/** Rows `first` to `last`, both included; empty when `last` is below `first`. */
 interface Range {
   first: number;
   last: number;
 }
+
+/** The rows drawn; `isFirstPaint` while the list's first rows wait for their frame. */
+interface Drawn extends Range {
+  isFirstPaint: boolean;
+}
+
+const isSameRange = (one: Range, other: Range) => one.first === other.first && one.last === other.last;
+const covers = (outer: Range, inner: Range) => outer.first <= inner.first && outer.last >= inner.last;
 
 /** The rows that meet the band from `top` to `bottom`: the first whose end is below `top`, up to the last that starts above `bottom`. */
 function rangeOf(layout: Layout, top: number, bottom: number): Range {
@@ -51,20 +87,70 @@ function rangeOf(layout: Layout, top: number, bottom: number): Range {
   }
   let last = low;
   while (last + 1 < tops.length && tops[last + 1] < bottom) last += 1;
-  return { first: low, last: Math.min(last, tops.length - 1) };
+  return { first: Math.min(low, tops.length - 1), last: Math.min(last, tops.length - 1) };
 }
 
 /** The part of the list inside the scroll box's window: the box's scroll offset less the list's place in it. */
-function windowOf(box: HTMLElement, list: HTMLElement | null, fallbackHeight: number) {
+function windowOf(box: HTMLElement, list: HTMLElement | null, fallbackHeight: number): View {
   const height = box.clientHeight > 0 ? box.clientHeight : fallbackHeight;
   return { top: box.scrollTop - (list?.offsetTop ?? 0), height };
 }
 
+interface View {
+  top: number;
+  height: number;
+}
+
+/** What the list draws for a view: at least the screen's rows; at most `goal`, toward which it draws ahead. */
+interface Bands {
+  screen: Range;
+  goal: Range;
+  keep: Range;
+}
+
+function bandsOf(layout: Layout, view: View, overscan: number, isOnScreen = true): Bands {
+  const count = layout.tops.length;
+  const bottom = view.top + view.height;
+  const screen = rangeOf(layout, view.top, bottom);
+  // A list moved off the screen (a column beside the one shown) keeps its screen's rows alone.
+  if (!isOnScreen) return { screen, goal: screen, keep: screen };
+  if (count <= WHOLE_LIST_ROWS) {
+    const all = { first: 0, last: count - 1 };
+    return { screen, goal: all, keep: all };
+  }
+  return {
+    screen,
+    goal: rangeOf(layout, view.top - overscan, bottom + overscan),
+    keep: rangeOf(layout, view.top - KEEP_FACTOR * overscan, bottom + KEEP_FACTOR * overscan),
+  };
+}
+
 /**
- * The rows of a long list inside a `VelmoRefreshView`, of which only those near the screen are in the
- * document: a feed paged to thousands of items costs what a few screens cost. Rows are measured once
- * drawn; the list keeps its scroll position when a row above the screen changes height, and is drawn
- * again only when a row comes into or leaves the band around the screen, never for a mere scroll.
+ * The drawn rows after the view moved: those still within `keep`, joined to the screen's rows; the
+ * screen's rows alone when the two do not meet.
+ */
+function afterMove(drawn: Range, { screen, keep }: Bands): Range {
+  const first = Math.max(drawn.first, keep.first);
+  const last = Math.min(drawn.last, keep.last);
+  if (first > last || last + 1 < screen.first || first > screen.last + 1) return screen;
+  return { first: Math.min(first, screen.first), last: Math.max(last, screen.last) };
+}
+
+/** `drawn` grown toward `goal` by up to `count` rows, those below the screen first. */
+function grownToward(drawn: Range, goal: Range, count: number): Range {
+  const below = Math.min(count, Math.max(0, goal.last - drawn.last));
+  const above = Math.min(count - below, Math.max(0, drawn.first - goal.first));
+  return { first: drawn.first - above, last: drawn.last + below };
+}
+
+/**
+ * The rows of a list inside a `VelmoRefreshView`. A short list (a home page's sections) is drawn whole,
+ * the screen's rows first and the rest a few at a time after them; of a long one (a feed paged to
+ * thousands of items) only the rows near the screen are in the document, so it costs what a few screens
+ * cost. Rows are measured once drawn; the list keeps its scroll position when a row above the screen
+ * changes height, and draws again only when rows come near the screen or leave it, never for a mere
+ * scroll. Rows beyond the screen are drawn in tasks of their own, so that neither the first screen nor
+ * a scroll waits for them.
  */
 export function VelmoWindowedList<Row>({
   rows,
@@ -78,13 +164,16 @@ export function VelmoWindowedList<Row>({
   const listRef = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
   // Before its box is laid out (or while it is hidden) the list takes the window's height.
-  const viewHeight = useRef(typeof window === "undefined" ? 0 : window.innerHeight);
+  const viewHeight = useRef(windowHeight);
   const [version, setVersion] = useState(0);
 
   // Worked out again only when the rows or their measures change, not when the reader scrolls.
+  const { keys, indexOf } = useMemo(() => {
+    const keys = rows.map(keyOf);
+    return { keys, indexOf: new Map(keys.map((key, index) => [key, index])) };
+  }, [rows, keyOf]);
   const layout = useMemo(() => {
     void version;
-    const keys = rows.map(keyOf);
     const heights = rows.map((row, index) => measured.current.get(keys[index]) ?? estimateHeight(row));
     const tops: number[] = [];
     let total = 0;
@@ -92,29 +181,99 @@ export function VelmoWindowedList<Row>({
       tops.push(total);
       total += height;
     }
-    return { keys, tops, heights, total } satisfies Layout;
-  }, [rows, keyOf, estimateHeight, version]);
-  const { keys, tops, total } = layout;
+    return { keys, indexOf, tops, heights, total } satisfies Layout;
+  }, [rows, keys, indexOf, estimateHeight, version]);
+  const { tops, total } = layout;
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
+  const viewRef = useRef<View>({ top: 0, height: viewHeight.current });
+  const isOnScreen = useRef(true);
+  const bandsNow = useCallback(
+    () => bandsOf(layoutRef.current, viewRef.current, overscan, isOnScreen.current),
+    [overscan],
+  );
 
-  const [view, setView] = useState(() => ({ top: 0, height: viewHeight.current }));
-  const range = rangeOf(layout, view.top - overscan, view.top + view.height + overscan);
+  // The list's first rows draw a few rows alone, which are painted before the rest of the screen.
+  const [drawnState, setDrawn] = useState<Drawn>({ first: 0, last: -1, isFirstPaint: true });
+  const bands = bandsOf(layout, viewRef.current, overscan, isOnScreen.current);
+  const kept = { first: drawnState.first, last: Math.min(drawnState.last, rows.length - 1) };
+  let drawn: Range;
+  if (!drawnState.isFirstPaint) drawn = afterMove(kept, bands);
+  else if (kept.first <= kept.last) drawn = kept;
+  else
+    drawn = {
+      first: bands.screen.first,
+      last: Math.min(bands.screen.last, bands.screen.first + FIRST_PAINT_ROWS - 1),
+    };
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
+  // What the next drawing holds is known at once: a scroll's frame before that drawing builds on it.
+  const draw = useCallback((next: Range) => {
+    drawnRef.current = next;
+    isFirstPaint.current = false;
+    setDrawn({ ...next, isFirstPaint: false });
+  }, []);
+  const isFirstPaint = useRef(drawnState.isFirstPaint);
+  isFirstPaint.current = drawnState.isFirstPaint;
+  useLayoutEffect(() => {
+    if (drawnState.isFirstPaint && drawnState.first > drawnState.last && drawn.first <= drawn.last)
+      setDrawn({ ...drawn, isFirstPaint: true });
+  });
 
-  // A scroll changes what is drawn only when the band around the screen takes in or lets go of a row.
-  const rangeRef = useRef(range);
-  rangeRef.current = range;
+  // A scroll draws at once the rows that come on screen; the rest is drawn ahead a slice a frame, each
+  // slice in a task after the frame that painted the one before.
+  const ahead = useRef({ frame: 0, timer: 0, started: 0, rows: 2 });
+  const drawAhead = useCallback(() => {
+    const state = ahead.current;
+    if (state.frame !== 0 || state.timer !== 0) return;
+    if (covers(drawnRef.current, bandsNow().goal)) return;
+    state.frame = requestAnimationFrame(() => {
+      state.frame = 0;
+      state.timer = window.setTimeout(() => {
+        state.timer = 0;
+        const next = grownToward(drawnRef.current, bandsNow().goal, state.rows);
+        if (isSameRange(next, drawnRef.current) && !isFirstPaint.current) return;
+        state.started = performance.now();
+        draw(next);
+      }, 0);
+    });
+  }, [bandsNow, draw]);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(ahead.current.frame);
+      clearTimeout(ahead.current.timer);
+    },
+    [],
+  );
+  // After each drawing: how many rows the next task of drawing ahead takes, from what this one cost.
+  useLayoutEffect(() => {
+    const state = ahead.current;
+    if (state.started !== 0) {
+      const spent = performance.now() - state.started;
+      state.started = 0;
+      if (spent < SLICE_BUDGET_MS / 2) state.rows = Math.min(MAX_SLICE_ROWS, state.rows * 2);
+      else if (spent > SLICE_BUDGET_MS) state.rows = Math.max(1, state.rows >> 1);
+    }
+  });
+  useEffect(() => {
+    drawAhead();
+  });
+
   useEffect(() => {
     const box = scrollBox();
     if (!box) return;
     let frame = 0;
     const update = () => {
       frame = 0;
-      const next = windowOf(box, listRef.current, viewHeight.current);
-      viewHeight.current = next.height;
-      const band = rangeOf(layoutRef.current, next.top - overscan, next.top + next.height + overscan);
-      const shown = rangeRef.current;
-      if (band.first !== shown.first || band.last !== shown.last) setView(next);
+      const view = windowOf(box, listRef.current, viewHeight.current);
+      viewHeight.current = view.height;
+      const hasMoved = Math.abs(view.top - viewRef.current.top) >= 1;
+      viewRef.current = view;
+      // The first rows' own frame is left to them, unless the reader scrolled meanwhile.
+      const next =
+        isFirstPaint.current && !hasMoved ? drawnRef.current : afterMove(drawnRef.current, bandsNow());
+      if (!isSameRange(next, drawnRef.current)) draw(next);
+      else drawAhead();
     };
     const schedule = () => {
       frame ||= requestAnimationFrame(update);
@@ -122,13 +281,25 @@ export function VelmoWindowedList<Row>({
     box.addEventListener("scroll", schedule, { passive: true });
     const resize = new ResizeObserver(schedule);
     resize.observe(box);
-    update();
+    const onScreen =
+      typeof IntersectionObserver === "undefined"
+        ? undefined
+        : new IntersectionObserver(([entry]) => {
+            const isShown = entry?.isIntersecting === true && entry.intersectionRatio > 0;
+            if (isShown === isOnScreen.current) return;
+            isOnScreen.current = isShown;
+            schedule();
+          }, ON_SCREEN_THRESHOLDS);
+    onScreen?.observe(box);
+    // In the next frame, not in this commit: reading the box's place here would lay the page out twice.
+    schedule();
     return () => {
       cancelAnimationFrame(frame);
       box.removeEventListener("scroll", schedule);
       resize.disconnect();
+      onScreen?.disconnect();
     };
-  }, [scrollBox, overscan]);
+  }, [scrollBox, bandsNow, drawAhead, draw]);
 
   // Rows are measured as they are drawn and whenever they change size; a change above the screen
   // moves the scroll position with it, so what the reader looks at stays where it is.
@@ -137,27 +308,32 @@ export function VelmoWindowedList<Row>({
       ? undefined
       : new ResizeObserver((entries) => {
           const box = scrollBox();
+          const windowTop = box ? box.scrollTop - (listRef.current?.offsetTop ?? 0) : 0;
+          const windowBottom = windowTop + viewHeight.current;
           let moved = 0;
           let isChanged = false;
+          let isOnScreenChanged = false;
           for (const entry of entries) {
             const element = entry.target as HTMLElement;
             const key = element.dataset.rowKey;
             if (key === undefined) continue;
             const height = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-            const { keys: shownKeys, tops: shownTops, heights: shownHeights } = layoutRef.current;
-            const index = shownKeys.indexOf(key);
+            const { indexOf: shownIndex, tops: shownTops, heights: shownHeights } = layoutRef.current;
+            const index = shownIndex.get(key) ?? -1;
             const before = index >= 0 ? shownHeights[index] : height;
             if (Math.abs(height - before) < 0.5) continue;
             measured.current.set(key, height);
             isChanged = true;
-            if (box && index >= 0) {
-              const windowTop = box.scrollTop - (listRef.current?.offsetTop ?? 0);
-              if (shownTops[index] + before <= windowTop) moved += height - before;
-            }
+            if (index < 0) continue;
+            const top = shownTops[index];
+            if (top + before <= windowTop) moved += height - before;
+            else if (top < windowBottom) isOnScreenChanged = true;
           }
           if (!isChanged) return;
-          // Before the frame is drawn, so that rows never overlap on screen.
-          flushSync(() => setVersion((version) => version + 1));
+          // A row on screen that changed moves those below it before the frame is drawn, so that rows
+          // never overlap on screen; rows drawn ahead are placed again in a task of their own.
+          if (isOnScreenChanged || moved !== 0) flushSync(() => setVersion((version) => version + 1));
+          else setVersion((version) => version + 1);
           if (box && moved !== 0) box.scrollTop += moved;
         }),
   );
@@ -178,21 +354,30 @@ export function VelmoWindowedList<Row>({
     for (const key of measured.current.keys()) if (!current.has(key)) measured.current.delete(key);
   }, [keys]);
 
+  // A row's cell is drawn once for its row: a measure or a scroll that moves rows redraws none of them.
+  const cells = useRef(new Map<string, { row: Row; cell: ReactNode }>());
+  const nextCells = new Map<string, { row: Row; cell: ReactNode }>();
   const shown = [];
-  for (let index = range.first; index <= range.last && index < rows.length; index += 1) {
+  for (let index = Math.max(0, drawn.first); index <= drawn.last && index < rows.length; index += 1) {
+    const key = keys[index];
+    const row = rows[index];
+    const kept = cells.current.get(key);
+    const cell = kept?.row === row ? kept : { row, cell: renderRow(row) };
+    nextCells.set(key, cell);
     shown.push(
       <div
-        key={keys[index]}
+        key={key}
         className="velmo-windowed-list-row"
         data-index={index}
-        data-row-key={keys[index]}
+        data-row-key={key}
         ref={measure}
         style={{ transform: `translateY(${tops[index]}px)` }}
       >
-        {renderRow(rows[index])}
+        {cell.cell}
       </div>,
     );
   }
+  cells.current = nextCells;
   return (
     <div className="velmo-windowed-list" ref={listRef} style={{ height: total }}>
       {shown}
