@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { flushSync } from "react-dom";
 import { RefreshScrollBoxContext } from "./velmo_refresh_context";
 import "./velmo_windowed_list.css";
 
@@ -54,6 +53,7 @@ if (typeof window !== "undefined") {
 
 /** Where each row starts, from the measured heights or the guesses. */
 interface Layout {
+  rows: readonly unknown[];
   keys: string[];
   indexOf: ReadonlyMap<string, number>;
   tops: number[];
@@ -165,15 +165,13 @@ export function VelmoWindowedList<Row>({
   const measured = useRef(new Map<string, number>());
   // Before its box is laid out (or while it is hidden) the list takes the window's height.
   const viewHeight = useRef(windowHeight);
-  const [version, setVersion] = useState(0);
 
   // Worked out again only when the rows or their measures change, not when the reader scrolls.
   const { keys, indexOf } = useMemo(() => {
     const keys = rows.map(keyOf);
     return { keys, indexOf: new Map(keys.map((key, index) => [key, index])) };
   }, [rows, keyOf]);
-  const layout = useMemo(() => {
-    void version;
+  const layoutOf = useCallback((): Layout => {
     const heights = rows.map((row, index) => measured.current.get(keys[index]) ?? estimateHeight(row));
     const tops: number[] = [];
     let total = 0;
@@ -181,15 +179,19 @@ export function VelmoWindowedList<Row>({
       tops.push(total);
       total += height;
     }
-    return { keys, indexOf, tops, heights, total } satisfies Layout;
-  }, [rows, keys, indexOf, estimateHeight, version]);
-  const { tops, total } = layout;
-  const layoutRef = useRef(layout);
-  layoutRef.current = layout;
+    return { rows, keys, indexOf, tops, heights, total };
+  }, [rows, keys, indexOf, estimateHeight]);
+  const layoutOfRef = useRef(layoutOf);
+  layoutOfRef.current = layoutOf;
+  // Laid out again when the rows change here, and when measures change by the row observer, which
+  // places the rows itself: a measure redraws nothing.
+  const layoutRef = useRef<Layout | null>(null);
+  if (layoutRef.current?.rows !== rows || layoutRef.current.keys !== keys) layoutRef.current = layoutOf();
+  const layout = layoutRef.current;
   const viewRef = useRef<View>({ top: 0, height: viewHeight.current });
   const isOnScreen = useRef(true);
   const bandsNow = useCallback(
-    () => bandsOf(layoutRef.current, viewRef.current, overscan, isOnScreen.current),
+    () => bandsOf(layoutRef.current as Layout, viewRef.current, overscan, isOnScreen.current),
     [overscan],
   );
 
@@ -259,6 +261,7 @@ export function VelmoWindowedList<Row>({
     drawAhead();
   });
 
+  const scheduleRef = useRef<() => void>(() => {});
   useEffect(() => {
     const box = scrollBox();
     if (!box) return;
@@ -278,6 +281,7 @@ export function VelmoWindowedList<Row>({
     const schedule = () => {
       frame ||= requestAnimationFrame(update);
     };
+    scheduleRef.current = schedule;
     box.addEventListener("scroll", schedule, { passive: true });
     const resize = new ResizeObserver(schedule);
     resize.observe(box);
@@ -295,6 +299,7 @@ export function VelmoWindowedList<Row>({
     schedule();
     return () => {
       cancelAnimationFrame(frame);
+      scheduleRef.current = () => {};
       box.removeEventListener("scroll", schedule);
       resize.disconnect();
       onScreen?.disconnect();
@@ -309,16 +314,18 @@ export function VelmoWindowedList<Row>({
       : new ResizeObserver((entries) => {
           const box = scrollBox();
           const windowTop = box ? box.scrollTop - (listRef.current?.offsetTop ?? 0) : 0;
-          const windowBottom = windowTop + viewHeight.current;
           let moved = 0;
           let isChanged = false;
-          let isOnScreenChanged = false;
           for (const entry of entries) {
             const element = entry.target as HTMLElement;
             const key = element.dataset.rowKey;
             if (key === undefined) continue;
             const height = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-            const { indexOf: shownIndex, tops: shownTops, heights: shownHeights } = layoutRef.current;
+            const {
+              indexOf: shownIndex,
+              tops: shownTops,
+              heights: shownHeights,
+            } = layoutRef.current as Layout;
             const index = shownIndex.get(key) ?? -1;
             const before = index >= 0 ? shownHeights[index] : height;
             if (Math.abs(height - before) < 0.5) continue;
@@ -327,17 +334,32 @@ export function VelmoWindowedList<Row>({
             if (index < 0) continue;
             const top = shownTops[index];
             if (top + before <= windowTop) moved += height - before;
-            else if (top < windowBottom) isOnScreenChanged = true;
           }
           if (!isChanged) return;
-          // A row on screen that changed moves those below it before the frame is drawn, so that rows
-          // never overlap on screen; rows drawn ahead are placed again in a task of their own.
-          if (isOnScreenChanged || moved !== 0) flushSync(() => setVersion((version) => version + 1));
-          else setVersion((version) => version + 1);
+          // The rows below a changed one move before the frame is drawn, so that rows never overlap on
+          // screen, and no cell is drawn again; the rows near the screen are worked out in the next frame.
+          layoutRef.current = layoutOfRef.current();
+          place();
           if (box && moved !== 0) box.scrollTop += moved;
+          scheduleRef.current();
         }),
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  // Rows are placed on the page by the list itself, after each drawing and each measure.
+  const place = useCallback(() => {
+    const list = listRef.current;
+    const current = layoutRef.current;
+    if (!list || !current) return;
+    const height = `${current.total}px`;
+    if (list.style.height !== height) list.style.height = height;
+    for (const element of list.children as HTMLCollectionOf<HTMLElement>) {
+      const index = current.indexOf.get(element.dataset.rowKey ?? "");
+      if (index === undefined) continue;
+      const transform = `translateY(${current.tops[index]}px)`;
+      if (element.style.transform !== transform) element.style.transform = transform;
+    }
+  }, []);
+  useLayoutEffect(place);
   const measure = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element || !rowObserver) return;
@@ -365,21 +387,14 @@ export function VelmoWindowedList<Row>({
     const cell = kept?.row === row ? kept : { row, cell: renderRow(row) };
     nextCells.set(key, cell);
     shown.push(
-      <div
-        key={key}
-        className="velmo-windowed-list-row"
-        data-index={index}
-        data-row-key={key}
-        ref={measure}
-        style={{ transform: `translateY(${tops[index]}px)` }}
-      >
+      <div key={key} className="velmo-windowed-list-row" data-index={index} data-row-key={key} ref={measure}>
         {cell.cell}
       </div>,
     );
   }
   cells.current = nextCells;
   return (
-    <div className="velmo-windowed-list" ref={listRef} style={{ height: total }}>
+    <div className="velmo-windowed-list" ref={listRef}>
       {shown}
     </div>
   );
