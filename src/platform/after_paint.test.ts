@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AFTER_PAINT_CEILING_MS, afterPaint } from "./after_paint";
 
