@@ -371,9 +371,9 @@ async function tapNewsCells(page: Page) {
   await page.locator(MAIN).getByRole("tab", { name: "要闻" }).click();
   await page.locator(NEWS_CELL).first().waitFor();
   await page.evaluate(() => {
-    // A phone's tap: timed from the finger's touch, before the click the browser makes of it.
+    // A phone's tap: timed from the finger's lift, before the click the browser makes of it.
     document.addEventListener(
-      "touchstart",
+      "touchend",
       () => {
         (window as unknown as { __probe: Probe }).__probe.marks.tap = performance.now();
       },
