@@ -124,3 +124,45 @@ describe("VelmoSwiperView", () => {
     expect(squareColors()).toEqual(["#0000FF", "#00FF00", "#00FF00"]);
   });
 });
+
+describe("VelmoSwiperView before the library has arrived", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  it("starts the carousels waiting for it one per frame, each showing its first page meanwhile", async () => {
+    // Fresh modules: the library has not arrived yet, as at the app's start.
+    vi.resetModules();
+    const { VelmoSwiperView: View } = await import("./velmo_swiper_view");
+    const { FirstContent: First } = await import("#/tasq_flutter_base/utils/first_content");
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+    const nextFrame = () =>
+      act(() => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+      });
+    render(
+      <div>
+        {["甲", "乙", "丙"].map((name) => (
+          <View
+            key={name}
+            autoplay={false}
+            loop={false}
+            itemCount={2}
+            itemBuilder={(index) => <p>{`${name} ${index + 1}`}</p>}
+          />
+        ))}
+      </div>,
+    );
+    First.markPainted();
+    const started = () => document.querySelectorAll(".swiper").length;
+    for (const count of [1, 2, 3]) {
+      await waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      expect(started()).toBe(count - 1);
+      nextFrame();
+      await waitFor(() => expect(started()).toBe(count));
+    }
+    expect(screen.getByText("丙 1")).toBeTruthy();
+  });
+});

@@ -51,9 +51,26 @@ const STANDARD_DOTS = new DotSwiperPaginationBuilder();
 // The carousel library comes in code of its own, fetched once the first feed is on screen, so that it
 // does not hold up the first screen: until it arrives a carousel shows its first page, still.
 const carousel = lazyModule(() => import("./velmo_swiper_carousel"));
+
+/** The turn of the carousel that last asked to start; settled when it has started. */
+let lastStart: Promise<unknown> = Promise.resolve();
+
+/**
+ * Settles once the library has arrived and the carousels that asked before have started, in a task of
+ * its own after a frame: a carousel's start measures its box and lays the page out, and the carousels of
+ * a home page started together would hold the main thread for one long task.
+ */
+function startTurn(): Promise<unknown> {
+  const turn = lastStart
+    .then(() => carousel.load())
+    .then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  lastStart = turn.catch(() => undefined);
+  return turn;
+}
+
 const VelmoSwiperCarousel = lazyComponent(carousel, (module) => module.default, {
   placeholder: (props: VelmoSwiperViewProps) => <StillCarousel {...props} />,
-  waitFor: () => FirstContent.whenPainted(),
+  waitFor: () => FirstContent.whenPainted().then(startTurn),
 });
 
 /** Fetches the carousel library ahead of the first move of a carousel. */
