@@ -30,9 +30,10 @@ describe("VelmoCacheImage with a URL", () => {
       "lazy",
       "cover",
     ]);
-    screen.getByText(`加载中 ${URL}`);
+    expect(screen.getByText(`加载中 ${URL}`).closest("[hidden]")).toBeNull();
     fireEvent.load(image);
-    expect(screen.queryByText(/加载中/)).toBeNull();
+    // Hidden on the element, without drawing the view again.
+    expect(screen.getByText(`加载中 ${URL}`).closest("[hidden]")).not.toBeNull();
   });
 
   it("shows the error view in place of a picture that failed", () => {

@@ -1,5 +1,4 @@
-import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useState } from "react";
 import "./velmo_cache_image.css";
 
 /** How a picture fills its box, named as the toolkit's image fits. */
@@ -46,13 +45,23 @@ function imageStyle(fit: BoxFit | undefined, alignment: string | undefined): CSS
   return style;
 }
 
-type Loading = { phase: "loading" } | { phase: "loaded" } | { phase: "failed"; error: unknown };
+/**
+ * Hides the placeholder of a picture that has come in. Done on the element, not through the view's state:
+ * a feed scrolled through loads pictures by the hundred, and a drawing of the view for each of them would
+ * fill the heap that the collector then stops the scroll to clear.
+ */
+function hidePlaceholder(picture: HTMLImageElement): void {
+  const cover = picture.nextElementSibling;
+  if (cover instanceof HTMLElement && cover.classList.contains("velmo-cache-image-placeholder"))
+    cover.hidden = true;
+}
 
 /**
  * A network picture loaded when it comes near the screen, kept by the browser's HTTP cache, with a
- * placeholder while it loads and an error view when it fails.
+ * placeholder while it loads and an error view when it fails. It reads nothing observable, so it tracks
+ * nothing: a feed draws hundreds of them.
  */
-export const VelmoCacheImage = observer(function VelmoCacheImage(props: VelmoCacheImageProps) {
+export const VelmoCacheImage = memo(function VelmoCacheImage(props: VelmoCacheImageProps) {
   const box: CSSProperties = { width: props.width ?? "100%", height: props.height ?? "100%" };
   if (!props.url) {
     return (
@@ -74,7 +83,7 @@ function NetworkImage({
   errorWidget,
   box,
 }: VelmoCacheImageProps & { url: string; box: CSSProperties }) {
-  const [loading, setLoading] = useState<Loading>({ phase: "loading" });
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   return (
     <div className="velmo-cache-image" style={box}>
       <img
@@ -86,16 +95,16 @@ function NetworkImage({
         draggable={false}
         style={{
           ...imageStyle(fit, alignment),
-          visibility: loading.phase === "failed" ? "hidden" : undefined,
+          visibility: failure ? "hidden" : undefined,
         }}
-        onLoad={() => setLoading({ phase: "loaded" })}
-        onError={(event) => setLoading({ phase: "failed", error: event.nativeEvent })}
+        onLoad={(event) => hidePlaceholder(event.currentTarget)}
+        onError={(event) => setFailure({ error: event.nativeEvent })}
       />
-      {loading.phase === "loading" && placeholder && (
-        <div className="velmo-cache-image-cover">{placeholder(url)}</div>
+      {!failure && placeholder && (
+        <div className="velmo-cache-image-cover velmo-cache-image-placeholder">{placeholder(url)}</div>
       )}
-      {loading.phase === "failed" && errorWidget && (
-        <div className="velmo-cache-image-cover">{errorWidget(url, loading.error)}</div>
+      {failure && errorWidget && (
+        <div className="velmo-cache-image-cover">{errorWidget(url, failure.error)}</div>
       )}
     </div>
   );
