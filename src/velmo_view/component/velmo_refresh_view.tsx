@@ -54,7 +54,7 @@ export const VelmoRefreshView = observer(function VelmoRefreshView({
     [controller, enablePullDown, enablePullUp, onRefresh, onLoading],
   );
   usePullGesture(scrollerRef, controller);
-  const handleScroll = useEndOfList(scrollerRef, controller);
+  useEndOfList(scrollerRef, controller);
   useScrollToTopOnRefresh(scrollerRef, controller);
 
   const offset = controller.headerExtent - controller.footerPull;
@@ -65,7 +65,6 @@ export const VelmoRefreshView = observer(function VelmoRefreshView({
         <div
           ref={scrollerRef}
           className={`velmo-refresh${controller.isDragging ? " velmo-refresh--dragging" : ""}`}
-          onScroll={handleScroll}
         >
           <div
             className={`velmo-refresh-track${isSettling ? " velmo-refresh-track--settling" : ""}`}
@@ -83,24 +82,30 @@ export const VelmoRefreshView = observer(function VelmoRefreshView({
 
 /**
  * A scroll that reaches the end of the box loads the next page. Checked once a frame, in the frame's
- * own callback: read in the scroll event, the sizes would force a layout of rows just moved.
+ * own callback: read in the scroll event, the sizes would force a layout of rows just moved. Listened to
+ * on the element itself, which is cheaper in every frame of a scroll than a handler of the view.
  */
-function useEndOfList(ref: RefObject<HTMLDivElement | null>, controller: VelmoRefreshController): () => void {
-  const frame = useRef<number | undefined>(undefined);
-  useEffect(() => () => cancelAnimationFrame(frame.current ?? 0), []);
-  return useCallback(() => {
-    if (frame.current !== undefined) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = undefined;
-      const box = ref.current;
-      if (
-        box &&
-        box.scrollTop > 0 &&
-        box.scrollTop + box.clientHeight >= box.scrollHeight - END_TRIGGER_DISTANCE
-      ) {
-        controller.reachEnd();
-      }
-    });
+function useEndOfList(ref: RefObject<HTMLDivElement | null>, controller: VelmoRefreshController): void {
+  useEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    let frame: number | undefined;
+    const handleScroll = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        if (
+          box.scrollTop > 0 &&
+          box.scrollTop + box.clientHeight >= box.scrollHeight - END_TRIGGER_DISTANCE
+        ) {
+          controller.reachEnd();
+        }
+      });
+    };
+    box.addEventListener("scroll", handleScroll, { passive: true });
+    return () => {
+      box.removeEventListener("scroll", handleScroll);
+      cancelAnimationFrame(frame ?? 0);
+    };
   }, [ref, controller]);
 }
 
