@@ -345,18 +345,28 @@ export function VelmoWindowedList<Row>({
         }),
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
-  // Rows are placed on the page by the list itself, after each drawing and each measure.
+  // Rows are placed on the page by the list itself, after each drawing and each measure. What was set
+  // is kept here rather than read back from the elements' styles, which costs in every frame of a scroll.
+  const placed = useRef({ height: -1, rows: new WeakMap<Element, { key: string; top: number }>() });
   const place = useCallback(() => {
     const list = listRef.current;
     const current = layoutRef.current;
     if (!list || !current) return;
-    const height = `${current.total}px`;
-    if (list.style.height !== height) list.style.height = height;
+    const { rows: placedRows } = placed.current;
+    if (placed.current.height !== current.total) {
+      list.style.height = `${current.total}px`;
+      placed.current.height = current.total;
+    }
     for (const element of list.children as HTMLCollectionOf<HTMLElement>) {
-      const index = current.indexOf.get(element.dataset.rowKey ?? "");
-      if (index === undefined) continue;
-      const transform = `translateY(${current.tops[index]}px)`;
-      if (element.style.transform !== transform) element.style.transform = transform;
+      let row = placedRows.get(element);
+      if (!row) {
+        row = { key: element.dataset.rowKey ?? "", top: Number.NaN };
+        placedRows.set(element, row);
+      }
+      const index = current.indexOf.get(row.key);
+      if (index === undefined || row.top === current.tops[index]) continue;
+      row.top = current.tops[index];
+      element.style.transform = `translateY(${row.top}px)`;
     }
   }, []);
   useLayoutEffect(place);
