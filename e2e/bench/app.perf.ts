@@ -366,13 +366,14 @@ async function returningStarts(page: Page) {
   };
 }
 
-/** Five taps on news cells of "要闻": until the page request is sent, and until the title is painted. */
+/** Five touch taps on news cells of "要闻": until the page request is sent, and until the title is painted. */
 async function tapNewsCells(page: Page) {
   await page.locator(MAIN).getByRole("tab", { name: "要闻" }).click();
   await page.locator(NEWS_CELL).first().waitFor();
   await page.evaluate(() => {
+    // A phone's tap: timed from the finger's lift, before the click the browser makes of it.
     document.addEventListener(
-      "click",
+      "touchend",
       () => {
         (window as unknown as { __probe: Probe }).__probe.marks.tap = performance.now();
       },
@@ -384,7 +385,7 @@ async function tapNewsCells(page: Page) {
   const toTitle: number[] = [];
   for (let run = 0; run < 5; run += 1) {
     await watch(page, "title", ARTICLE_TITLE);
-    await page.locator(NEWS_CELL).nth(run).locator(NEWS_TITLE).click();
+    await page.locator(NEWS_CELL).nth(run).locator(NEWS_TITLE).tap();
     const titleAt = await markOf(page, "title");
     const tapAt = (await probeOf(page)).marks.tap;
     toTitle.push(titleAt - tapAt);
