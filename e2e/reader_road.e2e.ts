@@ -36,6 +36,23 @@ async function scrollFeedToEnd(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Scrolls the feed on screen to its end until `target` is there: rows still being measured can move the
+ * end away from one scroll, as a reader's next swipe finds.
+ */
+async function scrollFeedUntil(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await scrollFeedToEnd(page);
+        return false;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 /** The row at `index` of the feed on screen (the feed keeps only the rows near the screen). */
 const lastRow = (page: Page, index: number) =>
   page.locator(`${FEED}:visible .velmo-windowed-list-row[data-index='${index}']`);
@@ -127,16 +144,11 @@ describe("a reader's road through the app", () => {
     await subColumn(page, "街道").click();
     await lastRow(page, 9).waitFor();
     await resetFakeRequests();
-    await scrollFeedToEnd(page);
-    await lastRow(page, 19).waitFor();
+    await scrollFeedUntil(page, lastRow(page, 19));
     const [more] = await pageRequests();
     expect(more.query).toMatchObject({ open_type: "5", open_value: "460", min_id: "460025" });
-    for (const last of [29, 33]) {
-      await scrollFeedToEnd(page);
-      await lastRow(page, last).waitFor();
-    }
-    await scrollFeedToEnd(page);
-    await page.locator(MAIN).getByText("没有更多数据").filter({ visible: true }).waitFor();
+    for (const last of [29, 33]) await scrollFeedUntil(page, lastRow(page, last));
+    await scrollFeedUntil(page, page.locator(MAIN).getByText("没有更多数据").filter({ visible: true }));
     // The feed keeps only the rows near the screen; the last of its 34 is the last row.
     expect(await lastRow(page, 34).count()).toBe(0);
     const streetPages = (await pageRequests()).filter((request) => request.query.open_value === "460");
