@@ -21,3 +21,8 @@ export function afterPaint(callback: () => void): void {
   const ceiling = setTimeout(run, AFTER_PAINT_CEILING_MS);
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
 }
+
+/** `afterPaint` as a promise: settles in the task after the next frame. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterPaint(resolve));
+}
