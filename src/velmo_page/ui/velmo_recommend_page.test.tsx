@@ -190,7 +190,7 @@ describe("VelmoRecommendPage", () => {
     });
     const headings = () => screen.queryAllByRole("heading", { name: TITLE });
 
-    it("shows a news detail's title at once, then the article's own in its place", async () => {
+    it("shows the item's title at once, then the article's own in its place", async () => {
       network.fake.ok("/page/get_page", titled);
       const { navigator } = renderNavigator();
       openPage(navigator, 40, true, TITLE);
@@ -212,12 +212,12 @@ describe("VelmoRecommendPage", () => {
     });
 
     it.each([
-      ["another type of page", 5, true],
-      ["an embedded news detail", 40, false],
-    ])("shows no title for %s", (_case, type, showAppBar) => {
+      ["an embedded page", false, TITLE],
+      ["a page opened without a title", true, ""],
+    ])("shows no title for %s", (_case, showAppBar, title) => {
       network.fake.ok("/page/get_page", titled);
       const { navigator } = renderNavigator();
-      openPage(navigator, type, showAppBar, TITLE);
+      openPage(navigator, 1, showAppBar, title);
       expect(headings()).toHaveLength(0);
     });
   });

@@ -377,11 +377,8 @@ export const VelmoRecommendPage = observer(function VelmoRecommendPage(props: Re
   usePreloadArticleViews(!showAppBar && controller.hasSections);
   useChosenAgain(() => controller.loadAgainAfterFailure());
   const navImage = controller.isShowNavImage ? controller.pageInfo.navImage : "";
-  // A tapped news item's title shows at once, where the article draws it, while the article loads.
-  const preview =
-    showAppBar && controller.type === NEWS_DETAIL_TYPE && props.title ? (
-      <ContentTitleText title={props.title} />
-    ) : undefined;
+  // The tapped item's title shows at once, where an article draws its own, while the page loads.
+  const preview = showAppBar && props.title ? <ContentTitleText title={props.title} /> : undefined;
   return (
     <div
       className="velmo-recommend"
