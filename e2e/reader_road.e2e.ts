@@ -161,6 +161,43 @@ describe("a reader's road through the app", () => {
     await page.context().close();
   });
 
+  it("opens a news cell as the finger lifts, with its title shown while the article loads", async () => {
+    const page = await startFresh(browser);
+    await subColumn(page, "街道").click();
+    const cell = feedCells(page).first();
+    await cell.waitFor();
+    const title = (await cell.locator(".velmo-list-item-default-title").textContent()) ?? "";
+    // The article's answer waits until its title has been seen.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(/\/page\/get_page\?.*open_type=1(&|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(() => {
+      const counted = window as unknown as { browserClicks: number };
+      counted.browserClicks = 0;
+      document.addEventListener("click", (event) => {
+        if (event.isTrusted) counted.browserClicks += 1;
+      });
+    });
+    await resetFakeRequests();
+
+    await cell.locator(".velmo-list-item-default-title").tap();
+    const article = page.locator(ARTICLE);
+    await article.locator("[aria-busy='true']").getByRole("heading", { name: title }).waitFor();
+    release();
+    await article.locator(".content-author").waitFor();
+    expect(await article.getByRole("heading", { name: title }).count()).toBe(1);
+    // One page opened, and the browser's own click of the tap never came to land on it.
+    expect(await page.locator(ARTICLE).count()).toBe(1);
+    expect((await pageRequests()).filter((request) => request.query.open_type === "1")).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { browserClicks: number }).browserClicks)).toBe(0);
+    await page.context().close();
+  });
+
   it("offers a retry when the first load of a feed fails", async () => {
     await scriptAnswer({
       path: "page/get_page",
