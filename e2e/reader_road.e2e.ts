@@ -36,6 +36,23 @@ async function scrollFeedToEnd(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Scrolls the feed on screen to its end until `target` is there: rows still being measured can move the
+ * end away from one scroll, as a reader's next swipe finds.
+ */
+async function scrollFeedUntil(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await scrollFeedToEnd(page);
+        return false;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 /** The row at `index` of the feed on screen (the feed keeps only the rows near the screen). */
 const lastRow = (page: Page, index: number) =>
   page.locator(`${FEED}:visible .velmo-windowed-list-row[data-index='${index}']`);
@@ -127,16 +144,11 @@ describe("a reader's road through the app", () => {
     await subColumn(page, "街道").click();
     await lastRow(page, 9).waitFor();
     await resetFakeRequests();
-    await scrollFeedToEnd(page);
-    await lastRow(page, 19).waitFor();
+    await scrollFeedUntil(page, lastRow(page, 19));
     const [more] = await pageRequests();
     expect(more.query).toMatchObject({ open_type: "5", open_value: "460", min_id: "460025" });
-    for (const last of [29, 33]) {
-      await scrollFeedToEnd(page);
-      await lastRow(page, last).waitFor();
-    }
-    await scrollFeedToEnd(page);
-    await page.locator(MAIN).getByText("没有更多数据").filter({ visible: true }).waitFor();
+    for (const last of [29, 33]) await scrollFeedUntil(page, lastRow(page, last));
+    await scrollFeedUntil(page, page.locator(MAIN).getByText("没有更多数据").filter({ visible: true }));
     // The feed keeps only the rows near the screen; the last of its 34 is the last row.
     expect(await lastRow(page, 34).count()).toBe(0);
     const streetPages = (await pageRequests()).filter((request) => request.query.open_value === "460");
@@ -146,6 +158,43 @@ describe("a reader's road through the app", () => {
       "460005",
       "460001",
     ]);
+    await page.context().close();
+  });
+
+  it("opens a news cell as the finger lifts, with its title shown while the article loads", async () => {
+    const page = await startFresh(browser);
+    await subColumn(page, "街道").click();
+    const cell = feedCells(page).first();
+    await cell.waitFor();
+    const title = (await cell.locator(".velmo-list-item-default-title").textContent()) ?? "";
+    // The article's answer waits until its title has been seen.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(/\/page\/get_page\?.*open_type=1(&|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(() => {
+      const counted = window as unknown as { browserClicks: number };
+      counted.browserClicks = 0;
+      document.addEventListener("click", (event) => {
+        if (event.isTrusted) counted.browserClicks += 1;
+      });
+    });
+    await resetFakeRequests();
+
+    await cell.locator(".velmo-list-item-default-title").tap();
+    const article = page.locator(ARTICLE);
+    await article.locator("[aria-busy='true']").getByRole("heading", { name: title }).waitFor();
+    release();
+    await article.locator(".content-author").waitFor();
+    expect(await article.getByRole("heading", { name: title }).count()).toBe(1);
+    // One page opened, and the browser's own click of the tap never came to land on it.
+    expect(await page.locator(ARTICLE).count()).toBe(1);
+    expect((await pageRequests()).filter((request) => request.query.open_type === "1")).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { browserClicks: number }).browserClicks)).toBe(0);
     await page.context().close();
   });
 

@@ -14,7 +14,11 @@ const FEED_ROW = `${MAIN} .velmo-windowed-list-row`;
 /** A default news cell of the feed on screen. */
 const NEWS_CELL = `${MAIN} .list-item-default-widget:visible`;
 const NEWS_TITLE = ".velmo-list-item-default";
-const ARTICLE_TITLE = "[data-route-name='/page/recommend'] .content-title-text";
+const ARTICLE = "[data-route-name='/page/recommend']";
+/** The article's title: the tapped item's while the article loads, then the article's own. */
+const ARTICLE_TITLE = `${ARTICLE} .content-title-text`;
+/** The article's first rows, drawn from the page's answer. */
+const ARTICLE_ROWS = `${ARTICLE} .velmo-windowed-list-row`;
 const DIST = join(import.meta.dirname, "..", "..", "dist");
 /** Chromium's CPU slowdowns: none, and the usual stand-in for a mid-range Android phone. */
 const RATES = [1, 4] as const;
@@ -50,6 +54,7 @@ interface Figures {
   tapToRequestMs: number;
   requestMs: number;
   tapToTitleMs: number;
+  tapToRowsMs: number;
   items500: number;
   dom500: number;
   heap500: number;
@@ -202,6 +207,7 @@ it("measures the start, a tap on a news cell and a long feed at 1x and 4x CPU", 
       both((f) => ms(f.tapToTitleMs)),
       `≤ ${BUDGETS.tapToTitleMs[1]} ms at 1x, ≤ ${BUDGETS.tapToTitleMs[4]} ms at 4x`,
     ],
+    ["tap to the article's rows painted", both((f) => ms(f.tapToRowsMs)), ""],
     [
       'DOM elements after paging "要闻"',
       both((f) => `${f.dom500} (${f.items500} items)`),
@@ -366,13 +372,14 @@ async function returningStarts(page: Page) {
   };
 }
 
-/** Five taps on news cells of "要闻": until the page request is sent, and until the title is painted. */
+/** Five touch taps on news cells of "要闻": until the page request is sent, and until the title is painted. */
 async function tapNewsCells(page: Page) {
   await page.locator(MAIN).getByRole("tab", { name: "要闻" }).click();
   await page.locator(NEWS_CELL).first().waitFor();
   await page.evaluate(() => {
+    // A phone's tap: timed from the finger's lift, before the click the browser makes of it.
     document.addEventListener(
-      "click",
+      "touchend",
       () => {
         (window as unknown as { __probe: Probe }).__probe.marks.tap = performance.now();
       },
@@ -382,12 +389,15 @@ async function tapNewsCells(page: Page) {
   const toRequest: number[] = [];
   const requests: number[] = [];
   const toTitle: number[] = [];
+  const toRows: number[] = [];
   for (let run = 0; run < 5; run += 1) {
     await watch(page, "title", ARTICLE_TITLE);
-    await page.locator(NEWS_CELL).nth(run).locator(NEWS_TITLE).click();
+    await watch(page, "rows", ARTICLE_ROWS);
+    await page.locator(NEWS_CELL).nth(run).locator(NEWS_TITLE).tap();
     const titleAt = await markOf(page, "title");
     const tapAt = (await probeOf(page)).marks.tap;
     toTitle.push(titleAt - tapAt);
+    toRows.push((await markOf(page, "rows")) - tapAt);
     const request = await page.evaluate(() => {
       const entry = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
         .filter((each) => each.name.includes("page/get_page"))
@@ -397,9 +407,14 @@ async function tapNewsCells(page: Page) {
     toRequest.push(request.start - tapAt);
     requests.push(request.end - request.start);
     await page.goBack();
-    await page.locator(ARTICLE_TITLE).waitFor({ state: "detached" });
+    await page.locator(ARTICLE).waitFor({ state: "detached" });
   }
-  return { tapToRequestMs: median(toRequest), requestMs: median(requests), tapToTitleMs: median(toTitle) };
+  return {
+    tapToRequestMs: median(toRequest),
+    requestMs: median(requests),
+    tapToTitleMs: median(toTitle),
+    tapToRowsMs: median(toRows),
+  };
 }
 
 async function usedHeap(cdp: CDPSession): Promise<number> {

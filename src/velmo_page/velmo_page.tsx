@@ -40,6 +40,7 @@ const recommendPage: RouteEntry = {
       type: parseInteger(args.openType) ?? 0,
       showAppBar: args.showAppBar,
       serviceId: args.serviceId,
+      title: args.title,
     };
     // A page pushed on its own (a tap, a link) sends its first request now, in the task that opened it,
     // before the page is drawn; an embedded one is built while its parent draws.

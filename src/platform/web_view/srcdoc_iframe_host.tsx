@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { FRAME_MESSAGE_KEY, withFrameShim } from "./srcdoc_frame_shim";
 import { isBridgeUrl, type WebViewCallbacks, type WebViewHost } from "./web_view_host";
 
@@ -198,7 +198,8 @@ export function SrcdocIframeHost({ html, title, className, ...callbacks }: Srcdo
   callbacksRef.current = callbacks;
   const controllerRef = useRef<SrcdocIframeController | undefined>(undefined);
 
-  useLayoutEffect(() => {
+  // After the paint: the page's first rows (an article's title) are drawn before the body's frame loads.
+  useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     const controller = new SrcdocIframeController(() => callbacksRef.current, window.location.origin);
@@ -214,7 +215,7 @@ export function SrcdocIframeHost({ html, title, className, ...callbacks }: Srcdo
     };
   }, []);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     controllerRef.current?.loadHtml(html);
   }, [html]);
 

@@ -515,10 +515,28 @@ describe("the console", () => {
 });
 
 describe("LogTrackManager.sendLog", () => {
+  /** Lets a post that waits for the next paint go out. */
+  async function whenPosted<T>(sending: Promise<T>): Promise<T> {
+    await vi.runAllTimersAsync();
+    return sending;
+  }
+
+  it("posts only after the next paint, with the time of the call", async () => {
+    const sending = LogTrackManager.sendLog({ event_type: "news_click", event_value: "4592097" });
+    await Promise.resolve();
+    expect(collectorPosts()).toHaveLength(0);
+    vi.setSystemTime(NOW + 5_000);
+    await whenPosted(sending);
+    expect(collectorPosts()[0].data).toMatchObject({
+      event_value: "4592097",
+      timestamp: String(Math.floor(NOW / 1000)),
+    });
+  });
+
   it("posts the record as body and query, signed with the alternate app id", async () => {
     await StorageManager.localStorage.setItem("base_code", "base-abc");
     await StorageManager.localStorage.setItem("unique_code", "unique-xyz");
-    await LogTrackManager.logPage("/page/60", "https://news.example/9");
+    await whenPosted(LogTrackManager.logPage("/page/60", "https://news.example/9"));
 
     const post = collectorPosts()[0] as FakeHttpRequest;
     expect(post.method).toBe("POST");
@@ -560,7 +578,7 @@ describe("LogTrackManager.sendLog", () => {
   ])("%s", async (_, consent, deviceKeys) => {
     await openStorage({ is_agree_privacy: consent });
     fakeDevice({ model: "ALN-AL00", osVersion: "14", manufacturer: "HUAWEI" });
-    await LogTrackManager.logPage("/", undefined);
+    await whenPosted(LogTrackManager.logPage("/", undefined));
     const sent = collectorPosts()[0].data as Record<string, string>;
     const isDeviceKey = (key: string) => /^device_|^system_version$|^download_channel$/.test(key);
     expect(Object.fromEntries(Object.entries(sent).filter(([key]) => isDeviceKey(key)))).toEqual(deviceKeys);
@@ -570,7 +588,7 @@ describe("LogTrackManager.sendLog", () => {
     await openStorage({ is_agree_privacy: 1, push_token: "push-token-of-the-phone" });
     await StorageManager.localStorage.setItem("loginInfo", { uid: 4021 });
     VelmoAppConfig._getInstance().token = "token-of-the-user";
-    await LogTrackManager.logPage("/page/recommend", "1001");
+    await whenPosted(LogTrackManager.logPage("/page/recommend", "1001"));
 
     const post = collectorPosts()[0] as FakeHttpRequest;
     const names = Object.keys(post.headers).map((name) => name.toLowerCase());
@@ -600,6 +618,6 @@ describe("LogTrackManager.sendLog", () => {
 
   it("swallows a failed post", async () => {
     network.fake.answer(COLLECTOR, { status: 500, body: "" });
-    await expect(LogTrackManager.sendLog({ event_type: "x" })).resolves.toBeUndefined();
+    await expect(whenPosted(LogTrackManager.sendLog({ event_type: "x" }))).resolves.toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { afterPaint } from "#/platform/after_paint";
 import { Platform } from "#/platform/platform";
 import { HttpService } from "#/tasq_flutter_base/http/http_service";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
@@ -314,9 +315,13 @@ export class LogManager {
       LogManager.requestCredentials();
       return;
     }
-    LogManager.complete(record, store, topic, raisedAt).catch((error: unknown) =>
-      safeConsoleError("LogManager: the record was not sent", error),
-    );
+    // Sent once the frame the event changes has been drawn (a tap's page, a feed's rows).
+    const copy = { ...record };
+    afterPaint(() => {
+      LogManager.complete(copy, store, topic, raisedAt).catch((error: unknown) =>
+        safeConsoleError("LogManager: the record was not sent", error),
+      );
+    });
   }
 
   /** Adds the common and device fields, then gives each destination its own copy. */

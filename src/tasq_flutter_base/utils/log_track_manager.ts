@@ -1,3 +1,4 @@
+import { nextPaint } from "#/platform/after_paint";
 import { appSettings } from "#/tasq_flutter_base/app_settings";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { HeaderInterceptor } from "#/tasq_flutter_base/http/header_interceptor";
@@ -32,13 +33,17 @@ export class LogTrackManager {
 
   /**
    * Completes a copy of `record` with the tracking keys and posts it, signed with the alternate pair, as
-   * the JSON body and again as the query. A failed post is printed only.
+   * the JSON body and again as the query, once the frame the event changes has been drawn (a tapped
+   * page, a feed's rows); the record keeps the time of the call. A failed post is printed only.
    * @throws what went wrong while completing the record (reported to the cloud log first)
    */
   static async sendLog(record: LogRecord): Promise<void> {
+    const copy = { ...record };
+    const raisedAt = Date.now();
+    await nextPaint();
     let tracked: LogRecord;
     try {
-      tracked = await LogTrackManager.complete(record);
+      tracked = await LogTrackManager.complete(copy, raisedAt);
     } catch (error) {
       LogTrackManager.reportFailure?.(error);
       throw error;
@@ -63,13 +68,13 @@ export class LogTrackManager {
     return LogTrackManager.sendLog({ event_type: "data_open_page", event_value: routeName });
   }
 
-  private static async complete(record: LogRecord): Promise<LogRecord> {
+  private static async complete(record: LogRecord, raisedAt: number): Promise<LogRecord> {
     const tracked: LogRecord = { ...record };
     tracked.value_type = record.value_type ?? "1";
     tracked.value_cat = record.value_cat ?? "0";
     tracked.version = LogCommon.appVersion;
     tracked.uid = LogCommon.getUid();
-    Object.assign(tracked, LogCommon.timeFields(Date.now()));
+    Object.assign(tracked, LogCommon.timeFields(raisedAt));
     tracked.app_id = LogCommon.appId;
     tracked.event_data = record.event_data ?? "[]";
     tracked.client_ip = storedText(LOG_STORE_KEYS.ip);

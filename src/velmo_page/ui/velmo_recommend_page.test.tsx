@@ -80,10 +80,13 @@ function renderNavigator(model = new RecommendModel()) {
   return { navigator, model, view };
 }
 
-function openPage(navigator: NavigatorState, type: number, showAppBar = true) {
+function openPage(navigator: NavigatorState, type: number, showAppBar = true, title?: string) {
   act(() => {
     navigator
-      .pushNamed("/page/recommend", new RouteArgs({ openValue: "9", openType: String(type), showAppBar }))
+      .pushNamed(
+        "/page/recommend",
+        new RouteArgs({ openValue: "9", openType: String(type), showAppBar, title }),
+      )
       .catch(() => {});
   });
 }
@@ -176,6 +179,47 @@ describe("VelmoRecommendPage", () => {
     );
     openPage(navigator, 1);
     await screen.findByText("暂无数据");
+  });
+
+  describe("while a tapped item's page loads", () => {
+    const TITLE = "青槐区柳溪绿道二期工程全线完工，沿溪新增三处口袋公园和一条十二公里长的夜跑步道";
+    const titled = article({
+      recommend_list: [
+        { bs_id: 1, pb_id: 1004, item_list: [{ item_id: 9, show_type: 100461, title: TITLE }] },
+      ],
+    });
+    const headings = () => screen.queryAllByRole("heading", { name: TITLE });
+
+    it("shows the item's title at once, then the article's own in its place", async () => {
+      network.fake.ok("/page/get_page", titled);
+      const { navigator } = renderNavigator();
+      openPage(navigator, 40, true, TITLE);
+      expect(headings()).toHaveLength(1);
+      expect(screen.getByRole("heading", { name: "新闻详情" })).toBeTruthy();
+      expect(document.querySelector("[aria-busy='true']")?.contains(headings()[0])).toBe(true);
+
+      await screen.findByPlaceholderText("说点什么");
+      expect(document.querySelector("[aria-busy='true']")).toBeNull();
+      expect(headings()).toHaveLength(1);
+    });
+
+    it("drops that title when the article fails to load", async () => {
+      network.fake.answer("/page/get_page", { status: 500, body: "" });
+      const { navigator } = renderNavigator();
+      openPage(navigator, 40, true, TITLE);
+      await screen.findByText("获取数据失败, 点击屏幕刷新");
+      expect(headings()).toHaveLength(0);
+    });
+
+    it.each([
+      ["an embedded page", false, TITLE],
+      ["a page opened without a title", true, ""],
+    ])("shows no title for %s", (_case, showAppBar, title) => {
+      network.fake.ok("/page/get_page", titled);
+      const { navigator } = renderNavigator();
+      openPage(navigator, 1, showAppBar, title);
+      expect(headings()).toHaveLength(0);
+    });
   });
 
   it("gives every opening its own registry tag, even within one millisecond", () => {

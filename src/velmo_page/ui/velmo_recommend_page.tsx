@@ -29,6 +29,7 @@ import { ComponentNotificationListener } from "#/velmo_view/notification/compone
 import { accentColor } from "#/velmo_view/utils/gray_mode";
 import { VelmoView } from "#/velmo_view/velmo_view";
 import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
+import { ContentTitleText } from "#/velmo_view/widgets/content/content_title_text";
 import { ContentTopImageWidget } from "#/velmo_view/widgets/content/content_top_image_widget";
 import { ForwardArrowIcon } from "#/velmo_view/widgets/items/forward_arrow_icon";
 import { SectionErrorBoundary } from "#/velmo_view/widgets/section_error_boundary";
@@ -376,6 +377,8 @@ export const VelmoRecommendPage = observer(function VelmoRecommendPage(props: Re
   usePreloadArticleViews(!showAppBar && controller.hasSections);
   useChosenAgain(() => controller.loadAgainAfterFailure());
   const navImage = controller.isShowNavImage ? controller.pageInfo.navImage : "";
+  // The tapped item's title shows at once, where an article draws its own, while the page loads.
+  const preview = showAppBar && props.title ? <ContentTitleText title={props.title} /> : undefined;
   return (
     <div
       className="velmo-recommend"
@@ -390,6 +393,8 @@ export const VelmoRecommendPage = observer(function VelmoRecommendPage(props: Re
         isLoading={controller.isLoad}
         withScaffold={true}
         withAppBar={showAppBar}
+        appBarTitle={preview && controller.title}
+        preview={preview}
         onRetry={() => {
           controller
             .loadData()

@@ -26,8 +26,12 @@ export interface VelmoContentViewProps {
   onRetry?: () => void;
   /** Draws the loading and failure states as a whole white page. */
   withScaffold?: boolean;
-  /** With `withScaffold`, that page gets an empty app bar, so a pushed page keeps its back button. */
+  /** With `withScaffold`, that page gets an app bar, so a pushed page keeps its back button. */
   withAppBar?: boolean;
+  /** The title of that app bar; none by default. */
+  appBarTitle?: string;
+  /** What the loading area shows of the page to come (the tapped article's title); nothing by default. */
+  preview?: ReactNode;
   /** The content. */
   children?: ReactNode;
 }
@@ -39,13 +43,17 @@ export const VelmoContentView = observer(function VelmoContentView({
   onRetry,
   withScaffold = false,
   withAppBar = false,
+  appBarTitle,
+  preview,
   children,
 }: VelmoContentViewProps) {
   const state = loadStateOf(hasData, isLoading);
   if (state === LoadState.LoadFinished) return <>{children}</>;
   const body =
     state === LoadState.Loading ? (
-      <div className="velmo-content-loading" aria-busy="true" />
+      <div className={preview ? "velmo-content-preview" : "velmo-content-loading"} aria-busy="true">
+        {preview}
+      </div>
     ) : (
       <button type="button" className="velmo-content-fail" onClick={() => onRetry?.()}>
         获取数据失败, 点击屏幕刷新
@@ -54,7 +62,7 @@ export const VelmoContentView = observer(function VelmoContentView({
   if (!withScaffold) return body;
   return (
     <div className="velmo-content-scaffold">
-      {withAppBar && <PageAppBar />}
+      {withAppBar && <PageAppBar title={appBarTitle} />}
       <div className="velmo-content-scaffold-body">{body}</div>
     </div>
   );

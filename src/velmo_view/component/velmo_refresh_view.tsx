@@ -2,6 +2,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from "react";
 import { Motion } from "#/platform/motion";
+import { useTapOnLift } from "./tap_on_lift";
 import { VelmoFootView } from "./velmo_foot_view";
 import { VelmoHeaderView } from "./velmo_header_view";
 import { RefreshControllerContext, RefreshScrollBoxContext } from "./velmo_refresh_context";
@@ -54,6 +55,7 @@ export const VelmoRefreshView = observer(function VelmoRefreshView({
     [controller, enablePullDown, enablePullUp, onRefresh, onLoading],
   );
   usePullGesture(scrollerRef, controller);
+  useTapOnLift(scrollerRef);
   useEndOfList(scrollerRef, controller);
   useScrollToTopOnRefresh(scrollerRef, controller);
 

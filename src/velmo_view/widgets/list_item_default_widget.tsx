@@ -36,11 +36,11 @@ const ListItemDefaultCell = observer(function ListItemDefaultCell({
     }
   };
   return (
-    // A tap anywhere on the cell opens it; the title is the button a keyboard or a screen reader
-    // reaches, so the speaker button beside it is never nested in another button.
+    // A tap anywhere on the cell opens it, a finger's as it lifts; the title is the button a keyboard
+    // or a screen reader reaches, so the speaker button beside it is never nested in another button.
     // biome-ignore lint/a11y/noStaticElementInteractions: the title below is the cell's button
     // biome-ignore lint/a11y/useKeyWithClickEvents: the title below takes the keys
-    <div className="list-item-default-widget" onClick={handleTap}>
+    <div className="list-item-default-widget" data-tap-on-lift="" onClick={handleTap}>
       <VelmoListItemDefault
         title={item.title}
         titleProps={{ role: "button", tabIndex: 0, onKeyDown: handleKey }}

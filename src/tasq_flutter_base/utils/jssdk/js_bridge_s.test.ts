@@ -438,6 +438,9 @@ describe("JsBridgeS trace lines", () => {
     bridge.loadJs(host.key, host);
     bridge.registerHandler("echo", () => {});
     expect(bridge.agree).toBe(consent);
+    // Written together in a later task, not while the page is being drawn.
+    expect(log).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
     expect(log.mock.calls.map((call) => call[0])).toEqual(lines);
   });
 });

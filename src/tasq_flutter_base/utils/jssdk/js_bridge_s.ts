@@ -1,3 +1,4 @@
+import { afterPaint } from "#/platform/after_paint";
 import { Platform } from "#/platform/platform";
 import type { WebViewHost, WebViewKey } from "#/platform/web_view/web_view_host";
 import { StorageManager } from "#/tasq_flutter_base/storage_manager";
@@ -47,6 +48,7 @@ export class JsBridgeS {
   readonly replyTemplate = "javascript:JKEventHandler._handleMessageFromNative('%s');";
   /** The stored privacy consent; trace lines are written only while it is 1. */
   agree = 0;
+  private readonly traces: [message: string, method: string, error: unknown][] = [];
 
   /** @param isAllowedOrigin the allow-list of privileged pages; the settings' one by default */
   constructor(private readonly isAllowedOrigin: OriginAllowList = defaultOriginAllowList()) {}
@@ -192,7 +194,19 @@ export class JsBridgeS {
     return this.webViewController !== undefined && this.webViewKey?.isMounted === true;
   }
 
+  /**
+   * Trace lines wait for the next frame: a page's bridge writes one for each of its handlers while the
+   * page is first drawn. They keep their order.
+   */
   private trace(message: string, method: string, error?: unknown): void {
-    if (this.agree === 1) Log.u(message, CLASS_NAME, method, error);
+    if (this.agree !== 1) return;
+    const isFirst = this.traces.length === 0;
+    this.traces.push([message, method, error]);
+    if (isFirst) afterPaint(() => this.writeTraces());
+  }
+
+  private writeTraces(): void {
+    const lines = this.traces.splice(0);
+    for (const [message, method, error] of lines) Log.u(message, CLASS_NAME, method, error);
   }
 }

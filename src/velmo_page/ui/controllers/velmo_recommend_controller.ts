@@ -63,6 +63,8 @@ export interface RecommendPageFields {
   showAppBar: boolean;
   /** The subscription account the page belongs to. */
   serviceId?: number;
+  /** The title of the item opened, shown while a news detail loads. */
+  title?: string;
 }
 
 export interface LoadDataOptions {
