@@ -1,5 +1,4 @@
-import { observer } from "mobx-react-lite";
-import type { HTMLAttributes, ReactNode } from "react";
+import { type HTMLAttributes, memo, type ReactNode } from "react";
 import { GlobalConstants } from "#/tasq_flutter_base/global_constants";
 import { type Color, cssColor } from "#/tasq_flutter_base/res/color";
 import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
@@ -64,8 +63,11 @@ export function titleLineCount(height: number | undefined): number {
   return Math.max(1, Math.min(TITLE_MAX_LINES, Math.floor(height / TITLE_LINE_HEIGHT)));
 }
 
-/** The layout of the default news cell: title, pictures and a meta row, in a row or a column. */
-export const VelmoListItemDefault = observer(function VelmoListItemDefault(props: VelmoListItemDefaultProps) {
+/**
+ * The layout of the default news cell: title, pictures and a meta row, in a row or a column. It draws its
+ * props alone and tracks nothing observable; the cell around it does.
+ */
+export const VelmoListItemDefault = memo(function VelmoListItemDefault(props: VelmoListItemDefaultProps) {
   const { contentInsets, images } = props;
   const deviceWidth = PlatformUtils.deviceWidth;
   const sideInsets = (contentInsets.left ?? 0) + (contentInsets.right ?? 0);
