@@ -35,7 +35,7 @@ describe("the picture pages in Chromium", () => {
   it("opens a gallery from its cell, zooms with a double tap and a pinch, swipes 1/5 to 5/5 and closes", async () => {
     const page = await startFresh(browser);
     await resetFakeRequests();
-    await page.locator(MAIN).getByText(GALLERY_TITLE).click();
+    await page.locator(MAIN).getByText(GALLERY_TITLE).tap();
     const gallery = page.locator(GALLERY);
     await gallery.getByText("1/5").waitFor();
     const asked = (await fakeRequests()).find((request) => request.path === "news/get_item");

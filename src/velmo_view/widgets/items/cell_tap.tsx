@@ -10,7 +10,7 @@ export interface CellTapProps {
   children?: ReactNode;
 }
 
-/** The tappable area of a cell: a plain button that draws nothing of its own. */
+/** The tappable area of a cell: a plain button that draws nothing of its own, opened as a finger lifts. */
 export function CellTap({ onTap, className, style, label, children }: CellTapProps) {
   return (
     <button
@@ -18,6 +18,7 @@ export function CellTap({ onTap, className, style, label, children }: CellTapPro
       className={className ? `velmo-cell-tap ${className}` : "velmo-cell-tap"}
       style={style}
       aria-label={label}
+      data-tap-on-lift=""
       onClick={onTap}
     >
       {children}
