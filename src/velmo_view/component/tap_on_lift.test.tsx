@@ -16,6 +16,7 @@ function Box({ onOpen, onOther }: { onOpen: () => void; onOther: () => void }) {
       <button type="button" onClick={onOther}>
         别的按钮
       </button>
+      <input aria-label="搜索" />
     </div>
   );
 }
@@ -35,13 +36,16 @@ afterEach(() => {
 });
 
 describe("useTapOnLift", () => {
-  it("opens a marked cell as the finger lifts and cancels the browser's own click", () => {
+  it("opens a marked cell as the finger lifts and cancels the browser's own click, taking the focus away", () => {
     const { onOpen, title } = setUp();
+    const field = screen.getByRole("textbox", { name: "搜索" });
+    field.focus();
     fireEvent.touchStart(title, at(100, 200));
     fireEvent.touchMove(title, at(104, 203));
     const isLeftToBrowser = fireEvent.touchEnd(title, lifted);
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(isLeftToBrowser).toBe(false);
+    expect(document.activeElement).not.toBe(field);
   });
 
   it.each([

@@ -20,7 +20,7 @@ interface Touching {
 /**
  * Lets a finger's tap on a cell marked with `TAP_ON_LIFT_ATTRIBUTE` inside the box act as the finger
  * lifts: the tap's click goes to the touched element in the lift's own task, and the browser's own
- * click, a task later, is cancelled. A touch that moves, lasts, stops a fling or starts with a second
+ * click, a task later, is cancelled; the focus leaves where it was, as with that click. A touch that moves, lasts, stops a fling or starts with a second
  * finger is left to the browser, as is every other input (mouse, keys, screen readers).
  */
 export function useTapOnLift(ref: RefObject<HTMLElement | null>): void {
@@ -61,6 +61,10 @@ export function useTapOnLift(ref: RefObject<HTMLElement | null>): void {
       if (performance.now() - tap.at > TAP_MAX_MS || box.scrollTop !== tap.scrollTop) return;
       if (!target.closest(`[${TAP_ON_LIFT_ATTRIBUTE}]`)) return;
       event.preventDefault();
+      // The browser's click would have taken the focus away (a search field's keyboard closes).
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused !== document.body && !target.contains(focused))
+        focused.blur();
       target.click();
     };
     const onCancel = () => {
