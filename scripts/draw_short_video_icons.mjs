@@ -4,33 +4,12 @@
 // a paused video (50 px). Run it again after changing a shape: node scripts/draw_short_video_icons.mjs
 import { mkdirSync } from "node:fs";
 import { writePng } from "./png_writer.mjs";
+import { any, circle, minus, polygon, ring, roundRect } from "./shapes.mjs";
 
 const outDir = new URL("../public/packages/velmo_page/assets/images/", import.meta.url);
 mkdirSync(outDir, { recursive: true });
 
 // Shapes take points of the unit square.
-const any =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((shape) => shape(x, y));
-const minus = (shape, hole) => (x, y) => shape(x, y) && !hole(x, y);
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r, width) => minus(circle(cx, cy, r), circle(cx, cy, r - width));
-const polygon = (points) => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-};
 /** The heart curve (x² + y² − 1)³ = x²y³, scaled by `k`. */
 const heart = (k) => (x, y) => {
   const u = (x - 0.5) / (0.38 * k);
