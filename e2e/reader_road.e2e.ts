@@ -6,6 +6,7 @@ import {
   MAIN,
   resetFakeRequests,
   scriptAnswer,
+  scrollUntilDrawn,
   scrollUntilShown,
   startFresh,
 } from "./app";
@@ -28,30 +29,6 @@ const feedCells = (page: Page) => page.locator(`${MAIN} .velmo-list-item-default
 const subColumn = (page: Page, name: string) => page.locator(MAIN).getByRole("tab", { name, exact: true });
 const barButton = (page: Page, name: string) =>
   page.locator(`${ARTICLE} .velmo-recommend-actions-bar`).getByRole("button", { name, exact: true });
-
-/** Scrolls the feed on screen to its end, as a reader's swipe up does. */
-async function scrollFeedToEnd(page: Page): Promise<void> {
-  await page.locator(`${MAIN} .velmo-refresh:visible`).evaluate((box) => {
-    box.scrollTop = box.scrollHeight;
-  });
-}
-
-/**
- * Scrolls the feed on screen to its end until `target` is there: rows still being measured can move the
- * end away from one scroll, as a reader's next swipe finds.
- */
-async function scrollFeedUntil(page: Page, target: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if ((await target.count()) > 0) return true;
-        await scrollFeedToEnd(page);
-        return false;
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
 
 /** The row at `index` of the feed on screen (the feed keeps only the rows near the screen). */
 const lastRow = (page: Page, index: number) =>
@@ -144,11 +121,14 @@ describe("a reader's road through the app", () => {
     await subColumn(page, "街道").click();
     await lastRow(page, 9).waitFor();
     await resetFakeRequests();
-    await scrollFeedUntil(page, lastRow(page, 19));
+    // Swiped on until the next page's rows are drawn: rows still being measured can move the end away.
+    await scrollUntilDrawn(page, FEED, ".velmo-windowed-list-row[data-index='19']");
     const [more] = await pageRequests();
     expect(more.query).toMatchObject({ open_type: "5", open_value: "460", min_id: "460025" });
-    for (const last of [29, 33]) await scrollFeedUntil(page, lastRow(page, last));
-    await scrollFeedUntil(page, page.locator(MAIN).getByText("没有更多数据").filter({ visible: true }));
+    for (const last of [29, 33]) {
+      await scrollUntilDrawn(page, FEED, `.velmo-windowed-list-row[data-index='${last}']`);
+    }
+    await scrollUntilShown(page, FEED, "没有更多数据");
     // The feed keeps only the rows near the screen; the last of its 34 is the last row.
     expect(await lastRow(page, 34).count()).toBe(0);
     const streetPages = (await pageRequests()).filter((request) => request.query.open_value === "460");
