@@ -1,7 +1,7 @@
 import { type RefObject, useEffect } from "react";
 
 /** The attribute that lets a cell take a finger's tap on the lift (`useTapOnLift`). */
-export const TAP_ON_LIFT_ATTRIBUTE = "data-tap-on-lift";
+const TAP_ON_LIFT_ATTRIBUTE = "data-tap-on-lift";
 /** A finger that moves further than this is scrolling, not tapping. */
 const TAP_SLOP = 10;
 /** A touch held longer than this is a long press, left to the browser. */
