@@ -53,6 +53,10 @@ describe("useTapOnLift", () => {
     ["a second finger", (title: HTMLElement) => fireEvent.touchStart(title, { touches: [{}, {}] })],
     ["a cancelled touch", (title: HTMLElement) => fireEvent.touchCancel(title)],
     [
+      "a touch that scrolled the box",
+      (title: HTMLElement) => fireEvent.scroll(title.closest("[data-testid=box]") as HTMLElement),
+    ],
+    [
       "a long press",
       () => {
         vi.spyOn(performance, "now").mockReturnValue(performance.now() + 800);

@@ -13,15 +13,14 @@ interface Touching {
   x: number;
   y: number;
   at: number;
-  scrollTop: number;
   isTap: boolean;
 }
 
 /**
  * Lets a finger's tap on a cell marked with `TAP_ON_LIFT_ATTRIBUTE` inside the box act as the finger
  * lifts: the tap's click goes to the touched element in the lift's own task, and the browser's own
- * click, a task later, is cancelled; the focus leaves where it was, as with that click. A touch that moves, lasts, stops a fling or starts with a second
- * finger is left to the browser, as is every other input (mouse, keys, screen readers).
+ * click, a task later, is cancelled; the focus leaves where it was, as with that click. A touch that moves, lasts, scrolls the box, stops a
+ * fling or starts with a second finger is left to the browser, as is every other input (mouse, keys, screen readers).
  */
 export function useTapOnLift(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -41,7 +40,6 @@ export function useTapOnLift(ref: RefObject<HTMLElement | null>): void {
               x: touch.clientX,
               y: touch.clientY,
               at: now,
-              scrollTop: box.scrollTop,
               isTap: now - scrolledAt > FLING_STOP_MS,
             }
           : undefined;
@@ -58,7 +56,8 @@ export function useTapOnLift(ref: RefObject<HTMLElement | null>): void {
       const target = event.target;
       if (!tap?.isTap || event.touches.length > 0 || !event.cancelable || !(target instanceof HTMLElement))
         return;
-      if (performance.now() - tap.at > TAP_MAX_MS || box.scrollTop !== tap.scrollTop) return;
+      // The box's scroll events, not its scrollTop: reading that would lay the page out before the click.
+      if (performance.now() - tap.at > TAP_MAX_MS || scrolledAt >= tap.at) return;
       if (!target.closest(`[${TAP_ON_LIFT_ATTRIBUTE}]`)) return;
       event.preventDefault();
       // The browser's click would have taken the focus away (a search field's keyboard closes).

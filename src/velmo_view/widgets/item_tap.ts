@@ -23,16 +23,17 @@ export function navigate(context: BuildContext, type: number, value: string, opt
 }
 
 /**
- * The tap on an item a feed view draws: a "_click" in the cloud log, then the item opened by its open type
- * with `title` for the opened page's bar, on the root navigator when the view sits in none. The item goes
+ * The tap on an item a feed view draws: the item opened by its open type with `title` for the opened page's
+ * bar, on the root navigator when the view sits in none, and a "_click" in the cloud log. The item goes
  * along as the page's data, so a gallery asks for its pictures with the item's own type.
  */
 export function openItem(navigator: BuildContext | undefined, item: RecommendItem, title: string): void {
-  LogManager.instance.logRecommend("_click", item.itemId, item.itemType);
+  // Opening first lets the page's request leave before the log record is built, in the same task.
   navigate(navigator ?? GlobalConstants.navigatorKey, item.openType, openValueOf(item), {
     title,
     data: item,
   });
+  LogManager.instance.logRecommend("_click", item.itemId, item.itemType);
 }
 
 /** The navigator the view sits in; undefined outside one, so a view drawn there still draws. */
