@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, openApp } from "./app";
+import type { Browser, Page, Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, openPhonePage } from "./app";
 
 const MAIN = "[data-route-name='/main']";
 const ARTICLE_TITLE = "[data-route-name='/page/recommend'] .content-title-text";
@@ -16,10 +16,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A fresh profile through consent and the countdown, on the "要闻" feed. */
-async function openNewsFeed(): Promise<Page> {
-  const page = await openApp(browser);
+/** A fresh profile through consent and the countdown, on the "要闻" feed; `prepare` runs before the app starts. */
+async function openNewsFeed(prepare?: (page: Page) => Promise<void>): Promise<Page> {
+  const page = await openPhonePage(browser, "about:blank");
   page.setDefaultTimeout(15_000);
+  await prepare?.(page);
+  await page.goto(inject("appUrl"));
   await page.getByRole("button", { name: "同意" }).click();
   await page.getByRole("button", { name: /跳过/ }).click();
   await page.getByText("需要给您展示本地的天气情况，需要使用到定位权限。").waitFor();
@@ -57,6 +59,19 @@ function rowsWhilePaging([feed, target]: readonly [string, number]): number | fa
   return false;
 }
 
+/** Runs in the page: the drawn rows of a feed that do not start where the row before them ends. */
+function rowGaps(box: Element): string[] {
+  const rows = [...box.querySelectorAll<HTMLElement>(".velmo-windowed-list-row")]
+    .map((row) => ({ index: Number(row.dataset.index), rect: row.getBoundingClientRect() }))
+    .sort((one, other) => one.index - other.index);
+  return rows
+    .slice(1)
+    .filter(({ rect }, at) => Math.abs(rect.top - rows[at].rect.bottom) > 0.5)
+    .map(
+      ({ index, rect }) => `${index} at ${rect.top}, the row above ends at ${rows[index - 1]?.rect.bottom}`,
+    );
+}
+
 describe("a long feed", () => {
   it("pages to 500 items with at most 1,500 elements, and a read title is still grey when scrolled back", async () => {
     const page = await openNewsFeed();
@@ -75,6 +90,8 @@ describe("a long feed", () => {
     // The read title's row has left the document with the rest of the first screens.
     expect(await page.locator(`${FEED}:visible`).locator("[data-index='0']").count()).toBe(0);
     expect(await page.evaluate(() => document.getElementsByTagName("*").length)).toBeLessThanOrEqual(1500);
+    // Rows measured on the way, each a height of its own, sit one right below the other.
+    expect(await page.locator(`${FEED}:visible`).evaluate(rowGaps)).toEqual([]);
 
     // Back at the top, the title is grey the moment its row is drawn again.
     const again = await page.waitForFunction(firstTitleWhileScrolling, [FEED, 2000] as const, {
@@ -83,4 +100,52 @@ describe("a long feed", () => {
     expect(await again.jsonValue()).toEqual([title, GREY]);
     await page.context().close();
   }, 90_000);
+});
+
+interface PictureState {
+  isPlaceholderDrawn: boolean;
+  isPictureShown: boolean;
+}
+
+/**
+ * Runs in the page: whether the first news picture's box of the feed on screen draws the default picture
+ * and whether the picture shows, once that is `expected`; false before.
+ */
+function firstPictureIs([feed, expected]: readonly [string, PictureState]): PictureState | false {
+  const box = [...document.querySelectorAll<HTMLElement>(feed)]
+    .find((each) => getComputedStyle(each).visibility !== "hidden" && each.getClientRects().length > 0)
+    ?.querySelector<HTMLElement>(".velmo-list-item-default-picture");
+  const picture = box?.querySelector("img");
+  if (!box || !picture) return false;
+  const state = {
+    isPlaceholderDrawn: getComputedStyle(box).backgroundImage.includes("velmo_default_placeholder_img.png"),
+    isPictureShown: getComputedStyle(picture).visibility !== "hidden",
+  };
+  return state.isPlaceholderDrawn === expected.isPlaceholderDrawn &&
+    state.isPictureShown === expected.isPictureShown
+    ? state
+    : false;
+}
+
+describe("a news picture", () => {
+  it.each([
+    ["comes in", "continue", { isPlaceholderDrawn: false, isPictureShown: true }],
+    ["fails", "abort", { isPlaceholderDrawn: true, isPictureShown: false }],
+  ] as const)("draws the default picture until it %s, then %j", async (_case, answer, after) => {
+    // The news pictures are held back until the feed has drawn their boxes.
+    const held: Route[] = [];
+    const page = await openNewsFeed(async (opening) => {
+      await opening.route("**/news_old_community.svg?*", (route) => {
+        held.push(route);
+      });
+    });
+    await page.waitForFunction(firstPictureIs, [
+      FEED,
+      { isPlaceholderDrawn: true, isPictureShown: true },
+    ] as const);
+    await page.unrouteAll({ behavior: "ignoreErrors" });
+    await Promise.all(held.map((route) => (answer === "abort" ? route.abort() : route.continue())));
+    await page.waitForFunction(firstPictureIs, [FEED, after] as const);
+    await page.context().close();
+  });
 });

@@ -32,6 +32,7 @@ import { WidgetTypeTools } from "#/velmo_view/widget_type_tools";
 import { ContentTitleText } from "#/velmo_view/widgets/content/content_title_text";
 import { ContentTopImageWidget } from "#/velmo_view/widgets/content/content_top_image_widget";
 import { ForwardArrowIcon } from "#/velmo_view/widgets/items/forward_arrow_icon";
+import { estimateItemHeight } from "#/velmo_view/widgets/list_item_default_layout";
 import { SectionErrorBoundary } from "#/velmo_view/widgets/section_error_boundary";
 import {
   NEWS_DETAIL_TYPE,
@@ -214,7 +215,8 @@ const ESTIMATED_HEIGHT: Record<RecommendRow["kind"], number> = {
 };
 
 const rowKey = (row: RecommendRow) => row.key;
-const estimateRowHeight = (row: RecommendRow) => ESTIMATED_HEIGHT[row.kind];
+const estimateRowHeight = (row: RecommendRow) =>
+  row.kind === "item" ? estimateItemHeight(row.item, ESTIMATED_HEIGHT.item) : ESTIMATED_HEIGHT[row.kind];
 
 /**
  * The list alone, so that the frame's flags do not redraw it; only the rows near the screen are drawn,

@@ -15,5 +15,13 @@ export function DefaultImage({ fit = "cover" }: { fit?: BoxFit }) {
   );
 }
 
+/**
+ * The cells' placeholder picture's address, for `VelmoCacheImage`'s `placeholderImage`: read at each
+ * drawing, as the picture can be replaced.
+ */
+export function defaultImageUrl(): string {
+  return assetUrl(ViewStyle.defaultImage);
+}
+
 /** The placeholder and error builder of `VelmoCacheImage` that cells use. */
 export const defaultImageBuilder = () => <DefaultImage />;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ViewStyle } from "#/velmo_view/view_style";
 import { defaultImageBuilder } from "./default_image";
-import { EMPTY_URL_ERROR, VelmoCacheImage } from "./velmo_cache_image";
+import { cssUrl, EMPTY_URL_ERROR, VelmoCacheImage } from "./velmo_cache_image";
 
 const URL = "https://img.example.com/news/1.jpg";
 
@@ -72,6 +72,56 @@ describe("VelmoCacheImage with a URL", () => {
       ViewStyle.defaultImage = original;
     }
   });
+});
+
+describe("VelmoCacheImage with a placeholder picture", () => {
+  const PLACEHOLDER = "/assets/images/default image.png";
+  const placeholderOf = (box: Element) =>
+    (box as HTMLElement).style.getPropertyValue("--velmo-cache-image-placeholder");
+
+  it.each([
+    // what happens to the picture, whether the box still draws the placeholder, whether the picture shows
+    ["nothing yet", true, true],
+    ["load", false, true],
+    ["error", true, false],
+  ] as const)(
+    "after %s: placeholder %s, picture shown %s",
+    (happened, isPlaceholderShown, isPictureShown) => {
+      const { container } = render(
+        <VelmoCacheImage url={URL} className="cell-picture" placeholderImage={PLACEHOLDER}>
+          <span>播放</span>
+        </VelmoCacheImage>,
+      );
+      const box = container.firstElementChild as HTMLElement;
+      if (happened === "load") fireEvent.load(picture(container));
+      if (happened === "error") fireEvent.error(picture(container));
+      // The background is drawn from the property until the box is marked loaded.
+      expect([box.className, placeholderOf(box), box.hasAttribute("data-loaded")]).toEqual([
+        "velmo-cache-image cell-picture",
+        'url("/assets/images/default image.png")',
+        !isPlaceholderShown,
+      ]);
+      expect(picture(container).style.visibility).toBe(isPictureShown ? "" : "hidden");
+      // One picture element: the placeholder has none of its own; what is drawn over it stays.
+      expect([container.querySelectorAll("img").length, screen.getByText("播放").parentElement]).toEqual([
+        1,
+        box,
+      ]);
+    },
+  );
+
+  it("draws it for an empty URL", () => {
+    const { container } = render(<VelmoCacheImage url="" placeholderImage={PLACEHOLDER} />);
+    expect(placeholderOf(container.firstElementChild as Element)).toContain("default image.png");
+  });
+});
+
+it.each([
+  ["/a/b c.png", 'url("/a/b c.png")'],
+  ['/a/"quoted".png', 'url("/a/\\22 quoted\\22 .png")'],
+  ["/a\\b\n.png", 'url("/a\\5c b\\a .png")'],
+])("cssUrl(%j) is %s", (url, css) => {
+  expect(cssUrl(url)).toBe(css);
 });
 
 describe("VelmoCacheImage without a URL", () => {

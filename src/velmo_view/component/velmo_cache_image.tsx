@@ -23,6 +23,15 @@ export interface VelmoCacheImageProps {
   alt?: string;
   /** Shown while the picture loads. */
   placeholder?: (url: string) => ReactNode;
+  /**
+   * A picture drawn as the box's background, filling it, while the picture loads and when it fails: a
+   * placeholder without elements of its own, which a feed mounts cheaply row after row.
+   */
+  placeholderImage?: string;
+  /** Classes of the box besides its own. */
+  className?: string;
+  /** Drawn over the picture (a play icon). */
+  children?: ReactNode;
   /** Shown when the picture fails, or at once when there is no URL. */
   errorWidget?: (url: string, error: unknown) => ReactNode;
 }
@@ -51,9 +60,24 @@ function imageStyle(fit: BoxFit | undefined, alignment: string | undefined): CSS
  * fill the heap that the collector then stops the scroll to clear.
  */
 function hidePlaceholder(picture: HTMLImageElement): void {
+  picture.parentElement?.setAttribute(LOADED_ATTRIBUTE, "");
   const cover = picture.nextElementSibling;
   if (cover instanceof HTMLElement && cover.classList.contains("velmo-cache-image-placeholder"))
     cover.hidden = true;
+}
+
+/** Set on the box once its picture is in, which takes the background placeholder away. */
+const LOADED_ATTRIBUTE = "data-loaded";
+/** The box's own CSS property that carries its placeholder picture to its background. */
+const PLACEHOLDER_PROPERTY = "--velmo-cache-image-placeholder";
+
+/** A CSS `url()` of a picture's address as it is, with what would end the string escaped. */
+export function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\\n\r\f]/g, (character) => `\\${character.charCodeAt(0).toString(16)} `)}")`;
+}
+
+function boxClass(className: string | undefined): string {
+  return className ? `velmo-cache-image ${className}` : "velmo-cache-image";
 }
 
 /**
@@ -62,11 +86,16 @@ function hidePlaceholder(picture: HTMLImageElement): void {
  * nothing: a feed draws hundreds of them.
  */
 export const VelmoCacheImage = memo(function VelmoCacheImage(props: VelmoCacheImageProps) {
-  const box: CSSProperties = { width: props.width ?? "100%", height: props.height ?? "100%" };
+  const box = {
+    width: props.width ?? "100%",
+    height: props.height ?? "100%",
+    [PLACEHOLDER_PROPERTY]: props.placeholderImage ? cssUrl(props.placeholderImage) : undefined,
+  } as CSSProperties;
   if (!props.url) {
     return (
-      <div className="velmo-cache-image" style={box}>
+      <div className={boxClass(props.className)} style={box}>
         {props.errorWidget?.("", EMPTY_URL_ERROR)}
+        {props.children}
       </div>
     );
   }
@@ -81,11 +110,13 @@ function NetworkImage({
   alt = "",
   placeholder,
   errorWidget,
+  className,
+  children,
   box,
 }: VelmoCacheImageProps & { url: string; box: CSSProperties }) {
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   return (
-    <div className="velmo-cache-image" style={box}>
+    <div className={boxClass(className)} style={box}>
       <img
         className="velmo-cache-image-picture"
         src={url}
@@ -106,6 +137,7 @@ function NetworkImage({
       {failure && errorWidget && (
         <div className="velmo-cache-image-cover">{errorWidget(url, failure.error)}</div>
       )}
+      {children}
     </div>
   );
 }

@@ -61,6 +61,17 @@ interface Layout {
   total: number;
 }
 
+/** Rows from `from` on start again below the row before them, after heights changed in place. */
+function placeFrom(layout: Layout, from: number): void {
+  const { tops, heights } = layout;
+  let total = from > 0 ? tops[from - 1] + heights[from - 1] : 0;
+  for (let index = from; index < tops.length; index += 1) {
+    tops[index] = total;
+    total += heights[index];
+  }
+  layout.total = total;
+}
+
 /** Rows `first` to `last`, both included; empty when `last` is below `first`. */
 interface Range {
   first: number;
@@ -181,10 +192,8 @@ export function VelmoWindowedList<Row>({
     }
     return { rows, keys, indexOf, tops, heights, total };
   }, [rows, keys, indexOf, estimateHeight]);
-  const layoutOfRef = useRef(layoutOf);
-  layoutOfRef.current = layoutOf;
-  // Laid out again when the rows change here, and when measures change by the row observer, which
-  // places the rows itself: a measure redraws nothing.
+  // Laid out again when the rows change; a measure moves the rows below it within this layout, by the
+  // row observer, which places the rows itself: a measure redraws nothing and allocates nothing.
   const layoutRef = useRef<Layout | null>(null);
   if (layoutRef.current?.rows !== rows || layoutRef.current.keys !== keys) layoutRef.current = layoutOf();
   const layout = layoutRef.current;
@@ -316,29 +325,28 @@ export function VelmoWindowedList<Row>({
           const windowTop = box ? box.scrollTop - (listRef.current?.offsetTop ?? 0) : 0;
           let moved = 0;
           let isChanged = false;
+          // The rows are moved from the first that changed; the layout is kept, not built again.
+          const current = layoutRef.current as Layout;
+          let from = current.tops.length;
           for (const entry of entries) {
             const element = entry.target as HTMLElement;
             const key = element.dataset.rowKey;
             if (key === undefined) continue;
             const height = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-            const {
-              indexOf: shownIndex,
-              tops: shownTops,
-              heights: shownHeights,
-            } = layoutRef.current as Layout;
-            const index = shownIndex.get(key) ?? -1;
-            const before = index >= 0 ? shownHeights[index] : height;
+            const index = current.indexOf.get(key) ?? -1;
+            const before = index >= 0 ? current.heights[index] : height;
             if (Math.abs(height - before) < 0.5) continue;
             measured.current.set(key, height);
             isChanged = true;
             if (index < 0) continue;
-            const top = shownTops[index];
-            if (top + before <= windowTop) moved += height - before;
+            if (current.tops[index] + before <= windowTop) moved += height - before;
+            current.heights[index] = height;
+            from = Math.min(from, index);
           }
           if (!isChanged) return;
           // The rows below a changed one move before the frame is drawn, so that rows never overlap on
           // screen, and no cell is drawn again; the rows near the screen are worked out in the next frame.
-          layoutRef.current = layoutOfRef.current();
+          placeFrom(current, from);
           place();
           if (box && moved !== 0) box.scrollTop += moved;
           scheduleRef.current();

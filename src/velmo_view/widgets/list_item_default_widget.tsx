@@ -2,11 +2,9 @@ import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, memo, useEffect, useState } from "react";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { useItemNavigator } from "./item_tap";
+import { CONTENT_INSETS, MARGIN } from "./list_item_default_layout";
 import { ListItemDefaultWidgetState, markerColor } from "./list_item_default_widget_state";
 import { VelmoListItemDefault } from "./velmo_list_item_default";
-
-const CONTENT_INSETS = { left: 14, right: 14, top: 8, bottom: 8 };
-const MARGIN = { top: 4 };
 
 /**
  * The default news cell of an item; a new item gets a new cell state, and its read state is looked up.
@@ -38,31 +36,28 @@ const ListItemDefaultCell = observer(function ListItemDefaultCell({
   return (
     // A tap anywhere on the cell opens it, a finger's as it lifts; the title is the button a keyboard
     // or a screen reader reaches, so the speaker button beside it is never nested in another button.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the title below is the cell's button
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the title below takes the keys
-    <div className="list-item-default-widget" data-tap-on-lift="" onClick={handleTap}>
-      <VelmoListItemDefault
-        title={item.title}
-        titleProps={{ role: "button", tabIndex: 0, onKeyDown: handleKey }}
-        titleColor={state.titleColor}
-        images={state.images}
-        aspect={state.aspect}
-        axis={state.axis}
-        imageFirst={state.imageFirst}
-        showPlay={state.showPlay}
-        showShare={state.showPlay}
-        isTop={item.isTop === 1}
-        topTextColor={0xff999999}
-        topBgColor={0xffe6e6e6}
-        markerText={item.marker?.text ?? ""}
-        markerTextColor={markerColor(item.marker?.color)}
-        markerBorderColor={markerColor(item.marker?.bgColor)}
-        itemId={item.itemId}
-        readAloud={item.isRead}
-        contentInsets={CONTENT_INSETS}
-        margin={MARGIN}
-        dividerColor={0xfff2f2f4}
-      />
-    </div>
+    <VelmoListItemDefault
+      cellProps={{ className: "list-item-default-widget", "data-tap-on-lift": "", onClick: handleTap }}
+      title={item.title}
+      titleProps={{ role: "button", tabIndex: 0, onKeyDown: handleKey }}
+      titleColor={state.titleColor}
+      images={state.images}
+      aspect={state.aspect}
+      axis={state.axis}
+      imageFirst={state.imageFirst}
+      showPlay={state.showPlay}
+      showShare={state.showPlay}
+      isTop={item.isTop === 1}
+      topTextColor={0xff999999}
+      topBgColor={0xffe6e6e6}
+      markerText={item.marker?.text ?? ""}
+      markerTextColor={markerColor(item.marker?.color)}
+      markerBorderColor={markerColor(item.marker?.bgColor)}
+      itemId={item.itemId}
+      readAloud={item.isRead}
+      contentInsets={CONTENT_INSETS}
+      margin={MARGIN}
+      dividerColor={0xfff2f2f4}
+    />
   );
 });

@@ -6,19 +6,15 @@ import { LogManager } from "#/tasq_flutter_base/utils/log_manager";
 import { StringExtension } from "#/tasq_flutter_base/utils/string_extension";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { openItem } from "./item_tap";
-
-/** Show types whose pictures come before the title. */
-const IMAGE_FIRST = new Set([10045, 10047, 10049, 100411, 100415, 100413, 10043]);
-/** Show types with a play icon over the first picture and the share icon. */
-const PLAY = new Set([100412, 100413]);
-const ASPECT_3 = new Set([100410, 100411]);
-const ASPECT_5 = new Set([100414, 100415]);
-/** Show types that pass every picture, not only the first. */
-const ALL_IMAGES = new Set([10044, 10045, 10046, 10047]);
-/** Show types drawn as a row of a picture and the texts. */
-const HORIZONTAL = new Set([10042, 10043]);
-
-export type ItemAxis = "horizontal" | "vertical";
+import {
+  aspectOf,
+  axisOf,
+  cellImages,
+  type ItemAxis,
+  isImageFirst,
+  passesAllImages,
+  showsPlay,
+} from "./list_item_default_layout";
 
 export const TITLE_COLOR: Color = 0xff000000;
 export const READ_TITLE_COLOR: Color = 0xff9e9e9e;
@@ -67,32 +63,29 @@ export class ListItemDefaultWidgetState {
   }
 
   get imageFirst(): boolean {
-    return IMAGE_FIRST.has(this.item.showType);
+    return isImageFirst(this.item.showType);
   }
 
   get showPlay(): boolean {
-    return PLAY.has(this.item.showType);
+    return showsPlay(this.item.showType);
   }
 
   /** Width over height of the pictures. */
   get aspect(): number {
-    if (ASPECT_5.has(this.item.showType)) return 5;
-    if (ASPECT_3.has(this.item.showType)) return 3;
-    return 16 / 9;
+    return aspectOf(this.item.showType);
   }
 
   get imagesType(): boolean {
-    return ALL_IMAGES.has(this.item.showType);
+    return passesAllImages(this.item.showType);
   }
 
   get axis(): ItemAxis {
-    return HORIZONTAL.has(this.item.showType) ? "horizontal" : "vertical";
+    return axisOf(this.item.showType);
   }
 
   /** The pictures the cell passes on: all of them for the all-pictures types, else the first. */
   get images(): string[] {
-    if (this.imagesType) return [...this.item.images];
-    return this.item.images.length > 0 ? [this.item.images[0]] : [];
+    return cellImages(this.item);
   }
 
   get titleColor(): Color {

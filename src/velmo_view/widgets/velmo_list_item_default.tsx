@@ -5,22 +5,21 @@ import { assetUrl } from "#/tasq_flutter_base/utils/asset_url";
 import { ImageTool } from "#/tasq_flutter_base/utils/image_tool";
 import { PlatformUtils } from "#/tasq_flutter_base/utils/platform_utils";
 import { LazyTTSNewsPlayWidget } from "#/velmo_view/ali_tts/read_aloud";
-import { defaultImageBuilder } from "#/velmo_view/component/default_image";
+import { defaultImageUrl } from "#/velmo_view/component/default_image";
 import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
 import { cssInsets, type EdgeInsets } from "#/velmo_view/utils/edge_insets";
-import type { ItemAxis } from "./list_item_default_widget_state";
+import { type ItemAxis, pictureLayout, TITLE_LINE_HEIGHT, titleLineCount } from "./list_item_default_layout";
 import "./velmo_list_item_default.css";
 
 const PACKAGE = "velmo_view";
 const PLACEHOLDER = assetUrl("assets/images/velmo_default_placeholder_img.png", PACKAGE);
 const PLAY_ICON = assetUrl("assets/images/play.png", PACKAGE);
 const SHARE_ICON = assetUrl("assets/images/share.png", PACKAGE);
-/** The title's line height in px (16 px text); two lines fit the row of a 360 wide screen. */
-export const TITLE_LINE_HEIGHT = 20;
-const TITLE_MAX_LINES = 2;
 
 export interface VelmoListItemDefaultProps {
   title: string;
+  /** What the cell's own element carries besides its layout: a class, the cell's tap. */
+  cellProps?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string>;
   /** What the title element carries besides its text, e.g. the role of the cell's button. */
   titleProps?: HTMLAttributes<HTMLParagraphElement>;
   /** Black when absent. */
@@ -45,22 +44,6 @@ export interface VelmoListItemDefaultProps {
   contentInsets: EdgeInsets;
   margin: EdgeInsets;
   dividerColor: Color;
-}
-
-/** The size of each picture and how many are drawn, for a content `width` wide. */
-export function pictureLayout(axis: ItemAxis, imageCount: number, width: number, aspect: number) {
-  const count = axis === "horizontal" ? Math.min(imageCount, 1) : Math.min(imageCount, 3);
-  const pictureWidth = axis === "horizontal" ? (width - 10) / 3 : (width - 5 * (count - 1)) / count;
-  return { count, width: pictureWidth, height: pictureWidth / aspect };
-}
-
-/**
- * How many title lines a row's title box `height` high shows whole: two, or one where two do not fit;
- * a column's title always shows two.
- */
-export function titleLineCount(height: number | undefined): number {
-  if (height === undefined) return TITLE_MAX_LINES;
-  return Math.max(1, Math.min(TITLE_MAX_LINES, Math.floor(height / TITLE_LINE_HEIGHT)));
 }
 
 /**
@@ -104,7 +87,12 @@ export const VelmoListItemDefault = memo(function VelmoListItemDefault(props: Ve
   const meta = <MetaRow {...props} />;
   return (
     <div
-      className="velmo-list-item-default"
+      {...props.cellProps}
+      className={
+        props.cellProps?.className
+          ? `velmo-list-item-default ${props.cellProps.className}`
+          : "velmo-list-item-default"
+      }
       data-axis={axis}
       style={{
         padding: cssInsets(contentInsets),
@@ -165,7 +153,10 @@ function VerticalLayout({
   );
 }
 
-/** One picture, w × h with rounded corners; `playTitle` set puts the play icon over it. */
+/**
+ * One picture, w × h with rounded corners, the default picture its background until it is in;
+ * `playTitle` set puts the play icon over it.
+ */
 function CellPicture({
   url,
   width,
@@ -177,23 +168,29 @@ function CellPicture({
   height: number;
   playTitle?: string;
 }) {
-  return (
-    <div className="velmo-list-item-default-picture" style={{ width, height }}>
-      {url ? (
-        <VelmoCacheImage
-          url={ImageTool.thumbnailUrl(height, url, width)}
-          fit="cover"
-          cacheKey={playTitle}
-          placeholder={defaultImageBuilder}
-          errorWidget={defaultImageBuilder}
-        />
-      ) : (
+  const play = playTitle !== undefined && (
+    <img className="velmo-list-item-default-play" src={PLAY_ICON} alt="" draggable={false} />
+  );
+  if (!url) {
+    return (
+      <div className="velmo-list-item-default-picture" style={{ width, height }}>
         <img className="velmo-list-item-default-placeholder" src={PLACEHOLDER} alt="" draggable={false} />
-      )}
-      {playTitle !== undefined && (
-        <img className="velmo-list-item-default-play" src={PLAY_ICON} alt="" draggable={false} />
-      )}
-    </div>
+        {play}
+      </div>
+    );
+  }
+  return (
+    <VelmoCacheImage
+      className="velmo-list-item-default-picture"
+      url={ImageTool.thumbnailUrl(height, url, width)}
+      fit="cover"
+      width={width}
+      height={height}
+      cacheKey={playTitle}
+      placeholderImage={defaultImageUrl()}
+    >
+      {play}
+    </VelmoCacheImage>
   );
 }
 

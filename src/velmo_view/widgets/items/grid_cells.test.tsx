@@ -16,6 +16,11 @@ afterEach(resetCells);
 
 const pictures = () =>
   [...document.querySelectorAll<HTMLImageElement>("img")].map((img) => img.getAttribute("src"));
+/** The placeholder pictures that picture boxes draw as their background. */
+const placeholders = () =>
+  [...document.querySelectorAll<HTMLElement>(".velmo-cache-image")].map((box) =>
+    box.style.getPropertyValue("--velmo-cache-image-placeholder"),
+  );
 
 describe("GridItemBGIconTitleTwo", () => {
   it.each([
@@ -49,7 +54,8 @@ describe("grid cell pictures", () => {
     expect(pictures()[0]).toBe("https://x/bg.png");
     unmount();
     renderCell(<GridItemImage data={anItem({})} />);
-    expect(pictures()[0]).toContain("velmo_default_placeholder_img.png");
+    expect(pictures()).toEqual([]);
+    expect(placeholders()[0]).toContain("velmo_default_placeholder_img.png");
   });
 
   it("GridItemFull takes the first resource's cover over its own", () => {
