@@ -110,6 +110,17 @@ describe("VelmoCacheImage with a placeholder picture", () => {
     },
   );
 
+  it("draws it again for a new URL after the last one came in", () => {
+    const { container, rerender } = render(<VelmoCacheImage url={URL} placeholderImage={PLACEHOLDER} />);
+    fireEvent.load(picture(container));
+    rerender(<VelmoCacheImage url={`${URL}?v=2`} placeholderImage={PLACEHOLDER} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect([picture(container).getAttribute("src"), box.hasAttribute("data-loaded")]).toEqual([
+      `${URL}?v=2`,
+      false,
+    ]);
+  });
+
   it("draws it for an empty URL", () => {
     const { container } = render(<VelmoCacheImage url="" placeholderImage={PLACEHOLDER} />);
     expect(placeholderOf(container.firstElementChild as Element)).toContain("default image.png");

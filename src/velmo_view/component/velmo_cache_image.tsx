@@ -86,37 +86,26 @@ function boxClass(className: string | undefined): string {
  * nothing: a feed draws hundreds of them.
  */
 export const VelmoCacheImage = memo(function VelmoCacheImage(props: VelmoCacheImageProps) {
+  // The failure of the URL that failed; another URL has not failed yet.
+  const [failed, setFailed] = useState<{ url: string; error: unknown } | undefined>(undefined);
+  const { url, fit, alignment, alt = "", placeholder, errorWidget, className, children } = props;
   const box = {
     width: props.width ?? "100%",
     height: props.height ?? "100%",
     [PLACEHOLDER_PROPERTY]: props.placeholderImage ? cssUrl(props.placeholderImage) : undefined,
   } as CSSProperties;
-  if (!props.url) {
+  if (!url) {
     return (
-      <div className={boxClass(props.className)} style={box}>
-        {props.errorWidget?.("", EMPTY_URL_ERROR)}
-        {props.children}
+      <div className={boxClass(className)} style={box}>
+        {errorWidget?.("", EMPTY_URL_ERROR)}
+        {children}
       </div>
     );
   }
-  // A new URL starts a new load, with its own placeholder.
-  return <NetworkImage key={props.url} {...props} url={props.url} box={box} />;
-});
-
-function NetworkImage({
-  url,
-  fit,
-  alignment,
-  alt = "",
-  placeholder,
-  errorWidget,
-  className,
-  children,
-  box,
-}: VelmoCacheImageProps & { url: string; box: CSSProperties }) {
-  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  const failure = failed?.url === url ? failed : undefined;
   return (
-    <div className={boxClass(className)} style={box}>
+    // A new URL starts a new load in a box of its own, with its own placeholder.
+    <div key={url} className={boxClass(className)} style={box}>
       <img
         className="velmo-cache-image-picture"
         src={url}
@@ -129,7 +118,7 @@ function NetworkImage({
           visibility: failure ? "hidden" : undefined,
         }}
         onLoad={(event) => hidePlaceholder(event.currentTarget)}
-        onError={(event) => setFailure({ error: event.nativeEvent })}
+        onError={(event) => setFailed({ url, error: event.nativeEvent })}
       />
       {!failure && placeholder && (
         <div className="velmo-cache-image-cover velmo-cache-image-placeholder">{placeholder(url)}</div>
@@ -140,4 +129,4 @@ function NetworkImage({
       {children}
     </div>
   );
-}
+});

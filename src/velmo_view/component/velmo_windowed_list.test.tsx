@@ -88,8 +88,16 @@ describe("VelmoWindowedList", () => {
     expect(document.querySelector<HTMLElement>(".velmo-windowed-list")?.style.height).toBe("100000px");
 
     const before = drawn.length;
-    view.rerender(<Feed rows={[...rows, ...rowsOf(1010).slice(1000)]} controller={controller} />);
+    const paged = [...rows, ...rowsOf(1010).slice(1000)];
+    view.rerender(<Feed rows={paged} controller={controller} />);
     expect(drawn.length).toBe(before);
     expect(document.querySelector<HTMLElement>(".velmo-windowed-list")?.style.height).toBe("101000px");
+
+    // A row come in above moves the others down a place without drawing any of them again.
+    const shownBefore = drawnIds();
+    view.rerender(<Feed rows={[{ id: -1 }, ...paged]} controller={controller} />);
+    expect(drawn.slice(before)).toEqual([-1]);
+    expect(screen.getByText("第 0 条").closest<HTMLElement>("[data-index]")?.dataset.index).toBe("1");
+    expect(drawnIds()).toEqual([0, ...shownBefore.slice(0, -1).map((index) => index + 1)]);
   });
 });

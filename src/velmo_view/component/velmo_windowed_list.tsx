@@ -1,4 +1,5 @@
 import {
+  type ReactElement,
   type ReactNode,
   useCallback,
   useContext,
@@ -49,6 +50,14 @@ if (typeof window !== "undefined") {
   window.addEventListener("resize", () => {
     windowHeight = window.innerHeight;
   });
+}
+
+/** A drawn row: its cell, and its element at its index. */
+interface ShownRow<Row> {
+  row: Row;
+  index: number;
+  cell: ReactNode;
+  element: ReactElement | undefined;
 }
 
 /** Where each row starts, from the measured heights or the guesses. */
@@ -365,7 +374,10 @@ export function VelmoWindowedList<Row>({
       list.style.height = `${current.total}px`;
       placed.current.height = current.total;
     }
-    for (const element of list.children as HTMLCollectionOf<HTMLElement>) {
+    // Counted through, not iterated: an iterator's results would be garbage of every frame.
+    const elements = list.children as HTMLCollectionOf<HTMLElement>;
+    for (let at = 0; at < elements.length; at += 1) {
+      const element = elements[at];
       let row = placedRows.get(element);
       if (!row) {
         row = { key: element.dataset.rowKey ?? "", top: Number.NaN };
@@ -388,29 +400,48 @@ export function VelmoWindowedList<Row>({
     [rowObserver],
   );
 
+  const shownRows = useRef(new Map<string, ShownRow<Row>>());
+
   // Rows taken out of the list forget their measures, so a list refreshed with other rows starts afresh.
   useLayoutEffect(() => {
     const current = new Set(keys);
     for (const key of measured.current.keys()) if (!current.has(key)) measured.current.delete(key);
   }, [keys]);
 
-  // A row's cell is drawn once for its row: a measure or a scroll that moves rows redraws none of them.
-  const cells = useRef(new Map<string, { row: Row; cell: ReactNode }>());
-  const nextCells = new Map<string, { row: Row; cell: ReactNode }>();
-  const shown = [];
-  for (let index = Math.max(0, drawn.first); index <= drawn.last && index < rows.length; index += 1) {
+  // A row's cell is drawn once for its row, and its element is kept while the row stays drawn: a measure
+  // or a scroll that moves rows redraws none of them, and a drawing passes over the rows it had.
+  const shownBefore = shownRows.current;
+  const first = Math.max(0, drawn.first);
+  const last = Math.min(drawn.last, rows.length - 1);
+  shownBefore.forEach((_entry, key) => {
+    const index = indexOf.get(key);
+    if (index === undefined || index < first || index > last) shownBefore.delete(key);
+  });
+  const shown: ReactElement[] = [];
+  for (let index = first; index <= last; index += 1) {
     const key = keys[index];
     const row = rows[index];
-    const kept = cells.current.get(key);
-    const cell = kept?.row === row ? kept : { row, cell: renderRow(row) };
-    nextCells.set(key, cell);
-    shown.push(
-      <div key={key} className="velmo-windowed-list-row" data-index={index} data-row-key={key} ref={measure}>
-        {cell.cell}
-      </div>,
-    );
+    let entry = shownBefore.get(key);
+    if (entry?.row !== row) {
+      entry = { row, index, cell: renderRow(row), element: undefined };
+      shownBefore.set(key, entry);
+    }
+    if (entry.element === undefined || entry.index !== index) {
+      entry.index = index;
+      entry.element = (
+        <div
+          key={key}
+          className="velmo-windowed-list-row"
+          data-index={index}
+          data-row-key={key}
+          ref={measure}
+        >
+          {entry.cell}
+        </div>
+      );
+    }
+    shown.push(entry.element);
   }
-  cells.current = nextCells;
   return (
     <div className="velmo-windowed-list" ref={listRef}>
       {shown}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, memo, useEffect, useState } from "react";
+import { type KeyboardEvent, useEffect, useState } from "react";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { useItemNavigator } from "./item_tap";
 import { CONTENT_INSETS, MARGIN } from "./list_item_default_layout";
@@ -8,22 +8,18 @@ import { VelmoListItemDefault } from "./velmo_list_item_default";
 
 /**
  * The default news cell of an item; a new item gets a new cell state, and its read state is looked up.
- * Drawn again only when it is given another item.
+ * Drawn again only when it is given another item or its title's colour changes.
  */
-export const ListItemDefaultWidget = memo(function ListItemDefaultWidget({ data }: { data: RecommendItem }) {
-  const [state, setState] = useState(() => new ListItemDefaultWidgetState(data));
-  // A new item starts over: its own read state, black until its marker is found.
-  const current = state.item === data ? state : new ListItemDefaultWidgetState(data);
-  if (current !== state) setState(current);
-  useEffect(() => current.lookUpRead(), [current]);
-  return <ListItemDefaultCell state={current} />;
-});
-
-const ListItemDefaultCell = observer(function ListItemDefaultCell({
-  state,
+export const ListItemDefaultWidget = observer(function ListItemDefaultWidget({
+  data,
 }: {
-  state: ListItemDefaultWidgetState;
+  data: RecommendItem;
 }) {
+  const [kept, setState] = useState(() => new ListItemDefaultWidgetState(data));
+  // A new item starts over: its own read state, black until its marker is found.
+  const state = kept.item === data ? kept : new ListItemDefaultWidgetState(data);
+  if (state !== kept) setState(state);
+  useEffect(() => state.lookUpRead(), [state]);
   const navigator = useItemNavigator();
   const { item } = state;
   const handleTap = () => state.onTap(navigator);

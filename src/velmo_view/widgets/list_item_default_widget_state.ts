@@ -1,4 +1,3 @@
-import { computed, makeObservable } from "mobx";
 import type { NavigatorState } from "#/platform/navigator";
 import { ReadMarkers } from "#/tasq_flutter_base/db/read_markers";
 import type { Color } from "#/tasq_flutter_base/res/color";
@@ -34,12 +33,12 @@ export function markerColor(text: string | undefined): Color {
  * (from the read markers shared by every cell), and the tap that marks it read, logs the click and opens it.
  */
 export class ListItemDefaultWidgetState {
+  // Its getters are plain, not computed: the cell's observer tracks the markers' set through them, and
+  // a feed scrolled through makes one of these states for every row it mounts.
   constructor(
     readonly item: RecommendItem,
     private readonly markers: ReadMarkers = ReadMarkers.instance,
-  ) {
-    makeObservable(this, { isRead: computed, titleColor: computed });
-  }
+  ) {}
 
   /** True once the item is known to be read; the title is then grey. */
   get isRead(): boolean {

@@ -57,16 +57,18 @@ export const VelmoListItemDefault = memo(function VelmoListItemDefault(props: Ve
   // Without a picture, the cell is drawn as a column whatever its show type.
   const axis: ItemAxis = images.length === 0 ? "vertical" : props.axis;
   const picture = pictureLayout(axis, images.length, deviceWidth - sideInsets, props.aspect);
-  const pictures = images.slice(0, picture.count).map((url, index) => (
-    <CellPicture
-      // biome-ignore lint/suspicious/noArrayIndexKey: pictures are identified by position; a URL may repeat
-      key={index}
-      url={url}
-      width={picture.width}
-      height={picture.height}
-      playTitle={props.showPlay && index === 0 ? props.title : undefined}
-    />
-  ));
+  // Drawn by calls rather than as views of their own: a feed mounts these parts row after row.
+  const pictures = images
+    .slice(0, picture.count)
+    .map((url, index) =>
+      cellPicture(
+        index,
+        url,
+        picture.width,
+        picture.height,
+        props.showPlay && index === 0 ? props.title : undefined,
+      ),
+    );
   const titleHeight = axis === "horizontal" ? picture.height - 18 : undefined;
   const titleLines = titleLineCount(titleHeight);
   const title = (
@@ -84,7 +86,7 @@ export const VelmoListItemDefault = memo(function VelmoListItemDefault(props: Ve
       {props.title}
     </p>
   );
-  const meta = <MetaRow {...props} />;
+  const meta = metaRow(props);
   return (
     <div
       {...props.cellProps}
@@ -113,23 +115,13 @@ export const VelmoListItemDefault = memo(function VelmoListItemDefault(props: Ve
           {!props.imageFirst && pictures}
         </div>
       ) : (
-        <VerticalLayout imageFirst={props.imageFirst} pictures={pictures} title={title} meta={meta} />
+        verticalLayout(props.imageFirst, pictures, title, meta)
       )}
     </div>
   );
 });
 
-function VerticalLayout({
-  imageFirst,
-  pictures,
-  title,
-  meta,
-}: {
-  imageFirst: boolean;
-  pictures: ReactNode[];
-  title: ReactNode;
-  meta: ReactNode;
-}) {
+function verticalLayout(imageFirst: boolean, pictures: ReactNode[], title: ReactNode, meta: ReactNode) {
   const row = pictures.length > 0 && <div className="velmo-list-item-default-pictures">{pictures}</div>;
   const gap = <div className="velmo-list-item-default-gap" />;
   if (imageFirst) {
@@ -154,26 +146,16 @@ function VerticalLayout({
 }
 
 /**
- * One picture, w × h with rounded corners, the default picture its background until it is in;
- * `playTitle` set puts the play icon over it.
+ * Picture `index`, w × h with rounded corners, the default picture its background until it is in;
+ * `playTitle` set puts the play icon over it. Keyed by its index: a URL may repeat.
  */
-function CellPicture({
-  url,
-  width,
-  height,
-  playTitle,
-}: {
-  url: string;
-  width: number;
-  height: number;
-  playTitle?: string;
-}) {
+function cellPicture(index: number, url: string, width: number, height: number, playTitle?: string) {
   const play = playTitle !== undefined && (
     <img className="velmo-list-item-default-play" src={PLAY_ICON} alt="" draggable={false} />
   );
   if (!url) {
     return (
-      <div className="velmo-list-item-default-picture" style={{ width, height }}>
+      <div key={index} className="velmo-list-item-default-picture" style={{ width, height }}>
         <img className="velmo-list-item-default-placeholder" src={PLACEHOLDER} alt="" draggable={false} />
         {play}
       </div>
@@ -181,6 +163,7 @@ function CellPicture({
   }
   return (
     <VelmoCacheImage
+      key={index}
       className="velmo-list-item-default-picture"
       url={ImageTool.thumbnailUrl(height, url, width)}
       fit="cover"
@@ -194,7 +177,7 @@ function CellPicture({
   );
 }
 
-function MetaRow(props: VelmoListItemDefaultProps) {
+function metaRow(props: VelmoListItemDefaultProps) {
   const marker = props.markerText !== "" && (
     <span
       className="velmo-list-item-default-marker"
