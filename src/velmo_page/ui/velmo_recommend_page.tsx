@@ -23,7 +23,7 @@ import { VelmoWindowedList } from "#/velmo_view/component/velmo_windowed_list";
 import type { Recommend } from "#/velmo_view/data/recommend";
 import type { RecommendItem } from "#/velmo_view/data/recommend_item";
 import { useRecommendModel } from "#/velmo_view/data/recommend_model_context";
-import { ArticleBody } from "#/velmo_view/lazy_views";
+import { ArticleBody, ArticleVideo } from "#/velmo_view/lazy_views";
 import type { ComponentNotification } from "#/velmo_view/notification/component_notification";
 import { ComponentNotificationListener } from "#/velmo_view/notification/component_notification_listener";
 import { accentColor } from "#/velmo_view/utils/gray_mode";
@@ -39,6 +39,7 @@ import {
   type RecommendPageFields,
   VelmoRecommendController,
 } from "./controllers/velmo_recommend_controller";
+import { HeavyCell } from "./heavy_cell";
 import { openingTime } from "./opening_tag";
 import { useChosenAgain } from "./page_choice";
 import { type RecommendRow, sectionLayoutOf } from "./recommend_rows";
@@ -171,13 +172,29 @@ const SectionRow = memo(function SectionRow({ section }: { section: Recommend })
   return <div className="velmo-recommend-row">{WidgetTypeTools.getWidget(section)}</div>;
 });
 
-/** One item of a vertical list; the article body sits in the list as it is, every other cell in a row. */
+/** The video's black 16:9 box, as wide as the screen, until its player mounts. */
+function VideoPlace() {
+  const width = PlatformUtils.deviceWidth;
+  return <div style={{ width, height: (width * 9) / 16, background: "#000" }} />;
+}
+
+/**
+ * One item of a vertical list; the article body sits in the list as it is, every other cell in a row. The
+ * body's frame and the video's player mount after the rows around them have been painted.
+ */
 const ItemRow = memo(function ItemRow({ item }: { item: RecommendItem }) {
   const cell = WidgetTypeTools.getWidgetItem(item);
-  const isBody = isValidElement(cell) && cell.type === ArticleBody;
+  const type = isValidElement(cell) ? cell.type : undefined;
+  const isBody = type === ArticleBody;
+  const content =
+    isBody || type === ArticleVideo ? (
+      <HeavyCell placeholder={isBody ? null : <VideoPlace />}>{cell}</HeavyCell>
+    ) : (
+      cell
+    );
   return (
     <SectionErrorBoundary name="ListVerticalWidget" data={item}>
-      {isBody ? cell : <div className="velmo-recommend-row velmo-recommend-item">{cell}</div>}
+      {isBody ? content : <div className="velmo-recommend-row velmo-recommend-item">{content}</div>}
     </SectionErrorBoundary>
   );
 });
