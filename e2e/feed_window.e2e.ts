@@ -118,7 +118,7 @@ function firstPictureIs([feed, expected]: readonly [string, PictureState]): Pict
   const picture = box?.querySelector("img");
   if (!box || !picture) return false;
   const state = {
-    isPlaceholderDrawn: getComputedStyle(box).backgroundImage.includes("velmo_default_placeholder_img.png"),
+    isPlaceholderDrawn: getComputedStyle(box).backgroundImage.includes("/assets/images/default_image.png"),
     isPictureShown: getComputedStyle(picture).visibility !== "hidden",
   };
   return state.isPlaceholderDrawn === expected.isPlaceholderDrawn &&
@@ -131,11 +131,14 @@ describe("a news picture", () => {
   it.each([
     ["comes in", "continue", { isPlaceholderDrawn: false, isPictureShown: true }],
     ["fails", "abort", { isPlaceholderDrawn: true, isPictureShown: false }],
-  ] as const)("draws the default picture until it %s, then %j", async (_case, answer, after) => {
-    // The news pictures are held back until the feed has drawn their boxes.
+  ] as const)("draws the app's default picture until it %s", async (_case, answer, after) => {
+    // The news pictures are held back until the feed has drawn their boxes, then all answered alike.
     const held: Route[] = [];
+    let isReleased = false;
+    const reply = (route: Route) => (answer === "abort" ? route.abort() : route.continue());
     const page = await openNewsFeed(async (opening) => {
-      await opening.route("**/news_old_community.svg?*", (route) => {
+      await opening.route(/\/news_old_community\.svg\?/, (route) => {
+        if (isReleased) return reply(route);
         held.push(route);
       });
     });
@@ -143,8 +146,8 @@ describe("a news picture", () => {
       FEED,
       { isPlaceholderDrawn: true, isPictureShown: true },
     ] as const);
-    await page.unrouteAll({ behavior: "ignoreErrors" });
-    await Promise.all(held.map((route) => (answer === "abort" ? route.abort() : route.continue())));
+    isReleased = true;
+    await Promise.all(held.map(reply));
     await page.waitForFunction(firstPictureIs, [FEED, after] as const);
     await page.context().close();
   });
