@@ -32,28 +32,31 @@ export const ListItemDefaultWidget = observer(function ListItemDefaultWidget({
   return (
     // A tap anywhere on the cell opens it, a finger's as it lifts; the title is the button a keyboard
     // or a screen reader reaches, so the speaker button beside it is never nested in another button.
-    <VelmoListItemDefault
-      cellProps={{ className: "list-item-default-widget", "data-tap-on-lift": "", onClick: handleTap }}
-      title={item.title}
-      titleProps={{ role: "button", tabIndex: 0, onKeyDown: handleKey }}
-      titleColor={state.titleColor}
-      images={state.images}
-      aspect={state.aspect}
-      axis={state.axis}
-      imageFirst={state.imageFirst}
-      showPlay={state.showPlay}
-      showShare={state.showPlay}
-      isTop={item.isTop === 1}
-      topTextColor={0xff999999}
-      topBgColor={0xffe6e6e6}
-      markerText={item.marker?.text ?? ""}
-      markerTextColor={markerColor(item.marker?.color)}
-      markerBorderColor={markerColor(item.marker?.bgColor)}
-      itemId={item.itemId}
-      readAloud={item.isRead}
-      contentInsets={CONTENT_INSETS}
-      margin={MARGIN}
-      dividerColor={0xfff2f2f4}
-    />
+    // biome-ignore lint/a11y/noStaticElementInteractions: the title below is the cell's button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the title below takes the keys
+    <div className="list-item-default-widget" data-tap-on-lift="" onClick={handleTap}>
+      <VelmoListItemDefault
+        title={item.title}
+        titleProps={{ role: "button", tabIndex: 0, onKeyDown: handleKey }}
+        titleColor={state.titleColor}
+        images={state.images}
+        aspect={state.aspect}
+        axis={state.axis}
+        imageFirst={state.imageFirst}
+        showPlay={state.showPlay}
+        showShare={state.showPlay}
+        isTop={item.isTop === 1}
+        topTextColor={0xff999999}
+        topBgColor={0xffe6e6e6}
+        markerText={item.marker?.text ?? ""}
+        markerTextColor={markerColor(item.marker?.color)}
+        markerBorderColor={markerColor(item.marker?.bgColor)}
+        itemId={item.itemId}
+        readAloud={item.isRead}
+        contentInsets={CONTENT_INSETS}
+        margin={MARGIN}
+        dividerColor={0xfff2f2f4}
+      />
+    </div>
   );
 });

@@ -18,8 +18,6 @@ const SHARE_ICON = assetUrl("assets/images/share.png", PACKAGE);
 
 export interface VelmoListItemDefaultProps {
   title: string;
-  /** What the cell's own element carries besides its layout: a class, the cell's tap. */
-  cellProps?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string>;
   /** What the title element carries besides its text, e.g. the role of the cell's button. */
   titleProps?: HTMLAttributes<HTMLParagraphElement>;
   /** Black when absent. */
@@ -89,12 +87,7 @@ export const VelmoListItemDefault = memo(function VelmoListItemDefault(props: Ve
   const meta = metaRow(props);
   return (
     <div
-      {...props.cellProps}
-      className={
-        props.cellProps?.className
-          ? `velmo-list-item-default ${props.cellProps.className}`
-          : "velmo-list-item-default"
-      }
+      className="velmo-list-item-default"
       data-axis={axis}
       style={{
         padding: cssInsets(contentInsets),
