@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ViewStyle } from "#/velmo_view/view_style";
 import { defaultImageBuilder } from "./default_image";
-import { cssUrl, EMPTY_URL_ERROR, VelmoCacheImage } from "./velmo_cache_image";
+import { EMPTY_URL_ERROR, VelmoCacheImage } from "./velmo_cache_image";
 
 const URL = "https://img.example.com/news/1.jpg";
 
@@ -125,14 +125,6 @@ describe("VelmoCacheImage with a placeholder picture", () => {
     const { container } = render(<VelmoCacheImage url="" placeholderImage={PLACEHOLDER} />);
     expect(placeholderOf(container.firstElementChild as Element)).toContain("default image.png");
   });
-});
-
-it.each([
-  ["/a/b c.png", 'url("/a/b c.png")'],
-  ['/a/"quoted".png', 'url("/a/\\22 quoted\\22 .png")'],
-  ["/a\\b\n.png", 'url("/a\\5c b\\a .png")'],
-])("cssUrl(%j) is %s", (url, css) => {
-  expect(cssUrl(url)).toBe(css);
 });
 
 describe("VelmoCacheImage without a URL", () => {

@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type ReactNode, useState } from "react";
+import { cssUrl } from "#/velmo_view/utils/css_url";
 import "./velmo_cache_image.css";
 
 /** How a picture fills its box, named as the toolkit's image fits. */
@@ -70,11 +71,6 @@ function hidePlaceholder(picture: HTMLImageElement): void {
 const LOADED_ATTRIBUTE = "data-loaded";
 /** The box's own CSS property that carries its placeholder picture to its background. */
 const PLACEHOLDER_PROPERTY = "--velmo-cache-image-placeholder";
-
-/** A CSS `url()` of a picture's address as it is, with what would end the string escaped. */
-export function cssUrl(url: string): string {
-  return `url("${url.replace(/["\\\n\r\f]/g, (character) => `\\${character.charCodeAt(0).toString(16)} `)}")`;
-}
 
 function boxClass(className: string | undefined): string {
   return className ? `velmo-cache-image ${className}` : "velmo-cache-image";

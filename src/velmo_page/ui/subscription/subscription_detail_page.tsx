@@ -6,6 +6,7 @@ import { VelmoCacheImage } from "#/velmo_view/component/velmo_cache_image";
 import { VelmoFootView } from "#/velmo_view/component/velmo_foot_view";
 import { ActivityIndicator } from "#/velmo_view/component/velmo_refresh_icons";
 import { VelmoRefreshView } from "#/velmo_view/component/velmo_refresh_view";
+import { cssUrl } from "#/velmo_view/utils/css_url";
 import { blockImage } from "#/velmo_view/widgets/content/content_assets";
 import { FollowButton } from "./follow_button";
 import { articleDateText, subscriptionImage } from "./subscription_assets";
@@ -16,9 +17,6 @@ import "./subscription.css";
 import "./subscription_detail_page.css";
 
 const FOOTER_HEIGHT = 55;
-
-/** A CSS picture address; the quotes and the encoding keep any URL one value. */
-const cssUrl = (url: string) => `url("${encodeURI(url).replaceAll('"', "%22")}")`;
 
 const Header = observer(function Header({ page }: { page: SubscriptionDetailController }) {
   const info = page.detail?.serviceInfo;
