@@ -26,3 +26,36 @@ export function afterPaint(callback: () => void): void {
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterPaint(resolve));
 }
+
+/** The callbacks waiting for their turn after a paint, first come first served. */
+const waiting: (() => void)[] = [];
+let isTurnPending = false;
+
+function scheduleTurn(): void {
+  if (isTurnPending || waiting.length === 0) return;
+  isTurnPending = true;
+  afterPaint(() => {
+    isTurnPending = false;
+    waiting.shift()?.();
+    scheduleTurn();
+  });
+}
+
+/**
+ * Runs `start` in its turn: each queued callback runs in a task of its own after a frame has been
+ * presented, first come first served, so costly mounts queued together never make one long task.
+ * `start` runs once, unless the returned cancel comes first.
+ */
+export function inTurnAfterPaint(start: () => void): () => void {
+  let isCancelled = false;
+  const turn = () => {
+    if (!isCancelled) start();
+  };
+  waiting.push(turn);
+  scheduleTurn();
+  return () => {
+    isCancelled = true;
+    const index = waiting.indexOf(turn);
+    if (index >= 0) waiting.splice(index, 1);
+  };
+}

@@ -1,10 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { HeavyCell, waitForHeavyTurn } from "./heavy_cell";
+import { inTurnAfterPaint } from "#/platform/after_paint";
+import { HeavyCell } from "./heavy_cell";
 
 const nextTurn = (record: string[], name: string) =>
   new Promise<void>((resolve) =>
-    waitForHeavyTurn(() => {
+    inTurnAfterPaint(() => {
       record.push(name);
       resolve();
     }),
@@ -42,7 +43,7 @@ describe("heavy cells", () => {
         <p>离开的视频</p>
       </HeavyCell>,
     );
-    const cancel = waitForHeavyTurn(() => record.push("cancelled"));
+    const cancel = inTurnAfterPaint(() => record.push("cancelled"));
     unmount();
     cancel();
     await nextTurn(record, "after");

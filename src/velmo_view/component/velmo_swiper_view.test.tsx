@@ -131,7 +131,7 @@ describe("VelmoSwiperView before the library has arrived", () => {
     vi.resetModules();
   });
 
-  it("starts the carousels waiting for it one per frame, each showing its first page meanwhile", async () => {
+  it("starts the carousels waiting for it one per turn after a frame, each showing its first page meanwhile", async () => {
     // Fresh modules: the library has not arrived yet, as at the app's start.
     vi.resetModules();
     const { VelmoSwiperView: View } = await import("./velmo_swiper_view");
@@ -157,11 +157,13 @@ describe("VelmoSwiperView before the library has arrived", () => {
     );
     First.markPainted();
     const started = () => document.querySelectorAll(".swiper").length;
+    // Frames are drawn until the next carousel starts; the one after it waits for frames of its own.
     for (const count of [1, 2, 3]) {
-      await waitFor(() => expect(frames.length).toBeGreaterThan(0));
-      expect(started()).toBe(count - 1);
-      nextFrame();
-      await waitFor(() => expect(started()).toBe(count));
+      await waitFor(() => {
+        nextFrame();
+        expect(started()).toBeGreaterThanOrEqual(count);
+      });
+      expect(started()).toBe(count);
     }
     expect(screen.getByText("丙 1")).toBeTruthy();
   });

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { inTurnAfterPaint } from "#/platform/after_paint";
 import { lazyComponent, lazyModule } from "#/platform/lazy_module";
 import { FirstContent } from "#/tasq_flutter_base/utils/first_content";
 import { StringExtension } from "#/tasq_flutter_base/utils/string_extension";
@@ -52,21 +53,12 @@ const STANDARD_DOTS = new DotSwiperPaginationBuilder();
 // does not hold up the first screen: until it arrives a carousel shows its first page, still.
 const carousel = lazyModule(() => import("./velmo_swiper_carousel"));
 
-/** The turn of the carousel that last asked to start; settled when it has started. */
-let lastStart: Promise<unknown> = Promise.resolve();
-
 /**
- * Settles once the library has arrived and the carousels that asked before have started, in a task of
- * its own after a frame: a carousel's start measures its box and lays the page out, and the carousels of
- * a home page started together would hold the main thread for one long task.
+ * Settles once the library has arrived, in the carousel's turn after a frame: a carousel's start measures
+ * its box and lays the page out, and the carousels of a home page started together would hold the main
+ * thread for one long task.
  */
-function startTurn(): Promise<unknown> {
-  const turn = lastStart
-    .then(() => carousel.load())
-    .then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-  lastStart = turn.catch(() => undefined);
-  return turn;
-}
+const startTurn = () => carousel.load().then(() => new Promise<void>((resolve) => inTurnAfterPaint(resolve)));
 
 const VelmoSwiperCarousel = lazyComponent(carousel, (module) => module.default, {
   placeholder: (props: VelmoSwiperViewProps) => <StillCarousel {...props} />,
