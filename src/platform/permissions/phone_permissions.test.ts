@@ -1,8 +1,14 @@
 import type { CameraPermissionState, PermissionStatus as CameraStates } from "@capacitor/camera";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakePermissions } from "./fake_permissions";
 import type { PermissionStatus } from "./permissions";
 import { PhonePermissions, statusOfCameraState } from "./phone_permissions";
+
+const plugin = vi.hoisted(() => ({
+  checkPermissions: vi.fn(async () => ({ camera: "granted", photos: "denied" })),
+  requestPermissions: vi.fn(async () => ({ camera: "granted", photos: "denied" })),
+}));
+vi.mock("@capacitor/camera", () => ({ Camera: plugin }));
 
 describe("PhonePermissions", () => {
   it.each<[CameraPermissionState, PermissionStatus]>([
@@ -44,5 +50,12 @@ describe("PhonePermissions", () => {
     await expect(permissions.request("microphone")).resolves.toBe("granted");
     expect(microphone.requests).toEqual(["microphone"]);
     expect(requested).toEqual([]);
+  });
+
+  it("asks the camera plugin itself by default, loaded at the first question", async () => {
+    const permissions = new PhonePermissions(undefined, new FakePermissions());
+    await expect(permissions.status("camera")).resolves.toBe("granted");
+    await expect(permissions.request("photos")).resolves.toBe("permanentlyDenied");
+    expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: ["photos"] });
   });
 });

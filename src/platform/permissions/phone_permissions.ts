@@ -1,8 +1,19 @@
-import { Camera, type CameraPermissionState, type CameraPlugin } from "@capacitor/camera";
+import type { CameraPermissionState, CameraPlugin } from "@capacitor/camera";
 import { ChannelPermissions } from "./channel_permissions";
 import type { AppPermission, PermissionStatus, Permissions } from "./permissions";
 
 type CameraPermission = "camera" | "photos";
+type CameraPermissions = Pick<CameraPlugin, "checkPermissions" | "requestPermissions">;
+
+/**
+ * The camera plugin, loaded with the first question about the camera or the photos: the start asks for
+ * the location alone and does not wait for the plugin.
+ */
+const loadedCamera: CameraPermissions = {
+  checkPermissions: async () => (await import("@capacitor/camera")).Camera.checkPermissions(),
+  requestPermissions: async (options) =>
+    (await import("@capacitor/camera")).Camera.requestPermissions(options),
+};
 
 /**
  * Reads a state of the camera plugin as Capacitor reports it: "prompt-with-rationale" is Android's
@@ -41,7 +52,7 @@ const CAMERA_PERMISSIONS: Partial<Record<AppPermission, CameraPermission>> = {
  */
 export class PhonePermissions implements Permissions {
   constructor(
-    private readonly camera: Pick<CameraPlugin, "checkPermissions" | "requestPermissions"> = Camera,
+    private readonly camera: CameraPermissions = loadedCamera,
     private readonly others: Permissions = new ChannelPermissions(),
   ) {}
 
