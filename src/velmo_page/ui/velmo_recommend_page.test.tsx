@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Motion } from "#/platform/motion";
 import { NavigatorKey, NavigatorState, NavigatorView, useNavigator } from "#/platform/navigator";
 import { OverlayHostView } from "#/platform/overlay";
@@ -17,6 +17,7 @@ import { RecommendModel } from "#/velmo_view/data/recommend_model";
 import { RecommendModelContext } from "#/velmo_view/data/recommend_model_context";
 import { VelmoView } from "#/velmo_view/velmo_view";
 import { openTestDatabase } from "#/velmo_view/widgets/feed_test_kit";
+import { VelmoRecommendController } from "./controllers/velmo_recommend_controller";
 import { recommendControllerTag } from "./velmo_recommend_page";
 
 // The views come in code of their own, fetched ahead of need in the app; here before any test draws.
@@ -163,6 +164,33 @@ describe("VelmoRecommendPage", () => {
     fireEvent.click(await screen.findByRole("button", { name: "回去" }));
     await screen.findByText("柳溪绿道二期工程完工");
     expect(pageRequests()).toHaveLength(2);
+  });
+
+  it("reports a scroll that a finger drags once per touch, and no scroll without a finger", async () => {
+    const started = vi.spyOn(VelmoRecommendController.prototype, "onTouchScrollStart");
+    network.fake.ok("/page/get_page", article());
+    const { navigator } = renderNavigator();
+    openPage(navigator, 5);
+    await screen.findByText("柳溪绿道二期工程完工");
+    const body = document.querySelector(".velmo-recommend-body") as HTMLElement;
+    const box = body.querySelector(".velmo-refresh") as HTMLElement;
+    fireEvent.scroll(box);
+    expect(started).not.toHaveBeenCalled();
+    fireEvent.touchStart(box);
+    fireEvent.scroll(box);
+    fireEvent.scroll(box);
+    expect(started).toHaveBeenCalledTimes(1);
+    fireEvent.touchEnd(box);
+    fireEvent.scroll(box);
+    expect(started).toHaveBeenCalledTimes(1);
+    fireEvent.touchStart(box);
+    fireEvent.touchCancel(box);
+    fireEvent.scroll(box);
+    expect(started).toHaveBeenCalledTimes(1);
+    fireEvent.touchStart(box);
+    fireEvent.scroll(box);
+    expect(started).toHaveBeenCalledTimes(2);
+    started.mockRestore();
   });
 
   it("says so when a title row's more part opens nothing, and when no section has items", async () => {

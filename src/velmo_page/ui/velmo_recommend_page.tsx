@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { isValidElement, memo, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { isValidElement, memo, useCallback, useContext, useEffect, useState } from "react";
 import { useController } from "#/platform/controller_registry";
 import { useRouteAware, useWillPop } from "#/platform/navigator";
 import { NavigatorContext, RouteContext } from "#/platform/navigator/navigator_hooks";
@@ -265,24 +265,38 @@ function useFirstContentShown(hasRows: boolean): void {
   }, [hasRows]);
 }
 
-/** Reports the start of each scroll that a finger drags. */
-function useTouchScrollStart(onStart: () => void) {
-  const isTouching = useRef(false);
-  const hasStarted = useRef(false);
-  return {
-    onTouchStart: () => {
-      isTouching.current = true;
-      hasStarted.current = false;
+/**
+ * Reports the start of each scroll that a finger drags. The element's scrolls are listened to only
+ * from a touch's start to its first scroll, not in every frame of every scroll.
+ */
+function useTouchScrollStart(
+  onStart: () => void,
+): (element: HTMLDivElement | null) => (() => void) | undefined {
+  return useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      const watch = { capture: true, passive: true } as const;
+      const stopWatching = () => element.removeEventListener("scroll", onScroll, watch);
+      const onScroll = () => {
+        stopWatching();
+        onStart();
+      };
+      const onTouchStart = () => {
+        stopWatching();
+        element.addEventListener("scroll", onScroll, watch);
+      };
+      element.addEventListener("touchstart", onTouchStart, { passive: true });
+      element.addEventListener("touchend", stopWatching);
+      element.addEventListener("touchcancel", stopWatching);
+      return () => {
+        stopWatching();
+        element.removeEventListener("touchstart", onTouchStart);
+        element.removeEventListener("touchend", stopWatching);
+        element.removeEventListener("touchcancel", stopWatching);
+      };
     },
-    onTouchEnd: () => {
-      isTouching.current = false;
-    },
-    onScrollCapture: () => {
-      if (!isTouching.current || hasStarted.current) return;
-      hasStarted.current = true;
-      onStart();
-    },
-  };
+    [onStart],
+  );
 }
 
 const RecommendBody = observer(function RecommendBody({
@@ -299,16 +313,17 @@ const RecommendBody = observer(function RecommendBody({
   );
   const onRefresh = useCallback(() => controller.onRefresh(), [controller]);
   const onLoading = useCallback(() => controller.onLoading(), [controller]);
-  const touch = useTouchScrollStart(() => {
+  const onTouchScrollStart = useCallback(() => {
     try {
       controller.onTouchScrollStart();
     } catch {
       // Already in the cloud log; a scroll goes on.
     }
-  });
+  }, [controller]);
+  const touchScroll = useTouchScrollStart(onTouchScrollStart);
   if (controller.isEmpty) return <div className="velmo-recommend-empty">暂无数据</div>;
   return (
-    <div className="velmo-recommend-body" {...touch}>
+    <div className="velmo-recommend-body" ref={touchScroll}>
       {page.navImage !== "" && (
         <div className="velmo-recommend-body-image">
           <VelmoCacheImage url={page.navImage} fit="fitWidth" errorWidget={() => null} />
