@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { useOnScreen } from "./on_screen";
 import "./scrolling_text.css";
 import { textSize } from "./text_scale";
 
@@ -24,11 +25,14 @@ export function passSeconds(textWidth: number, gap: number, speed: number): numb
 /**
  * One line of text that moves sideways through its box without end, with no pause between passes: a
  * second copy follows the first after the gap, so the whole text always passes through. Still when motion
- * is reduced.
+ * is reduced, and while it is off the screen.
  */
 export function ScrollingText({ text, width, height, color, fontSize, gap, speed }: ScrollingTextProps) {
+  const box = useRef<HTMLDivElement>(null);
   const firstRef = useRef<HTMLSpanElement>(null);
   const [textWidth, setTextWidth] = useState(0);
+  const [isOnScreen, setOnScreen] = useState(true);
+  useOnScreen(box, setOnScreen);
 
   // Measured after every render: the width follows the text and its font.
   useLayoutEffect(() => {
@@ -39,12 +43,13 @@ export function ScrollingText({ text, width, height, color, fontSize, gap, speed
   const seconds = passSeconds(textWidth, 0, speed);
   const track = {
     animationDuration: seconds > 0 ? `${seconds}s` : undefined,
-    animationPlayState: seconds > 0 ? "running" : "paused",
+    animationPlayState: seconds > 0 && isOnScreen ? "running" : "paused",
     "--scrolling-text-pass": `${-textWidth}px`,
   } as CSSProperties;
 
   return (
     <div
+      ref={box}
       className="scrolling-text"
       style={{ width, height, lineHeight: `${height}px`, color, fontSize: textSize(fontSize) }}
     >

@@ -1,8 +1,9 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { Motion } from "#/platform/motion";
+import { useOnScreen } from "#/platform/on_screen";
 import { DotSwiperPaginationBuilder, QeltSwiperPagination } from "./qelt_swiper_pagination";
 import type { VelmoSwiperViewProps } from "./velmo_swiper_view";
 
@@ -94,7 +95,9 @@ export default function VelmoSwiperCarousel({
     player.playing(plays);
     return () => player.playing(false);
   }, [player, plays]);
-  useHoldWhileOffScreen(box, player, plays);
+  // Off the screen (a page under another one, a column beside the one shown, a feed row scrolled away)
+  // it holds, so that it draws nothing nobody sees; back on screen it waits a whole delay again.
+  useOnScreen(box, (isOnScreen) => player.shown(isOnScreen));
   return (
     <div className="velmo-swiper" ref={box}>
       <Swiper
@@ -129,28 +132,4 @@ export default function VelmoSwiperCarousel({
       )}
     </div>
   );
-}
-
-/**
- * A playing carousel holds while it is off the screen (a page under another one, a column beside the
- * one shown, a feed row scrolled away), so that it draws nothing nobody sees. Back on screen it plays
- * again from its first delay.
- */
-function useHoldWhileOffScreen(
-  box: RefObject<HTMLDivElement | null>,
-  player: CarouselAutoplay,
-  plays: boolean,
-): void {
-  useEffect(() => {
-    const element = box.current;
-    if (!plays || !element || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(
-      ([entry]) => player.shown(entry?.isIntersecting === true && entry.intersectionRatio > 0),
-      // A column moved just beside the screen touches its edge, which counts as intersecting: told
-      // also when its part on screen falls to nothing.
-      { threshold: [0, 0.001] },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [box, player, plays]);
 }

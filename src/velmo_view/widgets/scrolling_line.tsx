@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { Motion } from "#/platform/motion";
+import { useOnScreen } from "#/platform/on_screen";
 import "./scrolling_line.css";
 
 /** Logical pixels a second the text moves. */
@@ -34,14 +35,21 @@ function MeasuredLine({ text }: { text: string }) {
       </span>
     );
   }
-  const distance = overflowWidth + SCROLL_BLANK;
+  return <MovingLine text={text} distance={overflowWidth + SCROLL_BLANK} />;
+}
+
+/** The line that does not fit, moving while it is on the screen. */
+function MovingLine({ text, distance }: { text: string; distance: number }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [isOnScreen, setOnScreen] = useState(true);
+  useOnScreen(box, setOnScreen);
   const track: CSSProperties = {
     animationDuration: `${distance / SCROLL_SPEED}s`,
-    animationPlayState: Motion.isEnabled ? "running" : "paused",
+    animationPlayState: Motion.isEnabled && isOnScreen ? "running" : "paused",
     ["--scrolling-line-distance" as string]: `${-distance}px`,
   };
   return (
-    <span className="scrolling-line" data-scrolling="">
+    <span ref={box} className="scrolling-line" data-scrolling="">
       <span className="scrolling-line-track" style={track}>
         <span className="scrolling-line-text">{text}</span>
         <span className="scrolling-line-text" style={{ marginLeft: SCROLL_BLANK }} aria-hidden="true">
