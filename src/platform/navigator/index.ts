@@ -1,7 +1,6 @@
 export {
   type RouteAwareCallbacks,
   useIsCurrentRoute,
-  useIsRouteCovered,
   useNavigator,
   useRoute,
   useRouteAware,

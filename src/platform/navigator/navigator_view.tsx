@@ -1,21 +1,7 @@
-import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Motion } from "#/platform/motion";
 import "./navigator.css";
-import {
-  IsCurrentRouteContext,
-  IsRouteCoveredContext,
-  NavigatorContext,
-  RouteContext,
-} from "./navigator_hooks";
+import { IsCurrentRouteContext, NavigatorContext, RouteContext } from "./navigator_hooks";
 import type { NavigatorKey } from "./navigator_key";
 import { type NavigatorOptions, NavigatorState } from "./navigator_state";
 import { ModalRoute, PageRoute, type Route } from "./route";
@@ -126,23 +112,19 @@ interface RouteLayerViewProps {
 }
 
 const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps) {
-  const { route, isCurrent, isCovered } = props;
-  // A navigator inside a covered route is covered whole.
-  const isHidden = useContext(IsRouteCoveredContext) || isCovered;
+  const { route, isCurrent } = props;
   // Built once per route: the content re-renders from its own state, not from stack changes.
   const content = useMemo(() => route.build(), [route]);
   return (
     <RouteContext.Provider value={route}>
       <IsCurrentRouteContext.Provider value={isCurrent}>
-        <IsRouteCoveredContext.Provider value={isHidden}>
-          {route instanceof ModalRoute ? (
-            <ModalLayer {...props} route={route}>
-              {content}
-            </ModalLayer>
-          ) : (
-            <PageLayer {...props}>{content}</PageLayer>
-          )}
-        </IsRouteCoveredContext.Provider>
+        {route instanceof ModalRoute ? (
+          <ModalLayer {...props} route={route}>
+            {content}
+          </ModalLayer>
+        ) : (
+          <PageLayer {...props}>{content}</PageLayer>
+        )}
       </IsCurrentRouteContext.Provider>
     </RouteContext.Provider>
   );
