@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScrollingLine } from "#/velmo_view/widgets/scrolling_line";
+import { NavigatorState, NavigatorView, PageRoute, ROUTE_TRANSITION_MS } from "./navigator";
 import { ScrollingText } from "./scrolling_text";
 
 /** The page's intersection observers, told of entries by the test. */
@@ -46,6 +47,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 400, 20));
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -81,5 +83,25 @@ describe("moving lines off the screen", () => {
     expect(playState()).toBe("running");
     unmount();
     expect(FakeIntersectionObserver.all.every((observer) => !observer.isConnected)).toBe(true);
+  });
+
+  it("holds on a page that another page covers, and moves again when that page closes", () => {
+    vi.useFakeTimers();
+    const navigator = new NavigatorState({
+      initialRoute: new PageRoute({
+        builder: () => <ScrollingLine text="青槐街道第二社区卫生服务中心今日起试运行" />,
+      }),
+    });
+    const { container } = render(<NavigatorView navigator={navigator} />);
+    const playState = () =>
+      container.querySelector<HTMLElement>(".scrolling-line-track")?.style.animationPlayState;
+    expect(playState()).toBe("running");
+    act(() => void navigator.push(new PageRoute({ builder: () => <p>文章</p> })));
+    // Covered once the new page has come in.
+    expect(playState()).toBe("running");
+    act(() => vi.advanceTimersByTime(ROUTE_TRANSITION_MS));
+    expect(playState()).toBe("paused");
+    act(() => navigator.pop());
+    expect(playState()).toBe("running");
   });
 });

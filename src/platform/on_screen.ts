@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from "react";
+import { useIsRouteCovered } from "./navigator";
 
 /**
  * A box moved just beside the screen touches its edge, which counts as intersecting: told also when its
@@ -7,20 +8,34 @@ import { type RefObject, useEffect, useRef } from "react";
 const THRESHOLDS = { threshold: [0, 0.001] };
 
 /**
- * Tells `onChange` whether the element shows on the screen: false while it is scrolled away or clipped
- * out of its box, in a column beside the one shown, or on a page under another; true again when it
- * comes back. Told nothing where the browser cannot tell, so the element counts as shown.
+ * Tells `onChange` whether the element shows on the screen, each time that changes: false while it is
+ * scrolled away or clipped out of its box, in a column beside the one shown, or on a page that another
+ * page covers (which hides it and leaves it where it is); true again when it comes back. It starts as
+ * shown, and stays so where the browser cannot tell.
  */
 export function useOnScreen(ref: RefObject<Element | null>, onChange: (isOnScreen: boolean) => void): void {
-  const report = useRef(onChange);
-  report.current = onChange;
+  const isCovered = useIsRouteCovered();
+  const state = useRef({ report: onChange, isCovered, isIntersecting: true, told: true });
+  state.current.report = onChange;
+  const tell = useRef(() => {
+    const current = state.current;
+    const isOnScreen = current.isIntersecting && !current.isCovered;
+    if (isOnScreen === current.told) return;
+    current.told = isOnScreen;
+    current.report(isOnScreen);
+  }).current;
+  useEffect(() => {
+    state.current.isCovered = isCovered;
+    tell();
+  }, [isCovered, tell]);
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(([entry]) => {
-      report.current(entry?.isIntersecting === true && entry.intersectionRatio > 0);
+      state.current.isIntersecting = entry?.isIntersecting === true && entry.intersectionRatio > 0;
+      tell();
     }, THRESHOLDS);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, tell]);
 }

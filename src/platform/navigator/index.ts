@@ -1,6 +1,7 @@
 export {
   type RouteAwareCallbacks,
   useIsCurrentRoute,
+  useIsRouteCovered,
   useNavigator,
   useRoute,
   useRouteAware,

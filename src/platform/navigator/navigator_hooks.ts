@@ -8,6 +8,8 @@ export const NavigatorContext = createContext<NavigatorState | undefined>(undefi
 export const RouteContext = createContext<Route | undefined>(undefined);
 /** @internal Provided around each route's content. */
 export const IsCurrentRouteContext = createContext(false);
+/** @internal Provided around each route's content: true under an opaque route, or inside a route that is. */
+export const IsRouteCoveredContext = createContext(false);
 
 /** The navigator of the enclosing route. */
 export function useNavigator(): NavigatorState {
@@ -32,6 +34,14 @@ export function useWillPop(callback: WillPopCallback): void {
     route.addScopedWillPopCallback(guard);
     return () => route.removeScopedWillPopCallback(guard);
   }, [route, latest]);
+}
+
+/**
+ * True while an opaque route above hides the enclosing route (or the route around its navigator), so
+ * that nothing of it shows; re-renders when that changes. False under a dialog, which leaves it seen.
+ */
+export function useIsRouteCovered(): boolean {
+  return useContext(IsRouteCoveredContext);
 }
 
 /** True while the enclosing route is the top of its navigator; re-renders when that changes. */

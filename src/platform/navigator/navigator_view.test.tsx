@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Motion } from "#/platform/motion";
-import { useIsCurrentRoute, useNavigator, useRoute, useRouteAware, useWillPop } from "./navigator_hooks";
+import {
+  useIsCurrentRoute,
+  useIsRouteCovered,
+  useNavigator,
+  useRoute,
+  useRouteAware,
+  useWillPop,
+} from "./navigator_hooks";
 import { NavigatorKey } from "./navigator_key";
 import { NavigatorState } from "./navigator_state";
 import { Navigator, NavigatorView, ROUTE_TRANSITION_MS } from "./navigator_view";
@@ -40,6 +47,10 @@ function Watcher({ events }: { events: string[] }) {
     didPopNext: () => events.push("uncovered"),
   });
   return <p>{isCurrent ? "on top" : "covered"}</p>;
+}
+
+function CoverState({ label }: { label: string }) {
+  return <p>{`${label} ${useIsRouteCovered() ? "hidden" : "shown"}`}</p>;
 }
 
 const page = (name: string, transition?: PageTransition) =>
@@ -149,6 +160,33 @@ describe("NavigatorView hooks", () => {
     act(() => navigator.pop());
     expect(screen.getByText("on top")).toBeTruthy();
     expect(events).toEqual(["covered", "uncovered"]);
+  });
+
+  it("tells a page hidden under another page, and every page of a navigator inside it, but not one under a dialog", () => {
+    const inner = new NavigatorState({
+      initialRoute: new PageRoute({ builder: () => <CoverState label="tab" /> }),
+    });
+    const navigator = renderNavigator(
+      new PageRoute({
+        builder: () => (
+          <>
+            <CoverState label="home" />
+            <NavigatorView navigator={inner} />
+          </>
+        ),
+      }),
+    );
+    expect(screen.getByText("home shown")).toBeTruthy();
+    expect(screen.getByText("tab shown")).toBeTruthy();
+    act(() => void navigator.push(new ModalRoute({ builder: () => "dialog" })));
+    expect(screen.getByText("home shown")).toBeTruthy();
+    act(() => navigator.pop());
+    act(() => void navigator.push(page("detail")));
+    expect(screen.getByText("home hidden")).toBeTruthy();
+    expect(screen.getByText("tab hidden")).toBeTruthy();
+    act(() => navigator.pop());
+    expect(screen.getByText("home shown")).toBeTruthy();
+    expect(screen.getByText("tab shown")).toBeTruthy();
   });
 
   it("does not report a closing page as covered", () => {

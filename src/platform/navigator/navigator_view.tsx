@@ -1,7 +1,21 @@
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { Motion } from "#/platform/motion";
 import "./navigator.css";
-import { IsCurrentRouteContext, NavigatorContext, RouteContext } from "./navigator_hooks";
+import {
+  IsCurrentRouteContext,
+  IsRouteCoveredContext,
+  NavigatorContext,
+  RouteContext,
+} from "./navigator_hooks";
 import type { NavigatorKey } from "./navigator_key";
 import { type NavigatorOptions, NavigatorState } from "./navigator_state";
 import { ModalRoute, PageRoute, type Route } from "./route";
@@ -112,19 +126,23 @@ interface RouteLayerViewProps {
 }
 
 const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps) {
-  const { route, isCurrent } = props;
+  const { route, isCurrent, isCovered } = props;
+  // A navigator inside a covered route is covered whole.
+  const isHidden = useContext(IsRouteCoveredContext) || isCovered;
   // Built once per route: the content re-renders from its own state, not from stack changes.
   const content = useMemo(() => route.build(), [route]);
   return (
     <RouteContext.Provider value={route}>
       <IsCurrentRouteContext.Provider value={isCurrent}>
-        {route instanceof ModalRoute ? (
-          <ModalLayer {...props} route={route}>
-            {content}
-          </ModalLayer>
-        ) : (
-          <PageLayer {...props}>{content}</PageLayer>
-        )}
+        <IsRouteCoveredContext.Provider value={isHidden}>
+          {route instanceof ModalRoute ? (
+            <ModalLayer {...props} route={route}>
+              {content}
+            </ModalLayer>
+          ) : (
+            <PageLayer {...props}>{content}</PageLayer>
+          )}
+        </IsRouteCoveredContext.Provider>
       </IsCurrentRouteContext.Provider>
     </RouteContext.Provider>
   );
