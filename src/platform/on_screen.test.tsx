@@ -44,7 +44,7 @@ beforeEach(() => {
   // Texts wider than their boxes, so that both lines move.
   vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(400);
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(200);
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 400, 20));
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(400);
 });
 afterEach(() => {
   vi.useRealTimers();

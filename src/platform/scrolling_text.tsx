@@ -34,11 +34,21 @@ export function ScrollingText({ text, width, height, color, fontSize, gap, speed
   const [isOnScreen, setOnScreen] = useState(true);
   useOnScreen(box, setOnScreen);
 
-  // Measured after every render: the width follows the text and its font.
+  // The text's laid-out width, before the first paint and whenever it changes (another text, a font
+  // that came in). Not its box on the screen, which a page's transition moves and scales.
   useLayoutEffect(() => {
-    const measured = firstRef.current?.getBoundingClientRect().width ?? 0;
-    setTextWidth((current) => (current === measured ? current : measured));
-  });
+    const first = firstRef.current;
+    if (!first) return;
+    const measure = () => {
+      const measured = first.offsetWidth;
+      setTextWidth((current) => (current === measured ? current : measured));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(first);
+    return () => observer.disconnect();
+  }, []);
 
   const seconds = passSeconds(textWidth, 0, speed);
   const track = {
