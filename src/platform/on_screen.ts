@@ -1,11 +1,17 @@
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { useIsRouteCovered } from "./navigator";
 
 /**
- * A box moved just beside the screen touches its edge, which counts as intersecting: told also when its
- * part on screen falls to nothing.
+ * The options of an intersection observer that tells when a box comes on the screen and leaves it. A box
+ * moved just beside the screen touches its edge, which counts as intersecting: told also when its part
+ * on screen falls to nothing.
  */
-const THRESHOLDS = { threshold: [0, 0.001] };
+export const ON_SCREEN_OPTIONS: IntersectionObserverInit = { threshold: [0, 0.001] };
+
+/** Whether an entry of an observer made with `ON_SCREEN_OPTIONS` shows some of its box on the screen. */
+export function isOnScreenEntry(entry: IntersectionObserverEntry | undefined): boolean {
+  return entry?.isIntersecting === true && entry.intersectionRatio > 0;
+}
 
 /**
  * Tells `onChange` whether the element shows on the screen, each time that changes: false while it is
@@ -32,10 +38,17 @@ export function useOnScreen(ref: RefObject<Element | null>, onChange: (isOnScree
     const element = ref.current;
     if (!element || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(([entry]) => {
-      state.current.isIntersecting = entry?.isIntersecting === true && entry.intersectionRatio > 0;
+      state.current.isIntersecting = isOnScreenEntry(entry);
       tell();
-    }, THRESHOLDS);
+    }, ON_SCREEN_OPTIONS);
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref, tell]);
+}
+
+/** Whether the element shows on the screen, as `useOnScreen` tells it; redrawn when that changes. */
+export function useIsOnScreen(ref: RefObject<Element | null>): boolean {
+  const [isOnScreen, setOnScreen] = useState(true);
+  useOnScreen(ref, setOnScreen);
+  return isOnScreen;
 }

@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
-import { useOnScreen } from "./on_screen";
+import { useIsOnScreen } from "./on_screen";
 import "./scrolling_text.css";
 import { textSize } from "./text_scale";
 
@@ -31,11 +31,10 @@ export function ScrollingText({ text, width, height, color, fontSize, gap, speed
   const box = useRef<HTMLDivElement>(null);
   const firstRef = useRef<HTMLSpanElement>(null);
   const [textWidth, setTextWidth] = useState(0);
-  const [isOnScreen, setOnScreen] = useState(true);
-  useOnScreen(box, setOnScreen);
+  const isOnScreen = useIsOnScreen(box);
 
   // The text's laid-out width, before the first paint and whenever it changes (another text, a font
-  // that came in). Not its box on the screen, which a page's transition moves and scales.
+  // that came in). Not its box on the screen, which the transforms around it change.
   useLayoutEffect(() => {
     const first = firstRef.current;
     if (!first) return;

@@ -80,14 +80,10 @@ describe("CarouselAutoplay", () => {
     expect(moves).toEqual(["to→2", "next→0"]);
   });
 
-  it("leaves a carousel that is gone alone, and asks for no animation frame while it waits", () => {
-    const frames = vi.spyOn(window, "requestAnimationFrame");
+  it("leaves a carousel that is gone alone", () => {
     const { swiper, moves } = carousel(3, true);
-    vi.advanceTimersByTime(2000);
-    expect(frames).not.toHaveBeenCalled();
     swiper.destroyed = true;
     vi.advanceTimersByTime(10_000);
     expect(moves).toEqual([]);
-    frames.mockRestore();
   });
 });

@@ -112,7 +112,11 @@ describe("VelmoSwiperView", () => {
     useConfiguration(undefined);
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await renderCarousel({ autoplay: true, loop: true, paginationBuilder: VelmoSwiperView.rect() });
+    // Waiting asks for no animation frame: the page draws nothing until the move.
+    const frames = vi.spyOn(window, "requestAnimationFrame");
     act(() => vi.advanceTimersByTime(2900));
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
     expect(squareColors()).toEqual(["#E83E37", "#EBEBEB", "#EBEBEB"]);
     act(() => vi.advanceTimersByTime(200));
     expect(squareColors()).toEqual(["#EBEBEB", "#E83E37", "#EBEBEB"]);

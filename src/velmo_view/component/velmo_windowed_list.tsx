@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { isOnScreenEntry, ON_SCREEN_OPTIONS } from "#/platform/on_screen";
 import { RefreshScrollBoxContext } from "./velmo_refresh_context";
 import "./velmo_windowed_list.css";
 
@@ -35,12 +36,6 @@ const SLICE_BUDGET_MS = 8;
 const MAX_SLICE_ROWS = 8;
 /** Rows of a list's first drawing, painted before the rest of the screen (a page's title before its body). */
 const FIRST_PAINT_ROWS = 2;
-/**
- * A column moved just beside the screen touches its edge, which counts as intersecting: told also when
- * the list's part on screen falls to nothing.
- */
-const ON_SCREEN_THRESHOLDS = { threshold: [0, 0.001] };
-
 /**
  * The window's height, read once and on each resize: reading `innerHeight` while a list draws would lay
  * the page out in the middle of the drawing.
@@ -307,11 +302,11 @@ export function VelmoWindowedList<Row>({
       typeof IntersectionObserver === "undefined"
         ? undefined
         : new IntersectionObserver(([entry]) => {
-            const isShown = entry?.isIntersecting === true && entry.intersectionRatio > 0;
+            const isShown = isOnScreenEntry(entry);
             if (isShown === isOnScreen.current) return;
             isOnScreen.current = isShown;
             schedule();
-          }, ON_SCREEN_THRESHOLDS);
+          }, ON_SCREEN_OPTIONS);
     onScreen?.observe(box);
     // In the next frame, not in this commit: reading the box's place here would lay the page out twice.
     schedule();

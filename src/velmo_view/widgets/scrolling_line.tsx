@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { Motion } from "#/platform/motion";
-import { useOnScreen } from "#/platform/on_screen";
+import { useIsOnScreen } from "#/platform/on_screen";
 import "./scrolling_line.css";
 
 /** Logical pixels a second the text moves. */
@@ -41,8 +41,7 @@ function MeasuredLine({ text }: { text: string }) {
 /** The line that does not fit, moving while it is on the screen. */
 function MovingLine({ text, distance }: { text: string; distance: number }) {
   const box = useRef<HTMLSpanElement>(null);
-  const [isOnScreen, setOnScreen] = useState(true);
-  useOnScreen(box, setOnScreen);
+  const isOnScreen = useIsOnScreen(box);
   const track: CSSProperties = {
     animationDuration: `${distance / SCROLL_SPEED}s`,
     animationPlayState: Motion.isEnabled && isOnScreen ? "running" : "paused",
